@@ -1,0 +1,93 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import globals from "globals";
+import rawTextOutsideText from "./eslint/rawTextOutsideText.js";
+
+const browserGlobals = ["window", "document", "localStorage", "sessionStorage", "indexedDB", "navigator"].map(
+  (name) => ({
+    name,
+    message: "Browser APIs are reached through a port in src/platform.",
+  }),
+);
+const fetchGlobal = { name: "fetch", message: "HTTP goes through the api client and the platform HTTP port." };
+const adapterImports = {
+  patterns: [
+    {
+      group: ["**/*.web", "**/adapter", "**/adapter.web", "hls.js", "livekit-client"],
+      message: "Adapters are reached through their port in src/platform.",
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "data/**", "artifacts/**", "coverage/**", "eslint/**", "*.config.js"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ["*.mjs", "scripts/*.mjs", "bench/*.mjs", "e2e/*.mjs"] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+      globals: { ...globals.node, __DEV__: "readonly" },
+    },
+    plugins: {
+      "react-hooks": reactHooks,
+      "import-x": importX,
+      local: { rules: { "raw-text-outside-text": rawTextOutsideText } },
+    },
+    settings: {
+      "import-x/resolver-next": [
+        importX.createNodeResolver({ extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".js"] }),
+      ],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
+      ],
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": ["error", { checksVoidReturn: { attributes: false } }],
+      "@typescript-eslint/require-await": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true, allowBoolean: true }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      "local/raw-text-outside-text": "error",
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "no-restricted-globals": ["error", ...browserGlobals, fetchGlobal],
+      "no-restricted-imports": ["error", adapterImports],
+    },
+  },
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: { "no-restricted-globals": ["error", fetchGlobal], "no-restricted-imports": "off" },
+  },
+  {
+    files: [
+      "src/platform/http/**/*.{ts,tsx}",
+      "src/platform/testing/**/*.{ts,tsx}",
+      "src/**/*.test.{ts,tsx}",
+      "vitest.setup.ts",
+    ],
+    rules: { "no-restricted-globals": "off" },
+  },
+  {
+    files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**", "scripts/**", "server/**"],
+    rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/no-non-null-assertion": "off" },
+  },
+  { files: ["**/*.mjs", "**/*.js"], ...tseslint.configs.disableTypeChecked },
+);

@@ -1,0 +1,22 @@
+import { definePort } from "../port";
+import { createLinkingAdapter } from "./adapter";
+
+export interface ShareContent {
+  title?: string;
+  message?: string;
+  url?: string;
+  /** A device file to share (a "file://" address). */
+  fileUri?: string;
+  mimeType?: string;
+}
+
+export interface ExternalLinks {
+  /** Opens an address with the system (browser, WhatsApp, YouTube, a PDF app); rejects when it cannot. */
+  openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  /** The share sheet; rejects when sharing is impossible. Resolves false when the student dismissed it. */
+  share(content: ShareContent): Promise<boolean>;
+}
+
+export const linkingPort = definePort<ExternalLinks>("links and share", createLinkingAdapter);
+export const externalLinks = (): ExternalLinks => linkingPort.get();

@@ -1,0 +1,25 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      globals: true,
+      restoreMocks: true,
+      testTimeout: 20000,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "app",
+            environment: "jsdom",
+            setupFiles: ["./vitest.setup.ts"],
+            include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+          },
+        },
+        { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
+      ],
+    },
+  }),
+);

@@ -1,0 +1,2 @@
+// Every test starts with in-memory fakes for the device services.
+export {};
