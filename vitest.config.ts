@@ -19,6 +19,18 @@ export default mergeConfig(
           },
         },
         { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
+        {
+          // Browser journeys: real Chromium through playwright-core against the backend and the built app.
+          extends: true,
+          test: {
+            name: "e2e",
+            environment: "node",
+            include: ["e2e/**/*.e2e.ts"],
+            testTimeout: 90000,
+            hookTimeout: 120000,
+            fileParallelism: false,
+          },
+        },
       ],
     },
   }),
