@@ -1,0 +1,55 @@
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+
+const FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const ARTIFACTS = path.resolve(import.meta.dirname, "../../artifacts/e2e");
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args: FLAGS });
+}
+
+export interface WatchedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  /** Every console line, to check that nothing secret is printed. */
+  console: string[];
+  shot(name: string): Promise<void>;
+}
+
+/** A fresh profile (new context) at 375 × 812 that records errors and console output. */
+export async function openApp(browser: Browser, origin: string, journey: string): Promise<WatchedPage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  const folder = path.join(ARTIFACTS, journey);
+  mkdirSync(folder, { recursive: true });
+  let step = 0;
+  await page.goto(origin);
+  return {
+    context,
+    page,
+    errors,
+    console: consoleLines,
+    async shot(name) {
+      step += 1;
+      await page.screenshot({ path: path.join(folder, `${String(step).padStart(2, "0")}-${name}.png`) });
+    },
+  };
+}

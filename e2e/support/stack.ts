@@ -1,0 +1,93 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, existsSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+export interface Stack {
+  origin: string;
+  dataDir: string;
+  /** Everything the backend wrote to its terminal. */
+  output(): string;
+  /** Development SMS codes in the order they were sent, optionally for one number. */
+  outbox(phone?: string): Array<{ phone: string; code: string; sentAt: string }>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(origin: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`Backend exited early:\n${output()}`);
+    try {
+      const response = await fetch(`${origin}/api/health`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`Backend did not become healthy:\n${output()}`);
+}
+
+/** Starts the reference backend on a fresh database, serving the built app from dist/. */
+export async function startStack(): Promise<Stack> {
+  const root = path.resolve(import.meta.dirname, "../..");
+  if (!existsSync(path.join(root, "dist", "index.html"))) throw new Error("Build the app first (vite build).");
+  const dataDir = mkdtempSync(path.join(tmpdir(), "pathvera-e2e-"));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  let log = "";
+  const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      PATHVERA_MODE: "development",
+      PATHVERA_DATA_DIR: dataDir,
+      PATHVERA_STATIC_DIR: path.join(root, "dist"),
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  child.stdout?.on("data", (chunk: Buffer) => (log += chunk.toString()));
+  child.stderr?.on("data", (chunk: Buffer) => (log += chunk.toString()));
+  const output = () => log;
+  await waitForHealth(origin, child, output);
+
+  return {
+    origin,
+    dataDir,
+    output,
+    outbox(phone) {
+      const file = path.join(dataDir, "sms-outbox.jsonl");
+      if (!existsSync(file)) return [];
+      const entries = readFileSync(file, "utf8")
+        .split("\n")
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { phone: string; code: string; sentAt: string });
+      return phone ? entries.filter((entry) => entry.phone.endsWith(phone.slice(-10))) : entries;
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once("exit", resolve));
+        child.kill("SIGTERM");
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+        if (child.exitCode === null) child.kill("SIGKILL");
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
