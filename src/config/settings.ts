@@ -43,10 +43,10 @@ export const settings = {
     iframeApiUrl: text("VITE_YOUTUBE_IFRAME_API_URL", "https://www.youtube.com/iframe_api"),
   },
   pictures: {
-    drawerAvatarUrl: text("VITE_DEFAULT_AVATAR_URL", "/pictures/avatar.png"),
-    batchCoverUrl: text("VITE_DEFAULT_BATCH_COVER_URL", "/pictures/batch-cover.png"),
-    bannerUrl: text("VITE_DEFAULT_BANNER_URL", "/pictures/banner.png"),
-    ebookCoverUrl: text("VITE_DEFAULT_EBOOK_COVER_URL", "/pictures/ebook-cover.png"),
+    drawerAvatarUrl: text("VITE_DEFAULT_AVATAR_URL", "/pictures/avatar.svg"),
+    batchCoverUrl: text("VITE_DEFAULT_BATCH_COVER_URL", "/pictures/batch-cover.svg"),
+    bannerUrl: text("VITE_DEFAULT_BANNER_URL", "/pictures/banner.svg"),
+    ebookCoverUrl: text("VITE_DEFAULT_EBOOK_COVER_URL", "/pictures/ebook-cover.svg"),
   },
   /** Shown for a commenter without a name. */
   fallbackAvatarLetter: text("VITE_FALLBACK_AVATAR_LETTER", "P"),
