@@ -22,7 +22,7 @@ const adapterImports = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "data/**", "artifacts/**", "coverage/**", "eslint/**", "*.config.js"] },
+  { ignores: ["bench/results/**", "dist/**", "node_modules/**", "data/**", "artifacts/**", "coverage/**", "eslint/**", "*.config.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
