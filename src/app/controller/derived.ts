@@ -1,0 +1,161 @@
+// Values the controller derives from its state and the feed; recomputed when their sources change.
+import type { ExtraScreenKey } from "./external";
+import type { StudentProfile, TabKey } from "../types";
+import { DEFAULT_STUDENT_NAME } from "../types";
+import {
+  liveId,
+  type BatchItem,
+  type ExamSelection,
+  type LiveClassItem,
+  type MockTestItem,
+  type RawRecord,
+} from "./external";
+
+export const IMMERSIVE_SCREENS: readonly ExtraScreenKey[] = [
+  "mockExam",
+  "reels",
+  "liveClassRoom",
+  "videoPlayer",
+  "pdfViewer",
+];
+
+export function isImmersiveScreen(screen: ExtraScreenKey | null): boolean {
+  return screen !== null && IMMERSIVE_SCREENS.includes(screen);
+}
+
+export function examKey(selected: ExamSelection): string | null {
+  const categoryId = selected.category._id;
+  const subExamId = selected.subExam._id;
+  return categoryId && subExamId ? `${categoryId}:${subExamId}` : null;
+}
+
+export function batchContentKey(selectedBatch: BatchItem | null, screen: ExtraScreenKey | null): string | null {
+  if (!selectedBatch || selectedBatch.isSubscribed !== true) return null;
+  if (screen !== "batchDetail" && screen !== "videoPlayer") return null;
+  return liveId(selectedBatch) || null;
+}
+
+export function headerExamName(selected: ExamSelection): string {
+  return selected.subExam.name || selected.category.name;
+}
+
+export type OrientationRule = "unlock" | "keep" | "portrait-up";
+
+/** The lesson player sets its own orientation, so it is left alone there. */
+export function orientationFor(screen: ExtraScreenKey | null): OrientationRule {
+  if (screen === "liveClassRoom") return "unlock";
+  if (screen === "videoPlayer") return "keep";
+  return "portrait-up";
+}
+
+function recordList(value: unknown): RawRecord[] {
+  return Array.isArray(value) ? value.filter((item): item is RawRecord => !!item && typeof item === "object") : [];
+}
+
+function firstText(record: RawRecord, fields: readonly string[]): string {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return "";
+}
+
+export type ReelRecord = RawRecord & { _id: unknown; videoUrl: string };
+
+export function reshapeReels(reels: unknown): ReelRecord[] {
+  return recordList(reels)
+    .map((reel): ReelRecord => ({
+      ...reel,
+      _id: reel._id,
+      videoUrl: firstText(reel, ["videoUrl", "hlsUrl", "fileUrl", "url"]),
+    }))
+    .filter((reel) => !!reel._id && reel.videoUrl !== "");
+}
+
+export interface FeedNormalizers {
+  normalizeBatchItem: (raw: RawRecord) => BatchItem;
+  normalizeLiveClassItem: (raw: RawRecord) => LiveClassItem;
+  normalizeMockTestItem: (raw: RawRecord) => MockTestItem;
+}
+
+export interface FeedLists {
+  liveBatches: BatchItem[];
+  liveClassItems: LiveClassItem[];
+  freeMockTests: MockTestItem[];
+  competitionMockTests: MockTestItem[];
+  batchMockTests: MockTestItem[];
+  liveMockTests: MockTestItem[];
+  demoVideos: RawRecord[];
+  liveReels: ReelRecord[];
+}
+
+export function feedLists(feed: unknown, normalizers: FeedNormalizers): FeedLists {
+  const data = feed && typeof feed === "object" ? (feed as RawRecord) : {};
+  const tests = (field: string) => recordList(data[field]).map(normalizers.normalizeMockTestItem);
+  const freeMockTests = tests("freeMockTests");
+  const competitionMockTests = tests("competitionMockTests");
+  const batchMockTests = tests("batchMockTests");
+  const joined = [...freeMockTests, ...competitionMockTests, ...batchMockTests];
+  return {
+    liveBatches: recordList(data.batches).map(normalizers.normalizeBatchItem),
+    liveClassItems: recordList(data.liveClasses).map(normalizers.normalizeLiveClassItem),
+    freeMockTests,
+    competitionMockTests,
+    batchMockTests,
+    liveMockTests: joined.length > 0 ? joined : tests("mockTests"),
+    demoVideos: recordList(data.demoVideos),
+    liveReels: reshapeReels(data.reels),
+  };
+}
+
+/** The feed with one batch marked subscribed; the raw records change, the rest is shared. */
+export function markBatchSubscribedInFeed(feed: unknown, batchId: string, purchased: boolean): unknown {
+  if (!feed || typeof feed !== "object" || !Array.isArray((feed as RawRecord).batches)) return feed;
+  const data = feed as RawRecord;
+  const batches = (data.batches as unknown[]).map((batch) =>
+    batch && typeof batch === "object" && liveId(batch) === batchId
+      ? { ...batch, isSubscribed: true, isPurchased: purchased || (batch as RawRecord).isPurchased }
+      : batch,
+  );
+  return { ...data, batches };
+}
+
+export const PROFILE_UNAVAILABLE = "Profile is unavailable.";
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** Reshapes the profile answer; `publicEmail` hides generated placeholder addresses. */
+export function studentProfileFromAnswer(answer: unknown, publicEmail: (email: unknown) => string): StudentProfile {
+  const user = answer && typeof answer === "object" ? (answer as RawRecord).user : undefined;
+  if (!user || typeof user !== "object") throw new Error(PROFILE_UNAVAILABLE);
+  const raw = user as RawRecord;
+  const details = raw.profile && typeof raw.profile === "object" ? (raw.profile as RawRecord) : {};
+  return {
+    name: firstText(raw, ["name"]) || DEFAULT_STUDENT_NAME,
+    email: publicEmail(raw.email),
+    phone: firstText(raw, ["phone"]),
+    avatarUrl: optionalText(raw.avatarUrl),
+    targetExam: optionalText(details.targetExam),
+    state: optionalText(details.state),
+    district: optionalText(details.district),
+    category: optionalText(details.category),
+    gender: optionalText(details.gender),
+  };
+}
+
+export interface ChannelInsetInput {
+  channelsVisible: boolean;
+  active: TabKey;
+  screen: ExtraScreenKey | null;
+  verticalScale: (size: number) => number;
+}
+
+/** Bottom inset of the always-mounted channel layer, clearing whatever chrome lies under it. */
+export function channelBottomInset({ channelsVisible, active, screen, verticalScale }: ChannelInsetInput): number {
+  if (channelsVisible) return 12;
+  if (active === "learn" && screen === null) return verticalScale(134);
+  if (screen !== null) return 12;
+  return verticalScale(76);
+}

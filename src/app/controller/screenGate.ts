@@ -1,0 +1,30 @@
+// Which top-level view the controller shows; decided afresh from the state on every change.
+import type { LaunchMessage, LaunchSplashSeen } from "../types";
+
+export type GateView = "launchLoading" | "launchSplash" | "launchWelcome" | "signIn" | "chooseExam" | "main";
+
+export interface GateInput {
+  booting: boolean;
+  themeReady: boolean;
+  launchDelayElapsed: boolean;
+  launchSplashSeen: LaunchSplashSeen;
+  launchMessage: LaunchMessage;
+  signedIn: boolean;
+  examChooserRequested: boolean;
+  online: boolean;
+  /** Whether the current selection carries both backend ids. */
+  selectionPublished: boolean;
+}
+
+export function screenGate(input: GateInput): GateView {
+  if (input.booting || !input.themeReady || !input.launchDelayElapsed || input.launchSplashSeen === "unread") {
+    return "launchLoading";
+  }
+  if (input.launchSplashSeen === "off") return "launchSplash";
+  if (input.launchMessage === "pending") return "launchLoading";
+  if (input.launchMessage !== "none") return "launchWelcome";
+  if (!input.signedIn) return "signIn";
+  // Offline with an unpublished selection the app goes on without an exam rather than trapping the student.
+  if (input.examChooserRequested || (input.online && !input.selectionPublished)) return "chooseExam";
+  return "main";
+}
