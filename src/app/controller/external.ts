@@ -39,8 +39,10 @@ export interface ExamSelection {
 export function liveId(record: unknown): string {
   if (!record || typeof record !== "object") return "";
   const { _id, id } = record as RawRecord;
-  if (_id !== undefined && _id !== null && _id !== "") return String(_id);
-  if (id !== undefined && id !== null && id !== "") return String(id);
+  for (const value of [_id, id]) {
+    if (typeof value === "string" && value !== "") return value;
+    if (typeof value === "number") return String(value);
+  }
   return "";
 }
 

@@ -10,7 +10,8 @@ export function notificationIntent(data: unknown): NotificationIntent {
   const record = data && typeof data === "object" ? (data as Record<string, unknown>) : {};
   const liveClassId = typeof record.liveClassId === "string" ? record.liveClassId : "";
   const rawKind = record.screen ?? record.type;
-  const kind = rawKind === undefined || rawKind === null ? "" : String(rawKind);
+  const kind =
+    typeof rawKind === "string" || typeof rawKind === "number" || typeof rawKind === "boolean" ? String(rawKind) : "";
   return { open: liveClassId !== "" || kind.includes("live"), liveClassId };
 }
 
