@@ -32,6 +32,9 @@ export interface DeviceFiles {
   delete(uri: string, options?: { idempotent?: boolean }): Promise<void>;
   readText(uri: string): Promise<string>;
   writeText(uri: string, text: string): Promise<void>;
+  /** The file's bytes (uploads, sharing); rejects when it does not exist. */
+  readBytes(uri: string): Promise<Uint8Array>;
+  writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
   readDirectory(uri: string): Promise<string[]>;
   /** An address a view on this platform can display (web: a blob URL). */
   displayUrl(uri: string): Promise<string>;

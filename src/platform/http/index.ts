@@ -24,6 +24,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   ok: boolean;
+  /** Response headers with lower-case names; optional so simple fakes can leave them out. */
+  headers?: Record<string, string>;
   /** Parses the body as JSON; rejects with the JSON reader's error when it is not JSON. */
   json(): Promise<unknown>;
   text(): Promise<string>;

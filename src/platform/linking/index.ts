@@ -8,6 +8,8 @@ export interface ShareContent {
   /** A device file to share (a "file://" address). */
   fileUri?: string;
   mimeType?: string;
+  /** The share sheet's title where the platform shows one. */
+  dialogTitle?: string;
 }
 
 export interface ExternalLinks {
@@ -16,6 +18,8 @@ export interface ExternalLinks {
   canOpenUrl(url: string): Promise<boolean>;
   /** The share sheet; rejects when sharing is impossible. Resolves false when the student dismissed it. */
   share(content: ShareContent): Promise<boolean>;
+  /** Whether `share` can work here at all (a file share needs a share sheet or a fallback). */
+  isShareAvailable(): Promise<boolean>;
 }
 
 export const linkingPort = definePort<ExternalLinks>("links and share", createLinkingAdapter);

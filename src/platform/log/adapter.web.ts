@@ -1,6 +1,8 @@
-// Temporary: replaced by the browser adapter.
 import type { Logger } from "./index";
 
 export function createLogAdapter(): Logger {
-  throw new Error("log adapter is not available yet.");
+  return {
+    info: (message) => console.info(`[pathvera] ${message}`),
+    warn: (message) => console.warn(`[pathvera] ${message}`),
+  };
 }

@@ -10,13 +10,23 @@ export interface NotificationTap {
 export interface DeviceFacts {
   isPhysicalDevice: boolean;
   platform: "android" | "ios" | "web";
+  /** The name the owner gave the device; "" when unknown. */
   deviceName: string;
+  manufacturer?: string | null;
+  modelName?: string | null;
+}
+
+export interface NotificationChannelOptions {
+  importance?: "default" | "high" | "max";
+  sound?: string | null;
+  vibrationPattern?: number[];
+  lockscreenVisibility?: "public" | "private" | "secret";
 }
 
 export interface PushNotifications {
   device(): DeviceFacts;
   setForegroundPresentation(options: { alert: boolean; sound: boolean; badge: boolean }): void;
-  ensureChannel(id: string, name: string): Promise<void>;
+  ensureChannel(id: string, name: string, options?: NotificationChannelOptions): Promise<void>;
   getPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   /** The push service's token for this device; rejects where there is none. */
