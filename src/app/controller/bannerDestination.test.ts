@@ -7,7 +7,7 @@ import {
   publicWebUrl,
   type MarketplaceProfiles,
 } from "./bannerDestination";
-import type { BatchItem, CreatorProfile } from "./external";
+import { appCreatorFromMarketplace, normalizeBatchItem } from "./external";
 
 const origin = "https://web.pathvera.test";
 
@@ -23,9 +23,9 @@ describe("bannerLinkPath", () => {
   });
 });
 
-const batch: BatchItem = { _id: "b1", title: "SBI PO" };
-const teacher: CreatorProfile = { _id: "teacher-p7", name: "Asha", profileId: "p7", creatorUserId: "u7" };
-const institute: CreatorProfile = { _id: "institute-i1", name: "Gurukul", profileId: "i1" };
+const batch = normalizeBatchItem({ _id: "b1", title: "SBI PO" });
+const teacher = appCreatorFromMarketplace({ _id: "p7", name: "Asha", user: { _id: "u7" } }, "teacher");
+const institute = appCreatorFromMarketplace({ _id: "i1", name: "Gurukul" }, "institute");
 const profiles: MarketplaceProfiles = { teachers: [teacher], institutes: [institute], examiners: [] };
 const lists = { liveBatches: [batch], marketplaceProfiles: profiles };
 

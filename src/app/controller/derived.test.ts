@@ -8,12 +8,19 @@ import {
   markBatchSubscribedInFeed,
   orientationFor,
   studentProfileFromAnswer,
-  type FeedNormalizers,
 } from "./derived";
-import type { ExamSelection, ExtraScreenKey } from "./external";
+import { normalizeBatchItem, type ExamSelection, type ExtraScreenKey } from "./external";
 
 const selection = (categoryId?: string, subExamId?: string): ExamSelection => ({
-  category: { _id: categoryId, name: "Banking", slug: "banking", subExams: [] },
+  category: {
+    _id: categoryId,
+    name: "Banking",
+    slug: "banking",
+    description: "",
+    color: "#000000",
+    icon: "bank",
+    subExams: [],
+  },
   subExam: { _id: subExamId, name: "SBI PO", slug: "sbi-po" },
 });
 
@@ -33,7 +40,7 @@ describe("exam and batch keys", () => {
     ["not subscribed", { _id: "b1", isSubscribed: "yes" }, "batchDetail", null],
     ["no batch", null, "batchDetail", null],
   ])("%s", (_name, batch, screen, key) => {
-    expect(batchContentKey(batch ? { title: "", ...batch } : null, screen)).toBe(key);
+    expect(batchContentKey(batch ? normalizeBatchItem(batch) : null, screen)).toBe(key);
   });
 });
 
@@ -61,51 +68,36 @@ describe("screen rules", () => {
   });
 });
 
-const tag =
-  (kind: string) =>
-  (raw: Record<string, unknown>): Record<string, unknown> & { title: string; type: string } => ({
-    ...raw,
-    title: kind,
-    type: kind,
-  });
-const normalizers = {
-  normalizeBatchItem: tag("batch"),
-  normalizeLiveClassItem: tag("live"),
-  normalizeMockTestItem: tag("mock"),
-} as FeedNormalizers;
-
 describe("feedLists", () => {
   it("joins the three test lists in order and ignores the plain list then", () => {
-    const lists = feedLists(
-      {
-        freeMockTests: [{ _id: "f" }],
-        competitionMockTests: [{ _id: "c" }],
-        batchMockTests: [{ _id: "b" }],
-        mockTests: [{ _id: "m" }],
-      },
-      normalizers,
-    );
+    const lists = feedLists({
+      freeMockTests: [{ _id: "f" }],
+      competitionMockTests: [{ _id: "c" }],
+      batchMockTests: [{ _id: "b" }],
+      mockTests: [{ _id: "m" }],
+    });
     expect(lists.liveMockTests.map((test) => test._id)).toEqual(["f", "c", "b"]);
-    expect(lists.liveMockTests.every((test) => test.type === "mock")).toBe(true);
+    expect(lists.liveMockTests.map((test) => test.title)).toEqual([
+      "Pathvera Mock Test",
+      "Pathvera Mock Test",
+      "Pathvera Mock Test",
+    ]);
   });
 
   it("falls back to the plain test list when the three are empty", () => {
-    const lists = feedLists({ freeMockTests: [], mockTests: [{ _id: "m" }, null] }, normalizers);
+    const lists = feedLists({ freeMockTests: [], mockTests: [{ _id: "m" }, null] });
     expect(lists.liveMockTests.map((test) => test._id)).toEqual(["m"]);
   });
 
   it("reshapes reels and drops those without identity or address", () => {
-    const { liveReels } = feedLists(
-      {
-        reels: [
-          { _id: "r1", videoUrl: "", hlsUrl: "/h.m3u8", url: "/u.mp4" },
-          { _id: "r2", fileUrl: "/f.mp4" },
-          { _id: "r3" },
-          { videoUrl: "/no-id.mp4" },
-        ],
-      },
-      normalizers,
-    );
+    const { liveReels } = feedLists({
+      reels: [
+        { _id: "r1", videoUrl: "", hlsUrl: "/h.m3u8", url: "/u.mp4" },
+        { _id: "r2", fileUrl: "/f.mp4" },
+        { _id: "r3" },
+        { videoUrl: "/no-id.mp4" },
+      ],
+    });
     expect(liveReels.map((reel) => [reel._id, reel.videoUrl])).toEqual([
       ["r1", "/h.m3u8"],
       ["r2", "/f.mp4"],
@@ -113,7 +105,7 @@ describe("feedLists", () => {
   });
 
   it("tolerates a feed that is not a record", () => {
-    const lists = feedLists("oops", normalizers);
+    const lists = feedLists("oops");
     expect([lists.liveBatches, lists.liveMockTests, lists.liveReels, lists.demoVideos]).toEqual([[], [], [], []]);
   });
 });

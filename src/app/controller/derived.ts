@@ -4,6 +4,9 @@ import type { StudentProfile, TabKey } from "../types";
 import { DEFAULT_STUDENT_NAME } from "../types";
 import {
   liveId,
+  normalizeBatchItem,
+  normalizeLiveClassItem,
+  normalizeMockTestItem,
   type BatchItem,
   type ExamSelection,
   type LiveClassItem,
@@ -72,12 +75,6 @@ export function reshapeReels(reels: unknown): ReelRecord[] {
     .filter((reel) => !!reel._id && reel.videoUrl !== "");
 }
 
-export interface FeedNormalizers {
-  normalizeBatchItem: (raw: RawRecord) => BatchItem;
-  normalizeLiveClassItem: (raw: RawRecord) => LiveClassItem;
-  normalizeMockTestItem: (raw: RawRecord) => MockTestItem;
-}
-
 export interface FeedLists {
   liveBatches: BatchItem[];
   liveClassItems: LiveClassItem[];
@@ -89,16 +86,16 @@ export interface FeedLists {
   liveReels: ReelRecord[];
 }
 
-export function feedLists(feed: unknown, normalizers: FeedNormalizers): FeedLists {
+export function feedLists(feed: unknown): FeedLists {
   const data = feed && typeof feed === "object" ? (feed as RawRecord) : {};
-  const tests = (field: string) => recordList(data[field]).map(normalizers.normalizeMockTestItem);
+  const tests = (field: string) => recordList(data[field]).map(normalizeMockTestItem);
   const freeMockTests = tests("freeMockTests");
   const competitionMockTests = tests("competitionMockTests");
   const batchMockTests = tests("batchMockTests");
   const joined = [...freeMockTests, ...competitionMockTests, ...batchMockTests];
   return {
-    liveBatches: recordList(data.batches).map(normalizers.normalizeBatchItem),
-    liveClassItems: recordList(data.liveClasses).map(normalizers.normalizeLiveClassItem),
+    liveBatches: recordList(data.batches).map(normalizeBatchItem),
+    liveClassItems: recordList(data.liveClasses).map(normalizeLiveClassItem),
     freeMockTests,
     competitionMockTests,
     batchMockTests,

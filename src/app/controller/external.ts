@@ -1,16 +1,24 @@
 // Temporary stand-ins for the modules other developers are delivering; each is replaced by a
 // re-export of the real module as it lands, so the rest of the controller never changes.
-export type RawRecord = Record<string, unknown>;
+export type { RawRecord, BatchItem, LiveClassItem, MockTestItem, CreatorProfile } from "../../discovery/records";
+export {
+  appCreatorFromMarketplace,
+  attachBatchesToProfile,
+  liveId,
+  normalizeBatchItem,
+  normalizeLiveClassItem,
+  normalizeMockTestItem,
+} from "../../discovery/records";
+export type { ExamCategory, ExamSelection, SubExam } from "../../account/exams";
+
+type RawRecord = import("../../discovery/records").RawRecord;
+type BatchItem = import("../../discovery/records").BatchItem;
 
 export type AppBanner = RawRecord & {
   linkUrl?: string;
   mobileImage?: { url?: string };
   desktopImage?: { url?: string };
 };
-export type BatchItem = RawRecord & { title: string; isSubscribed?: boolean; isPurchased?: boolean };
-export type LiveClassItem = RawRecord & { title: string; roomName?: string };
-export type MockTestItem = RawRecord & { title: string; type: string; practiceMode?: boolean };
-export type CreatorProfile = RawRecord & { _id: string; name: string; profileId?: string; creatorUserId?: string };
 export type LearningContent = RawRecord & { title?: string; contentType?: string };
 export type MockResult = RawRecord;
 export type LiveKitSession = { url: string; token: string; roomName: string; canPublish: boolean };
@@ -20,31 +28,6 @@ export type FloatingVideoSource = RawRecord & {
   restoreBatch?: BatchItem;
   restoreItem?: LearningContent;
 };
-export interface SubExam {
-  _id?: string;
-  name: string;
-  slug: string;
-}
-export interface ExamCategory {
-  _id?: string;
-  name: string;
-  slug: string;
-  subExams: SubExam[];
-}
-export interface ExamSelection {
-  category: ExamCategory;
-  subExam: SubExam;
-}
-
-export function liveId(record: unknown): string {
-  if (!record || typeof record !== "object") return "";
-  const { _id, id } = record as RawRecord;
-  for (const value of [_id, id]) {
-    if (typeof value === "string" && value !== "") return value;
-    if (typeof value === "number") return String(value);
-  }
-  return "";
-}
 
 export type ExtraScreenKey =
   | "reels"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { normalizeLiveClassItem } from "./external";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 
 describe("notificationIntent", () => {
@@ -18,7 +19,7 @@ describe("findPendingLiveClass", () => {
   const items = [
     { _id: "a", title: "A", roomName: "room-x" },
     { id: "c1", title: "B" },
-  ];
+  ].map(normalizeLiveClassItem);
 
   it.each([
     ["by identity", "c1", "B"],
