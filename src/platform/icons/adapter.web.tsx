@@ -1,0 +1,39 @@
+import { createElement } from "react";
+import { StyleSheet, View } from "react-native";
+import type { IconProps } from "./index";
+import { glyphPath, hasGlyph } from "./registry";
+
+const warned = new Set<string>();
+
+export function IconAdapter({ name, size = 24, color = "#000000", style, accessibilityLabel, testID }: IconProps) {
+  if (!hasGlyph(name) && __DEV__ && !warned.has(name)) {
+    warned.add(name);
+    console.warn(`[pathvera] icon "${name}" is not in src/platform/icons/glyphs.ts; drawing the fallback.`);
+  }
+  const svg = createElement(
+    "svg",
+    {
+      width: size,
+      height: size,
+      viewBox: "0 0 24 24",
+      "aria-hidden": true,
+      focusable: false,
+      style: { display: "block" },
+    },
+    createElement("path", { d: glyphPath(name), fill: color }),
+  );
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }, style]}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      role={accessibilityLabel !== undefined ? "img" : undefined}
+      dataSet={{ icon: name }}
+    >
+      {svg}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { alignItems: "center", justifyContent: "center", flexShrink: 0 } });
