@@ -1,0 +1,592 @@
+// The one way the app talks to the backend: session tokens in memory, identification headers,
+// errors worded for the student, one shared token refresh with a single retry, and one function
+// per backend endpoint so that nothing else builds a path.
+import { settings } from "../config/settings";
+import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
+import { logger } from "../platform/log";
+import { readStoredTokens } from "../storage/tokenStore";
+
+export type ApiRecord = Record<string, unknown>;
+export type ApiList = ApiRecord[];
+
+export const API_URL = `${settings.backendOrigin}/api`;
+export const API_ORIGIN = API_URL.replace(/\/api\/?$/i, "");
+
+export const MESSAGES = {
+  cancelled: "Request cancelled.",
+  network: "Network error. Check your internet connection.",
+  sessionExpired: "Session expired. Please login again.",
+  requestFailed: "Request failed",
+  noRefreshToken: "No refresh token available.",
+  refreshFailed: "Could not refresh session.",
+  tutorLogin: "Login again to use Tutor Navo.",
+  tutorUnavailable: "Tutor Navo is temporarily unavailable.",
+  fileLogin: "Login again to open this file.",
+} as const;
+
+/** A failure whose message is meant for the student; `status` is set when the backend answered. */
+export class ApiError extends Error {
+  readonly status: number | undefined;
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+  }
+}
+
+export interface SessionTokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export type SessionRefreshHandler = (tokens: SessionTokens) => void | Promise<void>;
+export type UnauthorizedHandler = () => void | Promise<void>;
+
+export interface ApiFetchOptions {
+  method?: string;
+  body?: string | MultipartBody;
+  /** Send the bearer token and allow one refresh and retry after a 401. */
+  auth?: boolean;
+  /** Extra headers; they override the defaults (names compared without letter case). */
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+let accessToken = "";
+let refreshToken = "";
+let refreshInFlight: Promise<SessionTokens> | null = null;
+let sessionRefreshHandler: SessionRefreshHandler | null = null;
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+function warn(message: string): void {
+  try {
+    logger().warn(message);
+  } catch {
+    // Logging is never a reason to fail a request.
+  }
+}
+
+const tokenText = (value: unknown): string => (typeof value === "string" ? value : "");
+const isRecord = (value: unknown): value is ApiRecord =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+// ---------------------------------------------------------------------------------------------
+// Session
+
+export function setAccessToken(value: string | null | undefined): void {
+  accessToken = tokenText(value);
+}
+
+export function setRefreshToken(value: string | null | undefined): void {
+  refreshToken = tokenText(value);
+}
+
+export function hasAccessToken(): boolean {
+  return accessToken !== "";
+}
+
+export function setSessionRefreshHandler(handler: SessionRefreshHandler | null | undefined): void {
+  sessionRefreshHandler = handler ?? null;
+}
+
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void {
+  unauthorizedHandler = handler ?? null;
+}
+
+/** Sets each token that the store holds; an absent one leaves the copy in memory as it is. */
+export async function restoreApiTokensFromStorage(): Promise<void> {
+  const stored = await readStoredTokens();
+  if (stored.accessToken) accessToken = stored.accessToken;
+  if (stored.refreshToken) refreshToken = stored.refreshToken;
+}
+
+async function readJsonRecord(response: HttpResponse): Promise<ApiRecord> {
+  try {
+    const body = await response.json();
+    return isRecord(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+async function runRefresh(sentRefreshToken: string): Promise<SessionTokens> {
+  const response = await httpClient().request({
+    method: "POST",
+    url: `${API_URL}/auth/refresh`,
+    headers: { "Content-Type": "application/json", "X-Pathvera-Client": "app" },
+    body: JSON.stringify({ refreshToken: sentRefreshToken, client: "app" }),
+  });
+  const answer = await readJsonRecord(response);
+  if (!response.ok || !nonEmptyText(answer.accessToken) || !nonEmptyText(answer.refreshToken)) {
+    throw new ApiError(nonEmptyText(answer.message) ? answer.message : MESSAGES.refreshFailed, response.status);
+  }
+  const tokens: SessionTokens = { accessToken: answer.accessToken, refreshToken: answer.refreshToken };
+  // A sign-out or a new sign-in during the refresh replaced the session: its answer must not
+  // bring the old session back into memory or into the store.
+  if (refreshToken !== sentRefreshToken) return tokens;
+  accessToken = tokens.accessToken;
+  refreshToken = tokens.refreshToken;
+  const handler = sessionRefreshHandler;
+  if (handler) {
+    try {
+      await handler(tokens);
+    } catch {
+      // The new pair already works in memory; the next start falls back to signing in again.
+      warn("Refreshed session could not be saved.");
+    }
+  }
+  return tokens;
+}
+
+/** The one token refresh; every caller during its flight shares it. */
+export function refreshAccessToken(): Promise<SessionTokens> {
+  if (!refreshToken) return Promise.reject(new ApiError(MESSAGES.noRefreshToken));
+  if (!refreshInFlight) {
+    refreshInFlight = runRefresh(refreshToken).finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Generic requests
+
+function buildHeaders(options: ApiFetchOptions): Record<string, string> {
+  const headers: Record<string, string> = { "X-Pathvera-Client": "app", "X-Pathvera-Media": "youtube" };
+  if (options.auth && accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === "content-type");
+  if (!isMultipartBody(options.body) && !hasContentType) headers["Content-Type"] = "application/json";
+  return headers;
+}
+
+async function errorMessageOf(response: HttpResponse): Promise<string> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return MESSAGES.requestFailed;
+  }
+  if (!isRecord(body) || body.message === undefined || body.message === null) return "";
+  return typeof body.message === "string" ? body.message : JSON.stringify(body.message);
+}
+
+async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boolean): Promise<unknown> {
+  const { signal } = options;
+  if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
+  const sentToken = accessToken;
+  let response: HttpResponse;
+  try {
+    response = await httpClient().request({
+      method: options.method ?? "GET",
+      url: `${API_URL}${path}`,
+      headers: buildHeaders(options),
+      body: options.body,
+      signal,
+    });
+  } catch {
+    throw new ApiError(MESSAGES.network);
+  }
+  if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
+
+  if (response.status === 401) {
+    // Sent before a refresh that has finished since: its retry needs the new token, not a refresh.
+    if (firstAttempt && options.auth && accessToken && accessToken !== sentToken) {
+      return attempt(path, options, false);
+    }
+    if (firstAttempt && options.auth && refreshToken) {
+      let refreshed = false;
+      try {
+        await refreshAccessToken();
+        refreshed = true;
+      } catch {
+        // A failed refresh ends as an expired session below.
+      }
+      if (refreshed) return attempt(path, options, false);
+    }
+    if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
+    const handler = unauthorizedHandler;
+    if (handler) await handler();
+    throw new ApiError(MESSAGES.sessionExpired, 401);
+  }
+
+  if (response.ok) return response.json();
+  throw new ApiError(await errorMessageOf(response), response.status);
+}
+
+/** Performs one backend request and gives its parsed JSON body. */
+export function apiFetch<T = ApiRecord>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  return attempt(path, options, true) as Promise<T>;
+}
+
+export function postJson<T = ApiRecord>(path: string, body: unknown, auth = false): Promise<T> {
+  return apiFetch<T>(path, { method: "POST", body: JSON.stringify(body), auth });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests without the generic path
+
+/** The AI tutor's own request: its 401 and error wording differ from `apiFetch`. */
+export async function askAiAssistant(
+  message: string,
+  context: unknown,
+  history: readonly unknown[],
+): Promise<ApiRecord> {
+  if (!accessToken && refreshToken) {
+    try {
+      await refreshAccessToken();
+    } catch {
+      // Sent without a token; the backend's 401 tells the student to sign in again.
+    }
+  }
+  const body = JSON.stringify({ message, context, history });
+  const send = () => {
+    const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
+    if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+    return httpClient().request({ method: "POST", url: `${API_URL}/ai/assistant`, headers, body });
+  };
+  let response = await send();
+  if (response.status === 401 && refreshToken) {
+    await refreshAccessToken();
+    response = await send();
+  }
+  const answer = await readJsonRecord(response);
+  const answerMessage = nonEmptyText(answer.message) ? answer.message : null;
+  if (response.status === 401) throw new ApiError(answerMessage ?? MESSAGES.tutorLogin, 401);
+  if (response.ok) return answer;
+  throw new ApiError(answerMessage ?? MESSAGES.tutorUnavailable, response.status);
+}
+
+/** Headers for a protected file that a viewer or download fetches itself. */
+export async function authenticatedFileHeaders(): Promise<{ Authorization: string }> {
+  if (!accessToken && refreshToken) await refreshAccessToken();
+  if (!accessToken) throw new ApiError(MESSAGES.fileLogin);
+  return { Authorization: `Bearer ${accessToken}` };
+}
+
+const ABSOLUTE_MEDIA = /^(https?|file|content|blob):/i;
+
+export function resolveMediaUrl(path: string | null | undefined): string {
+  if (!path) return "";
+  if (ABSOLUTE_MEDIA.test(path)) return path;
+  return `${API_ORIGIN}${path.startsWith("/") ? "" : "/"}${path}`;
+}
+
+export function studentMockQuestionPdfUrl(testId: string, download = false): string {
+  return `${API_URL}/users/mock-tests/${testId}/question-pdf${download ? "?download=1" : ""}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Endpoint operations
+
+type Query = Array<readonly [string, string | number | boolean | null | undefined]>;
+
+/** Standard form encoding; keys with a missing value are left out. */
+function formQuery(query: Query): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of query) {
+    if (value === undefined || value === null) continue;
+    params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : "";
+}
+
+const get = <T = ApiRecord>(path: string, auth: boolean, signal?: AbortSignal) => apiFetch<T>(path, { auth, signal });
+const send = <T = ApiRecord>(method: string, path: string, body: unknown, auth = true) =>
+  apiFetch<T>(path, { method, body: body === undefined ? undefined : JSON.stringify(body), auth });
+
+export const createPurchaseOrder = (order: unknown) => send("POST", "/payments/purchase-order", order);
+export const createReferralCode = () => send("POST", "/referrals/code", {});
+export const createSupportIssue = (issue: unknown) => send("POST", "/support/issues", issue);
+
+export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
+  get(
+    `/settings/media-assets${formQuery([
+      ["platform", "student_app"],
+      ["roleTarget", "student"],
+      ["assetType", "banner"],
+      ["placement", placement],
+    ])}`,
+    false,
+    signal,
+  );
+
+export const fetchBatchLearningContent = (batchId: string, signal?: AbortSignal) =>
+  get(`/users/batches/${batchId}/content`, true, signal);
+export const fetchEbookStore = (signal?: AbortSignal) => get("/ebooks", true, signal);
+export const fetchExamCategories = (signal?: AbortSignal) => get("/exam-categories", false, signal);
+export const fetchLearningComments = (batchId: string, contentId: string) =>
+  get(`/users/batches/${batchId}/content/${contentId}/comments`, true);
+export const fetchLiveClassJoin = (classId: string) => get(`/users/live-classes/${classId}/join`, true);
+
+export type MarketplaceKind = "teacher" | "institute" | "examiner";
+
+const marketplaceSection = (kind: string): "teachers" | "institutes" | "examiners" =>
+  kind === "teacher" ? "teachers" : kind === "institute" ? "institutes" : "examiners";
+
+export const fetchMarketplaceProfiles = (kind: string, limit = 40, signal?: AbortSignal) =>
+  get(`/${marketplaceSection(kind)}?limit=${limit}&sort=trending`, false, signal);
+
+/** One creator by id (a notification link to a creator not in the loaded lists). */
+export const fetchMarketplaceProfileById = (kind: string, id: string, signal?: AbortSignal) =>
+  get(`/${marketplaceSection(kind)}/${encodeURIComponent(id)}`, false, signal);
+
+export const fetchMobileSettings = (signal?: AbortSignal) => get("/settings/mobile", false, signal);
+
+const recruitmentNewsItem = (item: ApiRecord): ApiRecord => {
+  const mapping = isRecord(item.examMapping) ? item.examMapping : {};
+  return {
+    _id: item._id,
+    title: item.title,
+    shortDescription: item.summary,
+    category: item.newsType ?? item.category,
+    createdAt: item.publishedAt ?? item.createdAt,
+    recruitmentSlug: item.slug,
+    examId: mapping.categoryId,
+    examType: mapping.categoryName,
+    examSubTypeId: mapping.subExamId,
+    examSubType: mapping.subExamName,
+    examTags: item.examTags,
+  };
+};
+
+const recordsOf = (value: unknown): ApiRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** General and recruitment news merged; one list failing still gives the other. */
+export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord[] }> {
+  const [general, recruitment] = await Promise.allSettled([
+    get("/news", false, signal),
+    get("/recruitment-news?limit=50", false, signal),
+  ]);
+  if (general.status === "rejected" && recruitment.status === "rejected") throw recruitment.reason;
+  const recruitmentItems =
+    recruitment.status === "fulfilled" ? recordsOf(recruitment.value.items).map(recruitmentNewsItem) : [];
+  const recruitmentIds = new Set<unknown>(recruitmentItems.map((item) => item._id).filter((id) => id != null));
+  const newsItems = general.status === "fulfilled" ? recordsOf(general.value.news) : [];
+  return {
+    news: [...recruitmentItems, ...newsItems.filter((item) => !recruitmentIds.has(item._id ?? item.id))],
+  };
+}
+
+export const fetchNotifications = () => get("/notifications", true);
+export const fetchPrivateMediaLink = (path: string) =>
+  get(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
+export const fetchPurchases = () => get("/payments/history", true);
+export const fetchReelComments = (reelId: string) => get(`/reels/${reelId}/comments`, true);
+
+export interface ReelsFeedFilters {
+  category?: string | null;
+  examId?: string | null;
+  subExamId?: string | null;
+  includeGeneral?: boolean;
+}
+
+const firstNonEmptyText = (...values: unknown[]): string => {
+  for (const value of values) if (nonEmptyText(value)) return value;
+  return "";
+};
+
+/** Reels with a playable address only, each carrying it as `videoUrl`. */
+export async function fetchReelsFeed(filters: ReelsFeedFilters = {}, signal?: AbortSignal): Promise<ApiRecord> {
+  const query = formQuery([
+    ["category", filters.category === "All" ? undefined : filters.category],
+    ["examId", filters.examId],
+    ["subExamId", filters.subExamId],
+    ["includeGeneral", filters.includeGeneral ? "true" : undefined],
+  ]);
+  const answer = await get(`/reels/feed${query}`, true, signal);
+  const reels = recordsOf(answer.reels)
+    .map((reel): ApiRecord => ({
+      ...reel,
+      videoUrl: firstNonEmptyText(reel.videoUrl, reel.hlsUrl, reel.fileUrl, reel.url),
+    }))
+    .filter((reel) => reel._id !== undefined && reel._id !== null && reel._id !== "" && reel.videoUrl !== "");
+  return { ...answer, reels };
+}
+
+export const fetchStarredQuestions = (filter = "all") => get(`/users/starred-questions?filter=${filter}`, true);
+
+export interface ExamIds {
+  examTypeId?: string | null;
+  examSubTypeId?: string | null;
+}
+
+export const fetchStudentFeed = (exam: ExamIds, signal?: AbortSignal) =>
+  get(
+    `/users/student-feed${formQuery([
+      ["examTypeId", exam.examTypeId],
+      ["examSubTypeId", exam.examSubTypeId],
+    ])}`,
+    true,
+    signal,
+  );
+
+export const fetchStudentMockHistory = () => get("/users/mock-tests/history", true);
+export const fetchStudentMockResultRank = (testId: string) => get(`/users/mock-tests/${testId}/result-rank`, true);
+export const fetchStudentMockReview = (testId: string) => get(`/users/mock-tests/${testId}/review`, true);
+
+export interface MockTestMode {
+  offline?: boolean;
+  practice?: boolean;
+}
+
+export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
+  get(`/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`, true);
+
+export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
+
+export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
+  const answer = await get("/wallet/transactions", true);
+  return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
+}
+
+export const fetchStudentWallet = () => get("/wallet/me", true);
+export const fetchSupportFaqs = () => get("/faqs", false);
+export const fetchSupportIssues = () => get("/support/issues", true);
+export const likeReel = (reelId: string, action = "toggle") => send("POST", `/reels/${reelId}/like`, { action });
+export const markNotificationRead = (id: string) => send("PATCH", `/notifications/${id}/read`, undefined);
+export const postLearningComment = (batchId: string, contentId: string, text: string) =>
+  send("POST", `/users/batches/${batchId}/content/${contentId}/comments`, { body: text });
+export const postReelComment = (reelId: string, text: string) =>
+  send("POST", `/reels/${reelId}/comments`, { body: text });
+export const redeemCoinsForContent = (request: unknown) => send("POST", "/wallet/spend", request);
+
+export interface DevicePushRegistration {
+  token: string;
+  platform: string;
+  deviceName: string;
+}
+
+export const registerDevicePushToken = (registration: DevicePushRegistration) =>
+  send("POST", "/notifications/device-tokens", registration);
+export const requestLiveKitToken = (request: unknown) => send("POST", "/livekit/token", request);
+export const requestMobileOtp = (phone: string) => send("POST", "/auth/mobile/request-otp", { phone }, false);
+export const saveReel = (reelId: string) => send("POST", `/reels/${reelId}/save`, {});
+
+export interface StudentPreference {
+  examTypeId: string;
+  examSubTypeId: string;
+}
+
+export const saveStudentPreference = (preference: StudentPreference) =>
+  send("POST", "/users/student-preference", {
+    examTypeId: preference.examTypeId,
+    examSubTypeId: preference.examSubTypeId,
+  });
+
+export interface MarketplaceRating {
+  targetType: string;
+  targetId: string;
+  rating: number;
+  review?: string;
+}
+
+/** Ratings of 0 to 10 stars become a 0 to 100 score, halves rounded up. */
+export function recommendationScore(rating: number): number {
+  // toFixed removes binary noise such as 4.35 * 10 = 43.499999...
+  const scaled = Math.round(Number((Number(rating) * 10).toFixed(6)));
+  return Number.isFinite(scaled) ? Math.min(100, Math.max(0, scaled)) : 0;
+}
+
+export const submitMarketplaceRating = (rating: MarketplaceRating) =>
+  send("POST", "/ratings", {
+    targetType: rating.targetType,
+    targetId: rating.targetId,
+    rating: rating.rating,
+    recommendationScore: recommendationScore(rating.rating),
+    review: rating.review,
+    source: "profile",
+    tags: [],
+    sentimentTags: [],
+  });
+
+export const submitStudentMockTest = (testId: string, submission: unknown, mode: MockTestMode = {}) =>
+  send("POST", `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`, submission);
+export const subscribeFreeBatch = (batchId: string) => send("POST", `/users/batches/${batchId}/subscribe`, {});
+export const updateStudentProfile = (changes: unknown) => send("PATCH", "/users/profile", changes);
+
+export interface PickedImage {
+  uri: string;
+  name?: string | null;
+  mimeType?: string | null;
+}
+
+export const uploadStudentAvatar = (image: PickedImage) =>
+  apiFetch("/users/profile/avatar", {
+    method: "POST",
+    auth: true,
+    body: {
+      kind: "multipart",
+      fields: [
+        {
+          name: "avatar",
+          value: { uri: image.uri, name: image.name || "profile-image.jpg", type: image.mimeType || "image/jpeg" },
+        },
+      ],
+    },
+  });
+
+/** Signs in: the answer's tokens replace the client's (a missing one clears it). */
+export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRecord> {
+  const answer = await send("POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false);
+  setAccessToken(tokenText(answer.accessToken));
+  setRefreshToken(tokenText(answer.refreshToken));
+  return answer;
+}
+
+export const verifyRazorpayPayment = (payment: unknown) => send("POST", "/payments/verify", payment);
+
+/** One offline watch position replayed from the pending queue. */
+export const postLearningProgress = (payload: unknown) => send("POST", "/users/learning-progress", payload);
+
+// YouTube channels of the selected exam.
+
+export interface ChannelExamQuery extends ExamIds {
+  recorded?: boolean;
+}
+
+export function channelExamQuery(query: ChannelExamQuery): string {
+  return formQuery([
+    ["examTypeId", query.examTypeId || undefined],
+    ["examSubTypeId", query.examSubTypeId || undefined],
+    ["view", query.recorded ? "recorded" : undefined],
+  ]);
+}
+
+export const fetchYouTubeChannels = (examTypeId?: string | null, examSubTypeId?: string | null, signal?: AbortSignal) =>
+  get(`/youtube-channels${channelExamQuery({ examTypeId, examSubTypeId })}`, true, signal);
+
+export const fetchYouTubeChannel = (channelId: string, query: ChannelExamQuery, signal?: AbortSignal) =>
+  get(`/youtube-channels/${encodeURIComponent(channelId)}${channelExamQuery(query)}`, true, signal);
+
+const channelVideoPath = (channelId: string, youtubeId: string) => `/youtube-channels/${channelId}/videos/${youtubeId}`;
+
+export const fetchYouTubeVideoEngagement = (
+  channelId: string,
+  youtubeId: string,
+  exam: ExamIds,
+  signal?: AbortSignal,
+) => get(`${channelVideoPath(channelId, youtubeId)}/engagement${channelExamQuery(exam)}`, true, signal);
+
+export const setYouTubeVideoLike = (channelId: string, youtubeId: string, exam: ExamIds, liked: boolean) =>
+  send("PUT", `${channelVideoPath(channelId, youtubeId)}/like${channelExamQuery(exam)}`, { liked });
+
+export const postYouTubeVideoComment = (channelId: string, youtubeId: string, exam: ExamIds, body: string) =>
+  send("POST", `${channelVideoPath(channelId, youtubeId)}/comments${channelExamQuery(exam)}`, { body });
+
+/** Test support: forget every token, handler and pending refresh. */
+export function resetApiClientForTests(): void {
+  accessToken = "";
+  refreshToken = "";
+  refreshInFlight = null;
+  sessionRefreshHandler = null;
+  unauthorizedHandler = null;
+}
