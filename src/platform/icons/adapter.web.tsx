@@ -5,6 +5,9 @@ import { glyphPath, hasGlyph } from "./registry";
 
 const warned = new Set<string>();
 
+// react-native-web props the React Native types do not list (data-icon helps find an icon by name).
+const webOnly = (props: Record<string, unknown>): object => props;
+
 export function IconAdapter({ name, size = 24, color = "#000000", style, accessibilityLabel, testID }: IconProps) {
   if (!hasGlyph(name) && __DEV__ && !warned.has(name)) {
     warned.add(name);
@@ -29,7 +32,7 @@ export function IconAdapter({ name, size = 24, color = "#000000", style, accessi
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       role={accessibilityLabel !== undefined ? "img" : undefined}
-      dataSet={{ icon: name }}
+      {...webOnly({ dataSet: { icon: name } })}
     >
       {svg}
     </View>
