@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../app/theme";
 import type { StudentPalette } from "../../app/theme";
-import { GradientButton } from "../../app/widgets";
+import { GradientButton } from "../../app/widgets/GradientButton";
 import { Icon } from "../../platform/icons";
 import { OTP_AUTOCOMPLETE } from "./otpAutofill";
 import { activeOtpBox, OTP_LENGTH } from "./phone";
@@ -14,9 +14,9 @@ export interface OtpSheetProps {
   otp: string;
   otpBusy: boolean;
   authMessage: string;
-  setOtp(text: string): void;
-  verifyOtp(): Promise<void>;
-  closeOtpSheet(): void;
+  setOtp: (text: string) => void;
+  verifyOtp: () => Promise<void>;
+  closeOtpSheet: () => void;
 }
 
 const BOX_POSITIONS = Array.from({ length: OTP_LENGTH }, (_, index) => index);

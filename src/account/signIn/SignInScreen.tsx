@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../app/theme";
 import type { StudentPalette } from "../../app/theme";
-import { GradientButton } from "../../app/widgets";
+import { GradientButton } from "../../app/widgets/GradientButton";
 import { OtpSheet } from "./OtpSheet";
 import { PathveraLogo } from "./PathveraLogo";
 import type { SignInController } from "./useSignIn";

@@ -32,7 +32,7 @@ export function failureMessage(error: unknown, fallback: string): string {
     error instanceof Error
       ? error.message
       : typeof error === "object" && error !== null && "message" in error
-        ? (error as { message: unknown }).message
+        ? error.message
         : undefined;
   return typeof message === "string" && message.trim() ? message : fallback;
 }

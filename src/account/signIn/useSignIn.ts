@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
 import { signedOutProfile, type StudentProfile } from "../../app/types";
-import { CACHE_KEYS } from "../../storage/localStore";
+import { CACHE_KEYS, STORE_KEYS } from "../../storage/localStore";
 import { clearStudentSnapshots, createStudentCacheScope, STUDENT_CACHE_SCOPE_KEY } from "../../storage/studentSnapshot";
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, removeSessionKeys, writeSessionTokens } from "../../storage/tokenStore";
 import { cleanMobileNumber, failureMessage, isCompleteOtp, otpFromInput, OTP_LENGTH } from "./phone";
 import { cancelSmsOtp, startSmsOtp, subscribeToSmsOtp } from "./smsOtpBridge";
 
-export const STUDENT_LOGIN_KEY = "trelvamo:student-login";
+export const STUDENT_LOGIN_KEY = STORE_KEYS.studentLogin;
 
 export const SIGN_IN_MESSAGES = {
   invalidPhone: "Enter a valid 10 digit mobile number.",
@@ -52,22 +52,22 @@ type Update<T> = T | ((current: T) => T);
 export interface SignInSessionBindings {
   /** The signed-in student's snapshot scope; the one sign-out clears. */
   scope: string | null;
-  setScope(scope: string | null): void;
-  setSignedIn(signedIn: boolean): void;
-  setStudentProfile(update: Update<StudentProfile>): void;
+  setScope: (scope: string | null) => void;
+  setSignedIn: (signedIn: boolean) => void;
+  setStudentProfile: (update: Update<StudentProfile>) => void;
   /** Sign-out, with the session: the start-up exam selection back, selected batch, content and floating player none. */
-  resetSelections(): void;
+  resetSelections: () => void;
   /** Sign-out, once the store forgot the session: chooser request off, no secondary screen, tab "learn", drawer closed. */
-  resetNavigation(): void;
+  resetNavigation: () => void;
 }
 
 export interface SignInController extends SignInFields {
-  setPhone(text: string): void;
-  setOtp(text: string): void;
-  showOtp(): Promise<void>;
-  verifyOtp(): Promise<void>;
-  closeOtpSheet(): void;
-  logout(): Promise<void>;
+  setPhone: (text: string) => void;
+  setOtp: (text: string) => void;
+  showOtp: () => Promise<void>;
+  verifyOtp: () => Promise<void>;
+  closeOtpSheet: () => void;
+  logout: () => Promise<void>;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
