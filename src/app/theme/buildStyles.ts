@@ -81,18 +81,30 @@ export function buildStyles(theme: StudentThemeValue) {
       justifyContent: "center",
       backgroundColor: colors.softPurple,
     },
+    quickCardFrame: { flex: 1, borderRadius: ms(18), overflow: "hidden", ...cardShadow },
     quickCard: {
-      ...card,
-      flex: 1,
-      minHeight: vs(92),
+      minHeight: vs(96),
       alignItems: "center",
       justifyContent: "center",
       gap: vs(8),
       paddingVertical: vs(12),
       paddingHorizontal: s(8),
-      backgroundColor: darkMode ? colors.secondarySurface : colors.card,
     },
-    quickCardTitle: { color: colors.ink, fontSize: ms(12), lineHeight: ms(16), fontWeight: "700", textAlign: "center" },
+    quickCardIcon: {
+      width: s(42),
+      height: s(42),
+      borderRadius: s(21),
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: "rgba(255, 255, 255, 0.14)",
+    },
+    quickCardTitle: {
+      color: "#FFFFFF",
+      fontSize: ms(12),
+      lineHeight: ms(16),
+      fontWeight: "800",
+      textAlign: "center",
+    },
 
     // Section titles
     sectionRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: vs(6) },
@@ -226,6 +238,7 @@ export function buildStyles(theme: StudentThemeValue) {
       right: s(20),
       bottom: vs(96),
       alignItems: "center",
+      pointerEvents: "none",
     },
     toast: {
       maxWidth: "100%",
@@ -240,10 +253,18 @@ export function buildStyles(theme: StudentThemeValue) {
 
     // Watermark over video
     watermarkLayer: { ...fill, pointerEvents: "none" },
-    watermarkPill: {
+    // A zero-size point near the right edge; the pill is centred on it and turned about it.
+    watermarkAnchor: {
       position: "absolute",
       top: "46%",
-      right: s(-34),
+      right: s(18),
+      width: 0,
+      height: 0,
+      alignItems: "center",
+      justifyContent: "center",
+      overflow: "visible",
+    },
+    watermarkPill: {
       borderRadius: ms(999),
       backgroundColor: "rgba(0, 0, 0, 0.14)",
       paddingHorizontal: s(10),

@@ -1,0 +1,12 @@
+import type { ReactNode } from "react";
+import { StudentStylesProvider } from "./StudentStylesProvider";
+import { StudentThemeProvider } from "./StudentThemeProvider";
+
+/** The app's two theme layers, for rendering screens and widgets in tests. */
+export function ThemedTestRoot({ children }: { children?: ReactNode }) {
+  return (
+    <StudentThemeProvider>
+      <StudentStylesProvider>{children}</StudentStylesProvider>
+    </StudentThemeProvider>
+  );
+}
