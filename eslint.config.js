@@ -22,7 +22,18 @@ const adapterImports = {
 };
 
 export default tseslint.config(
-  { ignores: ["bench/results/**", "dist/**", "node_modules/**", "data/**", "artifacts/**", "coverage/**", "eslint/**", "*.config.js"] },
+  {
+    ignores: [
+      "bench/results/**",
+      "dist/**",
+      "node_modules/**",
+      "data/**",
+      "artifacts/**",
+      "coverage/**",
+      "eslint/**",
+      "*.config.js",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -87,7 +98,21 @@ export default tseslint.config(
   },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**", "scripts/**", "server/**"],
-    rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/no-non-null-assertion": "off" },
+    rules: {
+      "@typescript-eslint/unbound-method": "off",
+      "@typescript-eslint/no-non-null-assertion": "off",
+      // A synchronous act() gives back a thenable that is complete by the time it returns.
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          allowForKnownSafeCalls: [
+            { from: "package", name: "act", package: "@testing-library/react" },
+            { from: "package", name: "act", package: "react" },
+            { from: "package", name: "act", package: "react-dom/test-utils" },
+          ],
+        },
+      ],
+    },
   },
   { files: ["**/*.mjs", "**/*.js"], ...tseslint.configs.disableTypeChecked },
 );

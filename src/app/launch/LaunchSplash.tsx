@@ -9,6 +9,8 @@ export interface LaunchSplashProps {
 }
 
 const PAGE_COUNT = ONBOARDING_PAGES.length;
+// Two spaces before the arrow; a literal keeps formatters from collapsing them.
+const GET_STARTED = "GET STARTED  \u2192";
 
 export function LaunchSplash({ onFinish }: LaunchSplashProps) {
   const { width, height } = useWindowDimensions();
@@ -61,7 +63,7 @@ export function LaunchSplash({ onFinish }: LaunchSplashProps) {
               onPress={onFinish}
               style={[styles.start, { backgroundColor: accent }]}
             >
-              <Text style={styles.startText}>GET STARTED →</Text>
+              <Text style={styles.startText}>{GET_STARTED}</Text>
             </Pressable>
           ) : (
             <View style={styles.actions}>
