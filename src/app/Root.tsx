@@ -1,12 +1,17 @@
-import { StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
+import { StudentApp } from "./StudentApp";
+import { StudentStylesProvider, StudentThemeProvider } from "./theme";
 
-// Temporary root until the controller lands.
+// The root fills the window: theme, styles and the controller. The modal alert host joins it here
+// once the alert port delivers one.
 export function Root() {
   return (
-    <View style={styles.fill}>
-      <Text>Pathvera</Text>
-    </View>
+    <StudentThemeProvider>
+      <StudentStylesProvider>
+        <View style={{ flex: 1 }}>
+          <StudentApp />
+        </View>
+      </StudentStylesProvider>
+    </StudentThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: "center", justifyContent: "center" } });

@@ -1,5 +1,6 @@
 // Temporary stand-ins for the modules other developers are delivering; each is replaced by a
 // re-export of the real module as it lands, so the rest of the controller never changes.
+import { settings } from "../../config/settings";
 export type { RawRecord, BatchItem, LiveClassItem, MockTestItem, CreatorProfile } from "../../discovery/records";
 export {
   appCreatorFromMarketplace,
@@ -7,6 +8,7 @@ export {
   liveId,
   normalizeBatchItem,
   normalizeLiveClassItem,
+  normalizeLiveQuestion,
   normalizeMockTestItem,
 } from "../../discovery/records";
 export type { ExamCategory, ExamSelection, SubExam } from "../../account/exams";
@@ -62,3 +64,14 @@ export type ExtraScreenKey =
   | "doubtChat"
   | "allTeachers"
   | "allMocktests";
+
+// Temporary until the profile module lands: hides the addresses the backend makes up for accounts.
+const GENERATED_PREFIXES = ["student-", "teacher-", "institute-", "examiner-", "creator-"];
+export function publicStudentEmail(email: unknown): string {
+  const trimmed = typeof email === "string" ? email.trim() : "";
+  const lower = trimmed.toLowerCase();
+  const generated =
+    GENERATED_PREFIXES.some((prefix) => lower.startsWith(prefix)) &&
+    settings.generatedAccountDomains.some((domain) => lower.endsWith(`@${domain.toLowerCase()}`));
+  return generated ? "" : trimmed;
+}

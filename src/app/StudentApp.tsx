@@ -1,0 +1,373 @@
+// The root of the app and its only long-lived owner of state: it restores the session, decides
+// which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
+// state and operations to the screens. Each concern lives in a small hook under controller/.
+import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType } from "react";
+import { StatusBar, View } from "react-native";
+import { preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
+import { SignInScreen, usePushRegistration, useSignIn, type SignInSessionBindings } from "../account/signIn";
+import { StudentCacheContext } from "../storage/studentSnapshot";
+import { LaunchLoading, LaunchSplash, LaunchWelcomeMessage } from "./launch";
+import { channelBottomInset, headerExamName, isImmersiveScreen } from "./controller/derived";
+import { screenGate } from "./controller/screenGate";
+import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./controller/state";
+import {
+  configureForegroundNotifications,
+  useBackKey,
+  useForegroundCounter,
+  useNotificationTaps,
+  useOrientationRule,
+} from "./controller/useDeviceEvents";
+import { useFailureNotice, useNotices } from "./controller/useNotices";
+import { useOperations } from "./controller/useOperations";
+import { useSnapshotLoads } from "./controller/useSnapshotLoads";
+import { useLaunchGate, useLaunchMessage, useNetworkPoll, useSessionRestore } from "./controller/useStartup";
+import {
+  BottomNav,
+  ChooseExamScreen,
+  ExtraScreenView,
+  FloatingMiniPlayer,
+  OfflineBanner,
+  StudentCampaignOverlay,
+  StudentDrawer,
+  StudentHomeHeader,
+  TutorNavoButton,
+  YouTubeChannelsScreen,
+} from "./placeholders/chrome";
+import type { TabScreenProps } from "./placeholders/tabs";
+import { useStudentTheme, verticalScale } from "./theme";
+import type { StudentAppState, TabKey } from "./types";
+import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
+import { NoticeToast } from "./widgets/NoticeToast";
+
+configureForegroundNotifications();
+
+// Tab screens load on first use, so the first load carries only the shell.
+const tabScreen = (name: "LearnScreen" | "MitraScreen" | "MockTestScreen" | "NewsScreen" | "ProfileScreen") =>
+  lazy(async () => ({ default: (await import("./placeholders/tabs"))[name] as ComponentType<TabScreenProps> }));
+const TAB_SCREENS: Record<TabKey, ComponentType<TabScreenProps>> = {
+  learn: tabScreen("LearnScreen"),
+  mentor: tabScreen("MitraScreen"),
+  mock: tabScreen("MockTestScreen"),
+  news: tabScreen("NewsScreen"),
+  profile: tabScreen("ProfileScreen"),
+};
+
+export function StudentApp() {
+  const theme = useStudentTheme();
+  const [state, setState] = useState<ControllerState>(initialControllerState);
+  const update = useCallback((change: StateChange) => setState((current) => applyChange(current, change)), []);
+
+  const bindings: SignInSessionBindings = {
+    scope: state.scope,
+    setScope: (scope) => update({ scope }),
+    setSignedIn: (signedIn) => update({ signedIn }),
+    setStudentProfile: (change) =>
+      update((s) => ({ studentProfile: typeof change === "function" ? change(s.studentProfile) : change })),
+    resetSelections: () =>
+      update((s) => ({
+        selected: preferredStartupExam(undefined, s.categories),
+        selectedBatch: null,
+        selectedLearningContent: null,
+        floatingSource: null,
+      })),
+    resetNavigation: () => update({ examChooserRequested: false, screen: null, active: "learn", drawerVisible: false }),
+  };
+  const signIn = useSignIn(bindings);
+
+  const { markLaunchSplashSeen } = useLaunchGate(update);
+  const { dismissLaunchMessage } = useLaunchMessage(update);
+  useSessionRestore(update, theme.setThemeSettings);
+  useNetworkPoll(update);
+  useForegroundCounter(update);
+  useOrientationRule(state.screen);
+  usePushRegistration(state.launchSplashSeen === "on", state.signedIn);
+
+  const showNotice = useNotices(update);
+  const loads = useSnapshotLoads(state, update);
+  useFailureNotice(loads.batchError, loads.hasBatchData, update);
+  const ops = useOperations({ state, loads, update, showNotice, closeOtpSheet: signIn.closeOtpSheet });
+  useNotificationTaps(ops.openNotification);
+  useBackKey(
+    {
+      drawerVisible: state.drawerVisible,
+      otpSheetVisible: signIn.otpSheetVisible,
+      screen: state.screen,
+      active: state.active,
+    },
+    ops.performBackKey,
+  );
+
+  const cacheValue = useMemo(
+    () => ({
+      scope: loads.snapshotScope ?? undefined,
+      exam: loads.exam ?? undefined,
+      online: state.online,
+      refresh: state.foregroundRefresh,
+    }),
+    [loads.snapshotScope, loads.exam, state.online, state.foregroundRefresh],
+  );
+
+  const view = screenGate({
+    booting: state.booting,
+    themeReady: theme.ready,
+    launchDelayElapsed: state.launchDelayElapsed,
+    launchSplashSeen: state.launchSplashSeen,
+    launchMessage: state.launchMessage,
+    signedIn: state.signedIn,
+    examChooserRequested: state.examChooserRequested,
+    online: state.online,
+    selectionPublished: hasPublishedExam(state.selected),
+  });
+
+  let content: React.ReactNode;
+  if (view === "launchLoading") content = <LaunchLoading />;
+  else if (view === "launchSplash") content = <LaunchSplash onFinish={markLaunchSplashSeen} />;
+  else if (view === "launchWelcome" && typeof state.launchMessage === "object") {
+    content = <LaunchWelcomeMessage message={state.launchMessage} onClose={dismissLaunchMessage} />;
+  } else if (view === "signIn") content = <SignInScreen {...signIn} />;
+  else if (view === "chooseExam") {
+    content = (
+      <ChooseExamScreen
+        categories={state.categories}
+        chooseExam={ops.chooseExam}
+        selected={state.selected}
+        catalogLoading={state.catalogLoading}
+      />
+    );
+  } else {
+    content = (
+      <MainInterface
+        state={{ ...state, ...signIn }}
+        loads={loads}
+        ops={ops}
+        logout={signIn.logout}
+        darkMode={theme.darkMode}
+        setDarkMode={theme.setDarkMode}
+        statusBarStyle={theme.statusBarStyle}
+        cardColor={theme.colors.card}
+      />
+    );
+  }
+
+  return (
+    <StudentCacheContext.Provider value={cacheValue}>
+      <ContentRefreshContext.Provider value={ops.refreshCurrentContent}>
+        <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>{content}</View>
+      </ContentRefreshContext.Provider>
+    </StudentCacheContext.Provider>
+  );
+}
+
+interface MainInterfaceProps {
+  state: StudentAppState;
+  loads: ReturnType<typeof useSnapshotLoads>;
+  ops: ReturnType<typeof useOperations>;
+  logout: () => Promise<void>;
+  darkMode: boolean;
+  setDarkMode: (dark: boolean) => void;
+  statusBarStyle: "light-content" | "dark-content";
+  cardColor: string;
+}
+
+/** The main interface's layers, in order; the drawer and the campaign pop-up lie over the rest. */
+function MainInterface({
+  state,
+  loads,
+  ops,
+  logout,
+  darkMode,
+  setDarkMode,
+  statusBarStyle,
+  cardColor,
+}: MainInterfaceProps) {
+  const { screen, active, selected } = state;
+  const immersive = isImmersiveScreen(screen);
+  const channels = screen === "youtubeChannels";
+  const chrome = !immersive && !channels;
+  const tabInputs = tabScreenInputs(state, loads, ops, darkMode, setDarkMode);
+  const TabScreen = TAB_SCREENS[active];
+
+  return (
+    <View style={{ flex: 1 }}>
+      <StatusBar hidden={screen === "reels"} barStyle={statusBarStyle} backgroundColor={cardColor} />
+      {chrome ? (
+        <StudentHomeHeader
+          selectedExam={headerExamName(selected)}
+          openDrawer={ops.openDrawer}
+          openLiveClasses={() => ops.openExtra("liveClasses")}
+          openExamSelector={ops.requestExamChooser}
+          openNotifications={() => ops.openExtra("notifications")}
+        />
+      ) : null}
+      {chrome && !state.online ? <OfflineBanner /> : null}
+      <View style={{ flex: 1 }}>
+        {channels ? null : screen !== null ? (
+          <ExtraScreenView
+            screen={screen}
+            goBack={ops.goBack}
+            goHome={ops.goHome}
+            selectedBatch={state.selectedBatch}
+            selectedLearningContent={state.selectedLearningContent}
+            selectedMock={state.selectedMock}
+            selectedLiveClass={state.selectedLiveClass}
+            selectedCreatorProfile={state.selectedCreatorProfile}
+            floatingSource={state.floatingSource}
+            liveClassUrl={state.liveClassUrl}
+            liveKitSession={state.liveKitSession}
+            liveBatches={loads.liveBatches}
+            liveClassItems={loads.liveClassItems}
+            studentProfile={state.studentProfile}
+            liveMockTests={loads.liveMockTests}
+            freeMockTests={loads.freeMockTests}
+            competitionMockTests={loads.competitionMockTests}
+            liveReels={loads.liveReels}
+            reelRestoreId={state.reelRestoreId}
+            marketplaceProfiles={loads.marketplaceProfiles}
+            exam={selected}
+            latestMockResult={state.latestMockResult}
+            latestInvoice={state.latestInvoice}
+            mockSessionKey={state.mockSessionKey}
+            selectedBatchContent={loads.selectedBatchContent}
+            darkMode={darkMode}
+            setDarkMode={setDarkMode}
+            refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
+            refresh={ops.refreshCurrentContent}
+            completeMockTest={ops.completeMockTest}
+            completePayment={ops.completePayment}
+            onBatchUnlocked={ops.onBatchUnlocked}
+            openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
+            openBatch={ops.openBatchDetail}
+            openCreatorProfile={ops.openCreatorProfile}
+            openLiveClass={ops.openLiveClass}
+            onProfileUpdated={ops.onProfileUpdated}
+            openTab={ops.openTab}
+            openExtra={ops.openExtra}
+            openLearningVideo={ops.openLearningVideo}
+            openLearningFile={ops.openLearningFile}
+            minimizeVideo={ops.minimizeVideo}
+            onSessionExpired={logout}
+          />
+        ) : (
+          <>
+            <Suspense fallback={null}>
+              <TabScreen {...tabInputs} />
+            </Suspense>
+            {active === "learn" ? <TutorNavoButton onPress={() => ops.openExtra("aiTutor")} /> : null}
+            <BottomNav active={active} setActive={ops.openTab} />
+          </>
+        )}
+      </View>
+      <YouTubeChannelsScreen
+        visible={channels}
+        initialChannelId={state.initialChannelId}
+        examTypeId={selected.category._id}
+        examSubTypeId={selected.subExam._id}
+        bottomInset={channelBottomInset({ channelsVisible: channels, active, screen, verticalScale })}
+        stopPlayback={immersive || state.floatingSource !== null}
+        setBackHandler={ops.setChannelBackHandler}
+        goBack={ops.goBack}
+        open={() => ops.openExtra("youtubeChannels")}
+        onPlay={ops.closeFloatingVideo}
+      />
+      <StudentDrawer
+        visible={state.drawerVisible}
+        close={ops.closeDrawer}
+        selectedExam={examSelectionLabel(selected)}
+        profile={state.studentProfile}
+        activeTab={active}
+        activeExtra={screen}
+        logout={() => void logout()}
+        navigate={ops.navigateDrawer}
+      />
+      {state.floatingSource ? (
+        <FloatingMiniPlayer
+          source={state.floatingSource}
+          maximize={ops.maximizeFloatingVideo}
+          close={ops.closeFloatingVideo}
+        />
+      ) : null}
+      {!immersive ? (
+        <StudentCampaignOverlay
+          banners={active === "mentor" ? loads.exploreBanners : loads.homeBanners}
+          openBanner={ops.openBannerDestination}
+        />
+      ) : null}
+      <NoticeToast message={state.toastMessage} />
+    </View>
+  );
+}
+
+/** What each tab screen is handed, as the controller's input table lists it. */
+function tabScreenInputs(
+  state: StudentAppState,
+  loads: ReturnType<typeof useSnapshotLoads>,
+  ops: ReturnType<typeof useOperations>,
+  darkMode: boolean,
+  setDarkMode: (dark: boolean) => void,
+): TabScreenProps {
+  switch (state.active) {
+    case "learn":
+      return {
+        openTab: ops.openTab,
+        openExtra: ops.openExtra,
+        openPayment: ops.openPayment,
+        openDemo: ops.openDemo,
+        openBatchDetail: ops.openBatchDetail,
+        search: state.search,
+        setSearch: ops.setSearch,
+        loading: loads.loading,
+        feedMessage: loads.feedMessage,
+        liveBatches: loads.liveBatches,
+        liveClassItems: loads.liveClassItems,
+        freeMockTests: loads.freeMockTests,
+        competitionMockTests: loads.competitionMockTests,
+        banners: loads.homeBanners,
+        openBanner: ops.openBannerDestination,
+        studentName: state.studentProfile.name,
+        studentAvatarUrl: state.studentProfile.avatarUrl,
+        openLiveClass: ops.openLiveClass,
+        refresh: ops.refreshFeed,
+      };
+    case "mentor":
+      return {
+        banners: loads.exploreBanners,
+        openBanner: ops.openBannerDestination,
+        openPayment: ops.openPayment,
+        openDemo: ops.openDemo,
+        openDemoVideo: ops.openDemoVideo,
+        openList: ops.openExtra,
+        openChannel: ops.openChannel,
+        examTypeId: state.selected.category._id,
+        examSubTypeId: state.selected.subExam._id,
+        openBatchDetail: ops.openBatchDetail,
+        openCreatorProfile: ops.openCreatorProfile,
+        liveBatches: loads.liveBatches,
+        demoVideos: loads.demoVideos,
+        liveMockTests: loads.liveMockTests,
+        marketplaceProfiles: loads.marketplaceProfiles,
+        search: state.exploreSearch,
+        setSearch: ops.setExploreSearch,
+      };
+    case "mock":
+      return {
+        selectedExam: state.selected.category.name,
+        startMock: ops.startMock,
+        reattemptMock: ops.reattemptMock,
+        reviewMock: ops.reviewMock,
+        openDownloads: () => ops.openExtra("downloads"),
+        freeMockTests: loads.freeMockTests,
+        competitionMockTests: loads.competitionMockTests,
+        batchMockTests: loads.batchMockTests,
+      };
+    case "news":
+      return { examCategories: state.categories };
+    case "profile":
+      return {
+        studentProfile: state.studentProfile,
+        editProfile: () => ops.openExtra("editProfile"),
+        openExtra: ops.openExtra,
+        darkMode,
+        setDarkMode,
+      };
+  }
+}

@@ -1,0 +1,60 @@
+// The controller's state record without the sign-in fields, which the sign-in hook owns.
+import type { SignInFields } from "../../account/signIn/useSignIn";
+import { defaultExamSelection, fallbackExamCategories } from "../../account/exams";
+import { signedOutProfile, type StudentAppState } from "../types";
+
+export type ControllerState = Omit<StudentAppState, keyof SignInFields>;
+
+export type StateChange = Partial<ControllerState> | ((current: ControllerState) => Partial<ControllerState>);
+
+export type UpdateState = (change: StateChange) => void;
+
+export function initialControllerState(): ControllerState {
+  return {
+    booting: true,
+    launchDelayElapsed: false,
+    launchSplashSeen: "unread",
+    launchMessage: "pending",
+    signedIn: false,
+    scope: null,
+    categories: [...fallbackExamCategories],
+    catalogLoading: true,
+    selected: defaultExamSelection(fallbackExamCategories),
+    examChooserRequested: false,
+    active: "learn",
+    drawerVisible: false,
+    screen: null,
+    initialChannelId: "",
+    online: true,
+    selectedBatch: null,
+    batchContentRefresh: 0,
+    selectedLearningContent: null,
+    selectedLiveClass: null,
+    liveClassUrl: "",
+    liveKitSession: null,
+    selectedMock: null,
+    latestMockResult: null,
+    mockSessionKey: 0,
+    latestInvoice: null,
+    selectedCreatorProfile: null,
+    toastMessage: null,
+    search: "",
+    exploreSearch: "",
+    feedRefresh: 0,
+    foregroundRefresh: 0,
+    studentProfile: signedOutProfile(),
+    floatingSource: null,
+    channelBackHandler: null,
+    reelRestoreId: "",
+    pendingLiveClassId: "",
+  };
+}
+
+/** Applies a change against the newest state, so callbacks of earlier renders never undo later changes. */
+export function applyChange(current: ControllerState, change: StateChange): ControllerState {
+  const patch = typeof change === "function" ? change(current) : change;
+  const next = { ...current, ...patch };
+  // The channel screen's start id only means something while that screen is open.
+  if (next.screen !== "youtubeChannels" && next.initialChannelId !== "") next.initialChannelId = "";
+  return next;
+}

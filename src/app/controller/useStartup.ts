@@ -1,0 +1,256 @@
+// Start-up: the launch clock's minimum, the first-run flag, the launch message, the session
+// restore and the network poll. Each runs once per controller and stops when it goes away.
+import { useCallback, useEffect, useRef } from "react";
+import { applyCatalogueAnswer, parseStoredJson, startupExamCatalogue } from "../../account/exams";
+import { STUDENT_LOGIN_KEY } from "../../account/signIn/useSignIn";
+import {
+  fetchAppBanners,
+  fetchExamCategories,
+  fetchMobileSettings,
+  resolveMediaUrl,
+  setAccessToken,
+  setRefreshToken,
+  setSessionRefreshHandler,
+} from "../../api/client";
+import { imagePrefetcher } from "../../platform/imagePrefetch";
+import { keyValueStore } from "../../platform/keyValueStore";
+import { networkMonitor, type NetworkState } from "../../platform/network";
+import { timers } from "../../platform/timers";
+import { CACHE_KEYS, writeCache } from "../../storage/localStore";
+import { createStudentCacheScope, STUDENT_CACHE_SCOPE_KEY } from "../../storage/studentSnapshot";
+import {
+  ACCESS_TOKEN_KEY,
+  readTokensFromEntries,
+  REFRESH_TOKEN_KEY,
+  writeSessionTokens,
+} from "../../storage/tokenStore";
+import type { StudentThemeSettings } from "../theme";
+import type { AppBanner } from "./external";
+import type { UpdateState } from "./state";
+
+export const LAUNCH_MINIMUM_MS = 650;
+export const LAUNCH_MESSAGE_LIMIT_MS = 1800;
+export const NETWORK_POLL_MS = 8000;
+export const LAUNCH_SPLASH_SEEN_KEY = "pathvera:learn-practice-grow-seen";
+export const LAUNCH_MESSAGE_PLACEMENT = "student_launch_message";
+
+export const STARTUP_KEYS: readonly string[] = [
+  STUDENT_LOGIN_KEY,
+  CACHE_KEYS.selectedExam,
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  CACHE_KEYS.examCategories,
+  STUDENT_CACHE_SCOPE_KEY,
+];
+
+const CONNECTED: NetworkState = { isConnected: true, isInternetReachable: true };
+
+export function isOnline(state: NetworkState): boolean {
+  return typeof state.isInternetReachable === "boolean" ? state.isInternetReachable : state.isConnected;
+}
+
+/** A failed or impossible query counts as connected. */
+function queryNetwork(): Promise<NetworkState> {
+  try {
+    return networkMonitor()
+      .fetch()
+      .catch(() => CONNECTED);
+  } catch {
+    return Promise.resolve(CONNECTED);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function imageUrlOf(banner: Record<string, unknown>): string {
+  for (const field of ["mobileImage", "desktopImage"]) {
+    const image = banner[field];
+    if (isRecord(image) && typeof image.url === "string" && image.url !== "") return image.url;
+  }
+  return "";
+}
+
+export function firstLaunchBanner(answer: unknown): AppBanner | null {
+  const assets = isRecord(answer) && Array.isArray(answer.assets) ? answer.assets : [];
+  const banner = assets.find((asset): asset is AppBanner => isRecord(asset) && imageUrlOf(asset) !== "");
+  return banner ?? null;
+}
+
+/** The minimum display of the launch clock and the first-run flag. */
+export function useLaunchGate(update: UpdateState) {
+  useEffect(() => {
+    let live = true;
+    const timer = timers().setTimeout(() => update({ launchDelayElapsed: true }), LAUNCH_MINIMUM_MS);
+    const readFlag = async () => {
+      try {
+        return (await keyValueStore().getItem(LAUNCH_SPLASH_SEEN_KEY)) === "1";
+      } catch {
+        return false;
+      }
+    };
+    void readFlag().then((seen) => {
+      if (live) update({ launchSplashSeen: seen ? "on" : "off" });
+    });
+    return () => {
+      live = false;
+      timers().clearTimeout(timer);
+    };
+  }, [update]);
+
+  const markLaunchSplashSeen = useCallback(() => {
+    void keyValueStore()
+      .setItem(LAUNCH_SPLASH_SEEN_KEY, "1")
+      .catch(() => undefined);
+    update({ launchSplashSeen: "on" });
+  }, [update]);
+
+  return { markLaunchSplashSeen };
+}
+
+/** The welcome banner: whatever the backend has within 1800 ms, else none. */
+export function useLaunchMessage(update: UpdateState) {
+  useEffect(() => {
+    const controller = new AbortController();
+    let settled = false;
+    const settle = (message: AppBanner | null) => {
+      if (settled) return;
+      settled = true;
+      timers().clearTimeout(timer);
+      update({ launchMessage: message ?? "none" });
+    };
+    const timer = timers().setTimeout(() => {
+      settle(null);
+      controller.abort();
+    }, LAUNCH_MESSAGE_LIMIT_MS);
+    fetchAppBanners(LAUNCH_MESSAGE_PLACEMENT, controller.signal).then(
+      (answer) => {
+        if (settled || controller.signal.aborted) return;
+        const banner = firstLaunchBanner(answer);
+        if (banner) {
+          void Promise.resolve()
+            .then(() => imagePrefetcher().prefetch(resolveMediaUrl(imageUrlOf(banner))))
+            .catch(() => undefined);
+        }
+        settle(banner);
+      },
+      () => {
+        if (!controller.signal.aborted) settle(null);
+      },
+    );
+    return () => {
+      settled = true;
+      timers().clearTimeout(timer);
+      controller.abort();
+    };
+  }, [update]);
+
+  const dismissLaunchMessage = useCallback(() => update({ launchMessage: "none" }), [update]);
+  return { dismissLaunchMessage };
+}
+
+async function readStartupEntries(): Promise<Array<[string, string | null]>> {
+  try {
+    return await keyValueStore().multiGet(STARTUP_KEYS);
+  } catch {
+    return [];
+  }
+}
+
+function storeScope(scope: string) {
+  void Promise.resolve()
+    .then(() => keyValueStore().setItem(STUDENT_CACHE_SCOPE_KEY, scope))
+    .catch(() => undefined);
+}
+
+/**
+ * Restores the stored session and exam under one cancellation signal. The answers started at
+ * once are applied only after the store read, so a fast answer never races the stored state.
+ */
+export function useSessionRestore(update: UpdateState, setThemeSettings: (settings: StudentThemeSettings) => void) {
+  const themeSettings = useRef(setThemeSettings);
+  useEffect(() => {
+    themeSettings.current = setThemeSettings;
+  });
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const catalogue = fetchExamCategories(signal).catch(() => undefined);
+    const mobileSettings = fetchMobileSettings(signal).catch(() => undefined);
+    const network = queryNetwork();
+
+    const restore = async () => {
+      const entries = await readStartupEntries();
+      if (signal.aborted) return;
+      const stored = new Map(entries);
+      const { categories, selected } = startupExamCatalogue(
+        parseStoredJson(stored.get(CACHE_KEYS.selectedExam)),
+        parseStoredJson(stored.get(CACHE_KEYS.examCategories)),
+      );
+      const signedIn = stored.get(STUDENT_LOGIN_KEY) === "yes";
+      let scope: string | null = null;
+      if (signedIn) {
+        scope = stored.get(STUDENT_CACHE_SCOPE_KEY) || null;
+        if (!scope) {
+          scope = createStudentCacheScope();
+          storeScope(scope);
+        }
+      }
+      const tokens = await readTokensFromEntries(entries).catch(() => ({ accessToken: null, refreshToken: null }));
+      if (signal.aborted) return;
+      setAccessToken(tokens.accessToken);
+      setRefreshToken(tokens.refreshToken);
+      setSessionRefreshHandler((pair) => writeSessionTokens(pair));
+      update({ categories, selected, signedIn, scope, booting: false });
+
+      void network.then((state) => {
+        if (!signal.aborted) update({ online: isOnline(state) });
+      });
+      void catalogue.then((answer) => {
+        if (signal.aborted) return;
+        const change = applyCatalogueAnswer(answer, selected);
+        if (change.changed) void writeCache(change.cacheWrite.key, change.cacheWrite.value).catch(() => undefined);
+        update((current) => {
+          if (!change.changed) return { catalogLoading: false };
+          // Re-chosen against the selection current now, which a quick choice may have changed.
+          const again = applyCatalogueAnswer(answer, current.selected);
+          return again.changed
+            ? { catalogLoading: false, categories: again.categories, selected: again.selected }
+            : { catalogLoading: false };
+        });
+      });
+      void mobileSettings.then((answer) => {
+        if (signal.aborted || !isRecord(answer) || !isRecord(answer.appTheme)) return;
+        themeSettings.current(answer.appTheme);
+      });
+    };
+    void restore();
+
+    return () => {
+      controller.abort();
+      setSessionRefreshHandler(null);
+    };
+  }, [update]);
+}
+
+/** Re-reads the network state every 8000 ms from the start; failures leave the flag as it is. */
+export function useNetworkPoll(update: UpdateState) {
+  useEffect(() => {
+    let live = true;
+    const poll = () => {
+      void Promise.resolve()
+        .then(() => networkMonitor().fetch())
+        .then((state) => {
+          if (live) update({ online: isOnline(state) });
+        })
+        .catch(() => undefined);
+    };
+    const interval = timers().setInterval(poll, NETWORK_POLL_MS);
+    return () => {
+      live = false;
+      timers().clearInterval(interval);
+    };
+  }, [update]);
+}
