@@ -1,6 +1,99 @@
-// Temporary: replaced by the iframe adapter.
-import type { WebViewProps } from "./index";
+// The browser's web view: a sandboxed iframe. A document given as a string goes in through srcdoc;
+// without allow-same-origin the page runs in an opaque origin, so it cannot reach the app's storage,
+// DOM or cookies, and without allow-top-navigation/allow-popups it cannot navigate the app or open
+// windows. Messages are accepted only from this frame's own window; commands go in by postMessage.
+import { useEffect, useImperativeHandle, useRef, useState } from "react";
+import { View } from "react-native";
+import type { WebViewProps, WebViewSource } from "./index";
 
-export function WebViewAdapter(_props: WebViewProps): null {
-  return null;
+const SANDBOX = "allow-scripts allow-presentation";
+
+// A short key that changes with the document, so a new document gets a fresh frame.
+function sourceKey(source: WebViewSource): string {
+  const text = "html" in source ? `${source.baseUrl ?? ""}\n${source.html}` : source.uri;
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length}-${(hash >>> 0).toString(36)}`;
+}
+
+function documentAddress(source: WebViewSource): string {
+  return "html" in source ? (source.baseUrl ?? "about:srcdoc") : source.uri;
+}
+
+function allowList(autoplay: boolean, fullscreen: boolean): string {
+  const features = ["encrypted-media", "picture-in-picture"];
+  if (autoplay) features.push("autoplay");
+  if (fullscreen) features.push("fullscreen");
+  return features.join("; ");
+}
+
+export function WebViewAdapter({ ref, ...props }: WebViewProps) {
+  const { source, testID, style, accessibilityLabel, scrollEnabled } = props;
+  const autoplay = props.mediaPlaybackRequiresUserAction === false;
+  const fullscreen = props.allowsFullscreenVideo === true;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  const [generation, setGeneration] = useState(0);
+  const key = `${generation}:${sourceKey(source)}`;
+  // The address reported with messages; cleared if the frame ever leaves the document it was given.
+  const address = documentAddress(source);
+  const pageAddress = useRef<string | undefined>(address);
+  const loadedKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    pageAddress.current = address;
+    loadedKey.current = null;
+  }, [key, address]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== "string") return;
+      latest.current.onMessage?.(event.data, pageAddress.current);
+    };
+    window.addEventListener("message", receive);
+    return () => window.removeEventListener("message", receive);
+  }, []);
+
+  useImperativeHandle(ref, () => {
+    // An opaque-origin frame can only be addressed with "*"; the page checks that the sender is its host.
+    const send = (data: string) => frame.current?.contentWindow?.postMessage(data, "*");
+    return { injectJavaScript: send, postMessage: send, reload: () => setGeneration((value) => value + 1) };
+  }, []);
+
+  const onLoad = () => {
+    if (loadedKey.current === key) {
+      // A second load of the same frame means the page navigated itself away from its document.
+      pageAddress.current = undefined;
+      return;
+    }
+    loadedKey.current = key;
+    latest.current.onLoadEnd?.();
+  };
+
+  const content = "html" in source ? { srcDoc: source.html } : { src: source.uri };
+  return (
+    <View testID={testID} style={[{ overflow: "hidden" }, style]}>
+      <iframe
+        key={key}
+        ref={frame}
+        title={accessibilityLabel}
+        sandbox={SANDBOX}
+        allow={allowList(autoplay, fullscreen)}
+        allowFullScreen={fullscreen}
+        referrerPolicy="strict-origin-when-cross-origin"
+        scrolling={scrollEnabled === false ? "no" : undefined}
+        onLoad={onLoad}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0, display: "block" }}
+        {...content}
+      />
+    </View>
+  );
 }

@@ -8,11 +8,15 @@ export type WebViewSource = { html: string; baseUrl?: string } | { uri: string; 
 export interface WebViewNavigation {
   url: string;
   isTopFrame: boolean;
+  /** The navigation came from a tap on a link, where the platform can tell. */
+  fromClick?: boolean;
 }
 
 export interface WebViewError {
   description: string;
   code?: number;
+  /** The address that failed to load, where the platform reports it. */
+  url?: string;
 }
 
 export interface WebViewHandle {
@@ -27,16 +31,28 @@ export interface WebViewProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the embedded page is, for assistive technology. */
+  accessibilityLabel?: string;
   allowsInlineMediaPlayback?: boolean;
   allowsFullscreenVideo?: boolean;
   mediaPlaybackRequiresUserAction?: boolean;
-  /** Messages the page posts; only messages from this view's own page arrive here. */
-  onMessage?: (data: string) => void;
+  /** Local files stay out of reach unless this is true. */
+  allowFileAccess?: boolean;
+  /** Plain-HTTP content inside an HTTPS page; "never" unless set. */
+  mixedContentMode?: "never" | "always" | "compatibility";
+  scrollEnabled?: boolean;
+  /**
+   * Messages the page posts; only messages from this view's own frame arrive here, with the address
+   * of the document that posted them (the base address for a document loaded from a string).
+   */
+  onMessage?: (data: string, pageUrl?: string) => void;
   /** Return false to stop a navigation (and usually open it elsewhere). */
   onShouldStartLoad?: (navigation: WebViewNavigation) => boolean;
+  /** The page asked for a new window with this address; nothing opens unless the app opens it. */
+  onOpenWindow?: (url: string) => void;
   onLoadEnd?: () => void;
   onError?: (error: WebViewError) => void;
-  onHttpError?: (status: number, description: string) => void;
+  onHttpError?: (status: number, description: string, url?: string) => void;
   ref?: React.Ref<WebViewHandle>;
 }
 
