@@ -1,0 +1,118 @@
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance, type onRouteHookHandler } from "fastify";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { Writable } from "node:stream";
+import { createGuard, isProtectedPath } from "./auth/guard";
+import type { AppContext, ServerMode } from "./context";
+import { migrate, openDatabase } from "./db/database";
+import { HttpError, messageForStatus } from "./lib/errors";
+import { loggerOptions, pathOnly } from "./lib/logging";
+import { registerRoutes } from "./routes";
+import { registerMediaRoutes } from "./routes/media";
+import { createHasher } from "./security/hashing";
+import { loadOrCreateSecret } from "./security/secret";
+import { seedIfEmpty } from "./seed";
+import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
+
+export interface BuildServerOptions {
+  dbFile: string;
+  dataDir: string;
+  mode: ServerMode;
+  /** The built web app, served with a fallback to index.html for app routes. */
+  staticDir?: string;
+  /** A real SMS gateway; without one only development and test modes can send codes. */
+  smsAdapter?: SmsAdapter;
+  now?: () => Date;
+  /** Seed an empty database with the demo catalogue (default on). */
+  seed?: boolean;
+  /** Where log lines go; development logs to stdout, test mode logs nothing unless given one. */
+  logStream?: Writable;
+  logLevel?: string;
+  /** Terminal of the development SMS adapter (stdout by default). */
+  smsTerminal?: { write(line: string): unknown };
+}
+
+const BODY_LIMIT = 1024 * 1024;
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbFile);
+  migrate(db);
+  const sms =
+    options.smsAdapter ??
+    (options.mode === "production"
+      ? null
+      : createDevelopmentSmsAdapter({ dataDir: options.dataDir, terminal: options.smsTerminal }));
+  const ctx: AppContext = {
+    db,
+    hasher: createHasher(loadOrCreateSecret(options.dataDir)),
+    mode: options.mode,
+    dataDir: options.dataDir,
+    sms,
+    now,
+  };
+  if (options.seed !== false) seedIfEmpty(db, now());
+
+  const logToConsole = options.mode !== "test" || options.logStream;
+  const app = Fastify({
+    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info") : false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorateRequest("studentId", null);
+  app.addHook("onClose", async () => db.close());
+
+  // An empty JSON body (the app sends the JSON content type on every request) reads as no body.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, "The request body is not valid JSON."), undefined);
+    }
+  });
+
+  const guard = createGuard(ctx);
+  const guardProtectedRoutes: onRouteHookHandler = (route) => {
+    if (!isProtectedPath(route.url) && route.config?.auth !== true) return;
+    const existing = route.onRequest ? [route.onRequest].flat() : [];
+    route.onRequest = [guard, ...existing];
+  };
+  app.addHook("onRoute", guardProtectedRoutes);
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+    const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    return reply.status(status).send({ message: messageForStatus(status) });
+  });
+
+  const staticDir =
+    options.staticDir && existsSync(path.join(options.staticDir, "index.html")) ? options.staticDir : null;
+  app.setNotFoundHandler((request, reply) => {
+    const url = pathOnly(request.url);
+    const isApi = url === "/api" || url.startsWith("/api/");
+    const looksLikeFile = /\.[a-z0-9]+$/i.test(url);
+    if (!isApi && staticDir && (request.method === "GET" || request.method === "HEAD") && !looksLikeFile) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return reply.status(404).send({ message: isApi ? "This API route does not exist." : "Not found." });
+  });
+
+  await app.register(
+    async (api) => {
+      registerRoutes(api, ctx);
+    },
+    { prefix: "/api" },
+  );
+  await app.register(async (media) => registerMediaRoutes(media), {});
+
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });
+  }
+  return app;
+}

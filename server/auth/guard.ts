@@ -1,0 +1,46 @@
+import type { FastifyRequest } from "fastify";
+import type { AppContext } from "../context";
+import { bearerToken, studentIdForAccessToken } from "./tokens";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Set by the guard on protected routes: the student the bearer token belongs to. */
+    studentId: string | null;
+  }
+  interface FastifyContextConfig {
+    auth?: boolean;
+  }
+}
+
+/** Every route under these paths answers only to a signed-in student. */
+export const PROTECTED_PREFIXES = [
+  "/api/users",
+  "/api/notifications",
+  "/api/wallet",
+  "/api/payments",
+  "/api/referrals",
+  "/api/support/issues",
+  "/api/reels",
+  "/api/youtube-channels",
+  "/api/ebooks",
+  "/api/livekit",
+  "/api/uploads",
+  "/api/ratings",
+  "/api/ai",
+];
+
+export function isProtectedPath(url: string): boolean {
+  return PROTECTED_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + "/"));
+}
+
+export function createGuard(ctx: AppContext) {
+  return async function guard(request: FastifyRequest): Promise<void> {
+    request.studentId = studentIdForAccessToken(ctx, bearerToken(request.headers.authorization));
+  };
+}
+
+/** The signed-in student of a guarded route. */
+export function currentStudentId(request: FastifyRequest): string {
+  if (!request.studentId) throw new Error("Route is not guarded: no student on the request.");
+  return request.studentId;
+}

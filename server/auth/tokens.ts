@@ -1,0 +1,120 @@
+import type { AppContext } from "../context";
+import { unauthorized } from "../lib/errors";
+import { newId } from "../lib/ids";
+import { randomToken } from "../security/hashing";
+
+export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+const ACCESS_PURPOSE = "access-token";
+const REFRESH_PURPOSE = "refresh-token";
+
+export const MESSAGES = {
+  signInRequired: "Please sign in to continue.",
+  sessionExpired: "Your session has expired. Please sign in again.",
+  refreshReused: "This sign-in was ended for your security. Please sign in again.",
+} as const;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+interface SessionRow {
+  id: string;
+  student_id: string;
+  revoked_at: number | null;
+}
+
+interface TokenRow {
+  session_id: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+function issuePair(ctx: AppContext, sessionId: string): TokenPair {
+  const now = ctx.now().getTime();
+  const accessToken = randomToken();
+  const refreshToken = randomToken();
+  const insert = ctx.db.prepare(
+    "INSERT INTO auth_tokens (token_hash, session_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+  );
+  insert.run(ctx.hasher.hash(ACCESS_PURPOSE, accessToken), sessionId, "access", now, now + ACCESS_TOKEN_TTL_MS);
+  insert.run(ctx.hasher.hash(REFRESH_PURPOSE, refreshToken), sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS);
+  return { accessToken, refreshToken };
+}
+
+/** Starts a new sign-in (a token family) for the student. */
+export function startSession(ctx: AppContext, studentId: string, client: string): TokenPair {
+  return ctx.db.transaction(() => {
+    const sessionId = newId();
+    ctx.db
+      .prepare("INSERT INTO auth_sessions (id, student_id, client, created_at) VALUES (?, ?, ?, ?)")
+      .run(sessionId, studentId, client, ctx.now().getTime());
+    return issuePair(ctx, sessionId);
+  })();
+}
+
+function revokeSession(ctx: AppContext, sessionId: string, reason: string): void {
+  ctx.db
+    .prepare("UPDATE auth_sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL")
+    .run(ctx.now().getTime(), reason, sessionId);
+}
+
+/**
+ * Exchanges a refresh token for a new pair. Each refresh token works once; presenting one that
+ * was already exchanged means it leaked, so the whole sign-in it belongs to is ended.
+ */
+export function rotateRefreshToken(ctx: AppContext, refreshToken: string): TokenPair {
+  return (
+    ctx.db.transaction(() => {
+      const now = ctx.now().getTime();
+      const row = ctx.db
+        .prepare<[string], TokenRow>(
+          "SELECT session_id, expires_at, used_at FROM auth_tokens WHERE token_hash = ? AND kind = 'refresh'",
+        )
+        .get(ctx.hasher.hash(REFRESH_PURPOSE, refreshToken));
+      if (!row) throw unauthorized(MESSAGES.sessionExpired);
+      const session = ctx.db
+        .prepare<[string], SessionRow>("SELECT id, student_id, revoked_at FROM auth_sessions WHERE id = ?")
+        .get(row.session_id);
+      if (!session || session.revoked_at !== null) throw unauthorized(MESSAGES.sessionExpired);
+      if (row.used_at !== null) {
+        revokeSession(ctx, session.id, "refresh token reused");
+        return null;
+      }
+      if (row.expires_at <= now) throw unauthorized(MESSAGES.sessionExpired);
+      ctx.db
+        .prepare("UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?")
+        .run(now, ctx.hasher.hash(REFRESH_PURPOSE, refreshToken));
+      return issuePair(ctx, session.id);
+    })() ?? throwReused()
+  );
+}
+
+// The revocation must commit, so the refusal is raised after the transaction instead of inside it.
+function throwReused(): never {
+  throw unauthorized(MESSAGES.refreshReused);
+}
+
+/** The student an access token belongs to, or a 401 with a message. */
+export function studentIdForAccessToken(ctx: AppContext, accessToken: string | undefined): string {
+  if (!accessToken) throw unauthorized(MESSAGES.signInRequired);
+  const row = ctx.db
+    .prepare<[string], { student_id: string; expires_at: number; revoked_at: number | null }>(
+      `SELECT s.student_id, t.expires_at, s.revoked_at
+         FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
+        WHERE t.token_hash = ? AND t.kind = 'access'`,
+    )
+    .get(ctx.hasher.hash(ACCESS_PURPOSE, accessToken));
+  if (!row || row.revoked_at !== null || row.expires_at <= ctx.now().getTime()) {
+    throw unauthorized(MESSAGES.sessionExpired);
+  }
+  return row.student_id;
+}
+
+export function bearerToken(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}

@@ -1,0 +1,43 @@
+/** An error whose message is written for the student and safe to send as is. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = "HttpError";
+    this.statusCode = statusCode;
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message: string) => new HttpError(401, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const tooManyRequests = (message: string) => new HttpError(429, message);
+export const unavailable = (message: string) => new HttpError(503, message);
+
+/** Texts for failures raised by the framework itself rather than by a route. */
+export function messageForStatus(statusCode: number): string {
+  switch (statusCode) {
+    case 400:
+      return "The request could not be read. Please check it and try again.";
+    case 401:
+      return "Please sign in to continue.";
+    case 403:
+      return "You do not have access to this.";
+    case 404:
+      return "Not found.";
+    case 405:
+      return "This method is not allowed here.";
+    case 413:
+      return "The request is too large.";
+    case 415:
+      return "Send the request body as JSON.";
+    case 429:
+      return "Too many requests. Please wait a moment and try again.";
+    default:
+      return statusCode >= 500
+        ? "Something went wrong on our side. Please try again."
+        : "The request could not be completed.";
+  }
+}

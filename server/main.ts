@@ -1,0 +1,49 @@
+import path from "node:path";
+import { buildServer } from "./app";
+import type { ServerMode } from "./context";
+import { SMS_OUTBOX_FILE } from "./sms";
+
+function readMode(value: string | undefined): ServerMode {
+  const mode = (value ?? "development").trim().toLowerCase();
+  if (mode === "development" || mode === "production" || mode === "test") return mode;
+  throw new Error(`PATHVERA_MODE must be development, production or test (got "${value}").`);
+}
+
+function readPort(value: string | undefined): number {
+  const port = Number(value ?? "4100");
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number (got "${value}").`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST?.trim() || "127.0.0.1";
+  const port = readPort(process.env.PORT);
+  const mode = readMode(process.env.PATHVERA_MODE);
+  const dataDir = path.resolve(process.env.PATHVERA_DATA_DIR?.trim() || "data");
+  const dbFile = path.resolve(process.env.PATHVERA_DB_FILE?.trim() || path.join(dataDir, "pathvera.sqlite"));
+  const staticDir = path.resolve(process.env.PATHVERA_STATIC_DIR?.trim() || "dist");
+
+  const app = await buildServer({ dbFile, dataDir, mode, staticDir });
+  const address = await app.listen({ host, port });
+
+  const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];
+  if (mode === "production") lines.push("  SMS: no gateway configured; code requests answer 503");
+  else lines.push(`  SMS codes: printed here and appended to ${path.join(dataDir, SMS_OUTBOX_FILE)}`);
+  process.stdout.write(lines.join("\n") + "\n");
+
+  const stop = (signal: string) => {
+    app.log.info(`${signal} received, closing`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", () => stop("SIGINT"));
+  process.once("SIGTERM", () => stop("SIGTERM"));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Pathvera backend failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

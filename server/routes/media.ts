@@ -1,0 +1,69 @@
+import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
+import { notFound } from "../lib/errors";
+
+// Seed pictures are drawn here rather than shipped as files, so the demo catalogue has covers,
+// banners and avatars without any outside image host.
+const SIZES = {
+  cover: [640, 360],
+  banner: [1200, 500],
+  avatar: [256, 256],
+  thumb: [480, 270],
+  reel: [360, 640],
+} as const;
+
+const PALETTE = ["#7200A8", "#2563EB", "#059669", "#DC2626", "#0891B2", "#EA580C", "#9333EA", "#0F766E", "#DB2777"];
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function titleFromSlug(slug: string): string {
+  return slug
+    .split("-")
+    .filter(Boolean)
+    .map((word) =>
+      word.length <= 4 && /\d|^(ssc|sbi|ibps|rbi|upsc|rrb|cgl|chsl|ctet|nda|cds|cat|gk)$/.test(word)
+        ? word.toUpperCase()
+        : word[0].toUpperCase() + word.slice(1),
+    )
+    .join(" ");
+}
+
+export function drawArt(kind: keyof typeof SIZES, slug: string): string {
+  const [width, height] = SIZES[kind];
+  const digest = createHash("sha256").update(slug).digest();
+  const from = PALETTE[digest[0] % PALETTE.length];
+  const to = PALETTE[digest[1] % PALETTE.length];
+  const title = escapeXml(titleFromSlug(slug));
+  const fontSize = kind === "avatar" ? 96 : Math.round(Math.min(width, height) / 7);
+  const label =
+    kind === "avatar"
+      ? escapeXml(
+          titleFromSlug(slug)
+            .split(" ")
+            .slice(0, 2)
+            .map((w) => w[0])
+            .join(""),
+        )
+      : title;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${title}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="#ffffff" fill-opacity="0.08"/>
+<text x="50%" y="52%" fill="#ffffff" font-family="sans-serif" font-weight="700" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${label}</text>
+</svg>`;
+}
+
+export function registerMediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { kind: string; file: string } }>("/media/art/:kind/:file", async (request, reply) => {
+    const { kind, file } = request.params;
+    const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
+    if (!(kind in SIZES) || !match) throw notFound("Picture not found.");
+    return reply
+      .type("image/svg+xml")
+      .header("Cache-Control", "public, max-age=86400")
+      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .send(drawArt(kind as keyof typeof SIZES, match[1]));
+  });
+}

@@ -1,0 +1,340 @@
+import type { BankName } from "./questions";
+
+export interface SeedContent {
+  title: string;
+  description: string;
+  /** Minutes for a video. */
+  minutes?: number;
+  youtubeId?: string;
+  pdf?: string;
+}
+
+export interface SeedBatch {
+  key: string;
+  categorySlug: string;
+  /** Left out: the batch serves the whole category. */
+  subExam?: string;
+  creator: string;
+  name: string;
+  shortDescription: string;
+  description: string;
+  language?: string;
+  /** Rupees; 0 for a free batch. */
+  price: number;
+  oldPrice?: number;
+  premium?: boolean;
+  demo?: { title: string; youtubeId: string };
+  syllabus?: string;
+  schedulePdf?: boolean;
+  ageDays: number;
+  videos: SeedContent[];
+  materials: SeedContent[];
+  /** Question banks for the batch's own tests. */
+  tests?: Array<{ title: string; banks: BankName[]; minutes: number }>;
+}
+
+export const SEED_BATCHES: SeedBatch[] = [
+  {
+    key: "ssc-cgl-tier1-foundation",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "rakesh-verma",
+    name: "SSC CGL Tier 1 Foundation 2025",
+    shortDescription: "Complete Tier 1 syllabus with 180+ live classes and weekly mocks.",
+    description:
+      "Quant, reasoning, English and general awareness from basics to exam level, with previous year questions and doubt sessions every Sunday.",
+    price: 1499,
+    oldPrice: 2999,
+    demo: { title: "Percentage short tricks (demo)", youtubeId: "bM7SZ5SBzyY" },
+    syllabus:
+      "Quant: arithmetic, algebra, geometry, mensuration, DI | Reasoning: analogy, coding, series | English | GA",
+    schedulePdf: true,
+    ageDays: 3,
+    videos: [
+      {
+        title: "Percentage: basics and fraction table",
+        description: "Lecture 1 of arithmetic",
+        minutes: 62,
+        youtubeId: "Hh3ZP9fS1YU",
+      },
+      {
+        title: "Profit, loss and discount",
+        description: "Marked price and successive discounts",
+        minutes: 75,
+        youtubeId: "M8L1uKwhzUE",
+      },
+      {
+        title: "Coding-decoding in one shot",
+        description: "All patterns asked since 2017",
+        minutes: 58,
+        youtubeId: "ak5g8yG9jxw",
+      },
+    ],
+    materials: [
+      {
+        title: "Arithmetic formula sheet",
+        description: "Percentage to time and work in 6 pages",
+        pdf: "ssc-cgl-arithmetic-formulas.pdf",
+      },
+      {
+        title: "Static GK: dams and national parks",
+        description: "State-wise tables",
+        pdf: "static-gk-dams-parks.pdf",
+      },
+    ],
+    tests: [{ title: "CGL Tier 1 Sectional: Quant Set 1", banks: ["QUANT"], minutes: 20 }],
+  },
+  {
+    key: "ssc-cgl-maths-free",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "lakshya-academy",
+    name: "Free Maths Marathon for SSC",
+    shortDescription: "Daily 1-hour maths practice, free for every aspirant.",
+    description: "A free batch of daily practice classes on arithmetic and advance maths for SSC CGL and CHSL.",
+    language: "Hindi",
+    price: 0,
+    demo: { title: "Ratio and proportion marathon (demo)", youtubeId: "fM2rFxJ6Wn4" },
+    ageDays: 12,
+    videos: [
+      {
+        title: "Ratio and proportion marathon",
+        description: "120 questions in one class",
+        minutes: 95,
+        youtubeId: "P6XyYsmuvUI",
+      },
+      { title: "Averages in 45 minutes", description: "Concepts with 40 PYQs", minutes: 45, youtubeId: "Lq1ZbM6yWdo" },
+    ],
+    materials: [
+      {
+        title: "Marathon practice sheet 1",
+        description: "Questions with answer key",
+        pdf: "maths-marathon-sheet-1.pdf",
+      },
+    ],
+    tests: [{ title: "Maths Marathon Practice Test", banks: ["QUANT"], minutes: 15 }],
+  },
+  {
+    key: "ssc-chsl-complete",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CHSL",
+    creator: "lakshya-academy",
+    name: "SSC CHSL Complete Batch",
+    shortDescription: "Tier 1 and typing test preparation for 12th pass aspirants.",
+    description: "Bilingual classes for all four sections plus typing and DEST practice.",
+    price: 999,
+    oldPrice: 1999,
+    ageDays: 20,
+    videos: [
+      {
+        title: "Number system basics",
+        description: "Divisibility and remainders",
+        minutes: 55,
+        youtubeId: "sE7xQ0bYtVQ",
+      },
+    ],
+    materials: [
+      { title: "CHSL previous year paper 2023", description: "Shift 1 with solutions", pdf: "chsl-2023-shift-1.pdf" },
+    ],
+  },
+  {
+    key: "sbi-po-prelims-mains",
+    categorySlug: "banking-exams",
+    subExam: "SBI PO",
+    creator: "neha-iyer",
+    name: "SBI PO 2025 Prelims + Mains",
+    shortDescription: "Complete PO course with descriptive writing and interview guidance.",
+    description:
+      "English, reasoning, quant and banking awareness for prelims and mains, with essay and letter evaluation and mock interviews.",
+    language: "English",
+    price: 2499,
+    oldPrice: 4999,
+    premium: true,
+    demo: { title: "Reading comprehension strategy (demo)", youtubeId: "y3nL0TqXv8c" },
+    syllabus: "Prelims: English, Quant, Reasoning | Mains: DI, GA/Banking, Descriptive | Interview",
+    ageDays: 2,
+    videos: [
+      {
+        title: "Reading comprehension: elimination method",
+        description: "Inference and tone questions",
+        minutes: 70,
+        youtubeId: "k9S3Dq1vTnE",
+      },
+      {
+        title: "Puzzles: floor and flat based",
+        description: "Ten mains-level puzzles",
+        minutes: 88,
+        youtubeId: "uT4rX0pGm2s",
+      },
+    ],
+    materials: [
+      {
+        title: "Banking awareness capsule",
+        description: "RBI, monetary policy and payment systems",
+        pdf: "banking-awareness-capsule.pdf",
+      },
+      {
+        title: "Essay topics for SBI PO mains",
+        description: "25 likely topics with outlines",
+        pdf: "sbi-po-essay-topics.pdf",
+      },
+    ],
+    tests: [{ title: "SBI PO Prelims Full Mock 1", banks: ["ENGLISH", "REASONING", "QUANT"], minutes: 60 }],
+  },
+  {
+    key: "ibps-po-reasoning-free",
+    categorySlug: "banking-exams",
+    subExam: "IBPS PO",
+    creator: "arvind-mishra",
+    name: "IBPS PO Reasoning Free Batch",
+    shortDescription: "Free puzzle and seating arrangement classes.",
+    description: "Thirty free classes on puzzles, seating arrangement, syllogism and inequality.",
+    price: 0,
+    ageDays: 9,
+    videos: [
+      {
+        title: "Circular seating arrangement",
+        description: "Facing centre and outside",
+        minutes: 64,
+        youtubeId: "nQ2vR8wLx5o",
+      },
+    ],
+    materials: [
+      { title: "Syllogism rules chart", description: "Only a few and possibility cases", pdf: "syllogism-rules.pdf" },
+    ],
+  },
+  {
+    key: "banking-awareness-all",
+    categorySlug: "banking-exams",
+    creator: "lakshya-academy",
+    name: "Banking Awareness for All Bank Exams",
+    shortDescription: "One batch for SBI, IBPS and RBI general awareness.",
+    description: "Monthly current affairs and banking concepts that every bank exam asks.",
+    price: 499,
+    ageDays: 30,
+    videos: [
+      {
+        title: "Monetary policy tools",
+        description: "Repo, CRR, SLR, OMO explained",
+        minutes: 48,
+        youtubeId: "c4FwLr8TzQk",
+      },
+    ],
+    materials: [],
+  },
+  {
+    key: "ctet-paper-1-2",
+    categorySlug: "teaching-exams",
+    subExam: "CTET",
+    creator: "sunita-chauhan",
+    name: "CTET Paper 1 & 2 Complete",
+    shortDescription: "CDP, languages, maths, EVS and pedagogy for both papers.",
+    description: "Bilingual CTET preparation with previous year analysis and weekly full tests.",
+    price: 799,
+    oldPrice: 1599,
+    demo: { title: "Piaget's stages in 20 minutes (demo)", youtubeId: "tH1vN3aZ8pI" },
+    ageDays: 5,
+    videos: [
+      {
+        title: "Piaget's cognitive development",
+        description: "Stages with PYQs",
+        minutes: 50,
+        youtubeId: "wR5yU2kLm0c",
+      },
+      {
+        title: "Inclusive education",
+        description: "RPWD Act and classroom practice",
+        minutes: 42,
+        youtubeId: "eB7mQ4xTz9n",
+      },
+    ],
+    materials: [{ title: "CDP one-page notes", description: "All thinkers on one page", pdf: "ctet-cdp-notes.pdf" }],
+    tests: [{ title: "CTET CDP Practice Set", banks: ["PEDAGOGY"], minutes: 15 }],
+  },
+  {
+    key: "kvs-prt-free",
+    categorySlug: "teaching-exams",
+    subExam: "KVS",
+    creator: "shiksha-kendra",
+    name: "KVS PRT Free Crash Course",
+    shortDescription: "Free crash course for KVS PRT.",
+    description: "Fifteen-day crash course with daily quizzes.",
+    language: "Hindi",
+    price: 0,
+    ageDays: 40,
+    videos: [
+      {
+        title: "KVS exam pattern and strategy",
+        description: "How to plan 60 days",
+        minutes: 35,
+        youtubeId: "zK2pW6qRt4m",
+      },
+    ],
+    materials: [],
+  },
+  {
+    key: "upsc-prelims-gs",
+    categorySlug: "civil-services-exam",
+    subExam: "UPSC CSE",
+    creator: "gurukul-ias",
+    name: "UPSC Prelims GS Foundation",
+    shortDescription: "Polity, history, geography, economy and environment for prelims.",
+    description: "Ten-month foundation with NCERT-based classes, current affairs and 30 prelims tests.",
+    language: "English",
+    price: 4999,
+    oldPrice: 9999,
+    demo: { title: "Fundamental Rights overview (demo)", youtubeId: "pL8sD3fGh2j" },
+    syllabus: "Polity | Modern History | Geography | Economy | Environment | Science and Technology | Current Affairs",
+    schedulePdf: true,
+    ageDays: 15,
+    videos: [
+      {
+        title: "Preamble and the basic structure",
+        description: "Kesavananda Bharati and after",
+        minutes: 80,
+        youtubeId: "qA9wE1rTy5u",
+      },
+    ],
+    materials: [
+      { title: "Polity articles list", description: "Important articles at a glance", pdf: "polity-articles.pdf" },
+    ],
+    tests: [{ title: "Prelims GS Sectional: Polity", banks: ["GENERAL_AWARENESS"], minutes: 20 }],
+  },
+  {
+    key: "rrb-ntpc-complete",
+    categorySlug: "railways-exams",
+    subExam: "RRB NTPC",
+    creator: "manoj-pandey",
+    name: "RRB NTPC CBT 1 + CBT 2",
+    shortDescription: "Maths, reasoning and general awareness for NTPC.",
+    description: "Complete NTPC course with science, static GK and railway current affairs.",
+    price: 699,
+    ageDays: 6,
+    videos: [
+      {
+        title: "General science: electricity",
+        description: "Ohm's law to household circuits",
+        minutes: 52,
+        youtubeId: "mX3cV7bNq1w",
+      },
+    ],
+    materials: [
+      { title: "Railway GK capsule", description: "Zones, headquarters and firsts", pdf: "railway-gk-capsule.pdf" },
+    ],
+  },
+  {
+    key: "nda-maths-gat",
+    categorySlug: "defence-exams",
+    subExam: "NDA",
+    creator: "manoj-pandey",
+    name: "NDA Maths + GAT",
+    shortDescription: "Class 11-12 maths and the General Ability Test.",
+    description: "Complete NDA written exam preparation with SSB guidance sessions.",
+    price: 1299,
+    ageDays: 25,
+    videos: [
+      { title: "Trigonometric identities", description: "All standard results", minutes: 66, youtubeId: "dF6gH2jKl9z" },
+    ],
+    materials: [],
+  },
+];

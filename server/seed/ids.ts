@@ -1,0 +1,28 @@
+import { createHash } from "node:crypto";
+
+/**
+ * Seed records get stable ids derived from a readable key, so every fresh database has the same
+ * ids and tests can name a record ("category:banking-exams") instead of searching for it.
+ */
+export function seedId(key: string): string {
+  return createHash("sha256").update(`pathvera-seed:${key}`).digest("hex").slice(0, 24);
+}
+
+export function slugify(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/&/g, "and")
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-/, "")
+    .replace(/-$/, "");
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A time relative to the moment of seeding, as ISO text. */
+export function daysFrom(now: Date, days: number, hours = 0): string {
+  return new Date(now.getTime() + days * DAY_MS + hours * 60 * 60 * 1000).toISOString();
+}
+
+export const art = (kind: "cover" | "banner" | "avatar" | "thumb" | "reel", slug: string) =>
+  `/media/art/${kind}/${slug}.svg`;

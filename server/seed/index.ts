@@ -1,0 +1,468 @@
+import type { Db } from "../db/database";
+import { SEED_BANNERS } from "./banners";
+import { SEED_BATCHES, type SeedBatch } from "./batches";
+import { SEED_CATEGORIES } from "./categories";
+import { SEED_CREATORS } from "./creators";
+import { art, daysFrom, seedId, slugify } from "./ids";
+import { SEED_LIVE_CLASSES } from "./liveClasses";
+import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
+import { SEED_NEWS } from "./news";
+import { BANKS, type BankName, type SeedQuestion } from "./questions";
+import { SEED_REELS } from "./reels";
+import { SEED_MOBILE_SETTINGS } from "./settings";
+
+export { seedId } from "./ids";
+
+const OPTION_IDS = ["A", "B", "C", "D"] as const;
+
+export const categoryId = (slug: string) => seedId(`category:${slug}`);
+export const subExamId = (categorySlug: string, name: string) => seedId(`sub-exam:${categorySlug}:${slugify(name)}`);
+export const creatorId = (key: string) => seedId(`creator:${key}`);
+export const creatorUserId = (key: string) => seedId(`creator-user:${key}`);
+export const batchId = (key: string) => seedId(`batch:${key}`);
+export const mockTestId = (key: string) => seedId(`mock-test:${key}`);
+
+const youtube = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+
+/** Fills an empty database with the demo catalogue; a database with categories is left alone. */
+export function seedIfEmpty(db: Db, now: Date): boolean {
+  const row = db.prepare<[], { count: number }>("SELECT COUNT(*) AS count FROM exam_categories").get();
+  if ((row?.count ?? 0) > 0) return false;
+  db.transaction(() => seed(db, now))();
+  return true;
+}
+
+function seed(db: Db, now: Date): void {
+  const iso = now.toISOString();
+  seedCategories(db);
+  seedCreators(db, now);
+  for (const batch of [...SEED_BATCHES, ...generatedBatches()]) seedBatch(db, now, batch);
+  for (const test of [...SEED_MOCK_TESTS, ...generatedMockTests()]) seedMockTest(db, now, test, null);
+  seedLiveClasses(db, now);
+  seedReels(db, now);
+  seedBanners(db, iso);
+  seedNews(db, now);
+  db.prepare("INSERT INTO app_settings (key, value_json, updated_at) VALUES ('mobile', ?, ?)").run(
+    JSON.stringify(SEED_MOBILE_SETTINGS),
+    iso,
+  );
+}
+
+function seedCategories(db: Db): void {
+  const insertCategory = db.prepare(
+    `INSERT INTO exam_categories (id, name, slug, description, color, icon, is_active, sort_order)
+     VALUES (@id, @name, @slug, @description, @color, @icon, @active, @order)`,
+  );
+  const insertSubExam = db.prepare(
+    `INSERT INTO sub_exams (id, category_id, name, slug, description, color, is_active, sort_order)
+     VALUES (@id, @categoryId, @name, @slug, @description, @color, @active, @order)`,
+  );
+  SEED_CATEGORIES.forEach((category, order) => {
+    insertCategory.run({
+      id: categoryId(category.slug),
+      name: category.name,
+      slug: category.slug,
+      description: category.description ?? "",
+      color: category.color ?? null,
+      icon: category.icon ?? null,
+      active: category.inactive ? 0 : 1,
+      order,
+    });
+    category.subExams.forEach((subExam, subOrder) => {
+      insertSubExam.run({
+        id: subExamId(category.slug, subExam.name),
+        categoryId: categoryId(category.slug),
+        name: subExam.name,
+        slug: slugify(subExam.name),
+        description: subExam.description ?? "",
+        color: subExam.color ?? null,
+        active: subExam.inactive ? 0 : 1,
+        order: subOrder,
+      });
+    });
+  });
+}
+
+function seedCreators(db: Db, now: Date): void {
+  const insertCreator = db.prepare(
+    `INSERT INTO creators (id, user_id, kind, name, creator_role, bio, description, avatar_url, logo_url, subjects_json,
+       city, experience_years, total_students, candidates_evaluated, is_featured, is_verified, featured_badge_label,
+       featured_subject, featured_title, trending_score, created_at)
+     VALUES (@id, @userId, @kind, @name, @kind, @bio, @description, @avatar, @logo, @subjects, @city, @experience,
+       @students, @evaluated, @featured, @verified, @badge, @subject, @title, @trending, @createdAt)`,
+  );
+  const insertReview = db.prepare(
+    `INSERT INTO creator_reviews (id, creator_id, student_name, rating, review, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  SEED_CREATORS.forEach((creator, index) => {
+    const id = creatorId(creator.key);
+    insertCreator.run({
+      id,
+      userId: creatorUserId(creator.key),
+      kind: creator.kind,
+      name: creator.name,
+      bio: creator.bio,
+      description: creator.description,
+      avatar: art("avatar", creator.key),
+      logo: creator.kind === "institute" ? art("avatar", creator.key) : "",
+      subjects: JSON.stringify(creator.subjects),
+      city: creator.city,
+      experience: creator.experienceYears,
+      students: creator.totalStudents,
+      evaluated: creator.candidatesEvaluated ?? 0,
+      featured: creator.featured ? 1 : 0,
+      verified: creator.verified ? 1 : 0,
+      badge: creator.featured?.badge ?? "",
+      subject: creator.featured?.subject ?? creator.subjects[0] ?? "",
+      title: creator.featured?.title ?? "",
+      trending: creator.trending,
+      createdAt: daysFrom(now, -200 + index * 7),
+    });
+    creator.reviews.forEach((review, reviewIndex) => {
+      insertReview.run(
+        seedId(`review:${creator.key}:${reviewIndex}`),
+        id,
+        review.student,
+        review.rating,
+        review.review,
+        daysFrom(now, -reviewIndex * 3 - 1),
+      );
+    });
+  });
+}
+
+/** A free starter batch for every published sub-exam that has no batch of its own. */
+function generatedBatches(): SeedBatch[] {
+  const covered = new Set(
+    SEED_BATCHES.filter((batch) => batch.subExam).map((batch) => `${batch.categorySlug}:${batch.subExam}`),
+  );
+  const result: SeedBatch[] = [];
+  for (const category of SEED_CATEGORIES) {
+    if (category.inactive) continue;
+    for (const subExam of category.subExams) {
+      if (subExam.inactive || covered.has(`${category.slug}:${subExam.name}`)) continue;
+      const key = `starter-${category.slug}-${slugify(subExam.name)}`;
+      result.push({
+        key,
+        categorySlug: category.slug,
+        subExam: subExam.name,
+        creator: "lakshya-academy",
+        name: `${subExam.name} Starter Batch`,
+        shortDescription: `Free orientation classes for ${subExam.name}.`,
+        description: `Exam pattern, syllabus walkthrough and a study plan for ${subExam.name}, free for every student.`,
+        price: 0,
+        ageDays: 45,
+        videos: [
+          {
+            title: `${subExam.name}: exam pattern and strategy`,
+            description: "Orientation class",
+            minutes: 40,
+            youtubeId: "gX5hT2kLp7q",
+          },
+        ],
+        materials: [
+          {
+            title: `${subExam.name} syllabus`,
+            description: "Official syllabus, topic-wise",
+            pdf: `${slugify(subExam.name)}-syllabus.pdf`,
+          },
+        ],
+      });
+    }
+  }
+  return result;
+}
+
+function generatedMockTests(): SeedMockTest[] {
+  const covered = new Set(
+    SEED_MOCK_TESTS.filter((test) => test.subExam && test.type === "FREE").map(
+      (test) => `${test.categorySlug}:${test.subExam}`,
+    ),
+  );
+  const result: SeedMockTest[] = [];
+  for (const category of SEED_CATEGORIES) {
+    if (category.inactive) continue;
+    for (const subExam of category.subExams) {
+      if (subExam.inactive || covered.has(`${category.slug}:${subExam.name}`)) continue;
+      result.push({
+        key: `starter-${category.slug}-${slugify(subExam.name)}`,
+        categorySlug: category.slug,
+        subExam: subExam.name,
+        type: "FREE",
+        title: `${subExam.name} Free Practice Test`,
+        description: "Reasoning and general awareness warm-up.",
+        banks: ["REASONING", "GENERAL_AWARENESS"],
+        minutes: 12,
+        ageDays: 30,
+      });
+    }
+  }
+  return result;
+}
+
+function scopeIds(categorySlug: string, subExam: string | undefined) {
+  return {
+    examTypeId: categoryId(categorySlug),
+    examSubTypeId: subExam ? subExamId(categorySlug, subExam) : null,
+  };
+}
+
+function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
+  const id = batchId(batch.key);
+  const createdAt = daysFrom(now, -batch.ageDays);
+  db.prepare(
+    `INSERT INTO batches (id, exam_type_id, exam_sub_type_id, creator_user_id, batch_name, short_description, description,
+       language, access_type, is_premium, price_paise, old_price_paise, cover_image, demo_class_video_url,
+       demo_class_title, syllabus, class_schedule_pdf_url, created_at)
+     VALUES (@id, @examTypeId, @examSubTypeId, @creator, @name, @short, @description, @language, @access, @premium,
+       @price, @oldPrice, @cover, @demoUrl, @demoTitle, @syllabus, @schedule, @createdAt)`,
+  ).run({
+    id,
+    ...scopeIds(batch.categorySlug, batch.subExam),
+    creator: creatorUserId(batch.creator),
+    name: batch.name,
+    short: batch.shortDescription,
+    description: batch.description,
+    language: batch.language ?? "Hindi + English",
+    access: batch.price > 0 ? "paid" : "free",
+    premium: batch.premium ? 1 : 0,
+    price: Math.round(batch.price * 100),
+    oldPrice: batch.oldPrice ? Math.round(batch.oldPrice * 100) : null,
+    cover: art("cover", batch.key),
+    demoUrl: batch.demo ? youtube(batch.demo.youtubeId) : null,
+    demoTitle: batch.demo?.title ?? null,
+    syllabus: batch.syllabus ?? null,
+    schedule: batch.schedulePdf ? `/uploads/resources/${batch.key}-schedule.pdf` : null,
+    createdAt,
+  });
+  const insertContent = db.prepare(
+    `INSERT INTO batch_contents (id, batch_id, section, title, file_name, short_description, content_type, video_url,
+       file_url, thumbnail_url, duration_seconds, sort_order, created_at)
+     VALUES (@id, @batchId, @section, @title, @fileName, @short, @contentType, @videoUrl, @fileUrl, @thumb, @duration,
+       @order, @createdAt)`,
+  );
+  batch.videos.forEach((video, order) => {
+    insertContent.run({
+      id: seedId(`content:${batch.key}:video:${order}`),
+      batchId: id,
+      section: "video",
+      title: video.title,
+      fileName: null,
+      short: video.description,
+      contentType: "recorded_video",
+      videoUrl: video.youtubeId ? youtube(video.youtubeId) : null,
+      fileUrl: null,
+      thumb: art("thumb", slugify(video.title)),
+      duration: (video.minutes ?? 45) * 60,
+      order,
+      createdAt: daysFrom(now, -batch.ageDays + order),
+    });
+  });
+  batch.materials.forEach((material, order) => {
+    insertContent.run({
+      id: seedId(`content:${batch.key}:material:${order}`),
+      batchId: id,
+      section: "study_material",
+      title: material.title,
+      fileName: material.pdf ?? null,
+      short: material.description,
+      contentType: "pdf",
+      videoUrl: null,
+      fileUrl: material.pdf ? `/uploads/study-materials/${material.pdf}` : null,
+      thumb: null,
+      duration: null,
+      order,
+      createdAt: daysFrom(now, -batch.ageDays + order),
+    });
+  });
+  (batch.tests ?? []).forEach((test, index) => {
+    seedMockTest(
+      db,
+      now,
+      {
+        key: `${batch.key}-test-${index}`,
+        categorySlug: batch.categorySlug,
+        subExam: batch.subExam,
+        type: "FREE",
+        title: test.title,
+        description: `Practice test of ${batch.name}`,
+        banks: test.banks,
+        minutes: test.minutes,
+        negativeMarking: 0.25,
+        ageDays: Math.max(0, batch.ageDays - 1),
+      },
+      id,
+    );
+  });
+}
+
+function seedMockTest(db: Db, now: Date, test: SeedMockTest, forBatch: string | null): void {
+  const id = mockTestId(test.key);
+  db.prepare(
+    `INSERT INTO mock_tests (id, exam_type_id, exam_sub_type_id, batch_id, type, title, short_description, subject,
+       duration_minutes, negative_marking, access_type, is_premium, competition_result_type, banner_image_url,
+       banner_title, exam_starts_at, exam_ends_at, created_at)
+     VALUES (@id, @examTypeId, @examSubTypeId, @batchId, @type, @title, @description, @subject, @minutes, @negative,
+       @access, @premium, @resultType, @banner, @bannerTitle, @startsAt, @endsAt, @createdAt)`,
+  ).run({
+    id,
+    ...scopeIds(test.categorySlug, test.subExam),
+    batchId: forBatch,
+    type: forBatch ? "BATCH" : test.type,
+    title: test.title,
+    description: test.description,
+    subject: test.banks.length === 1 ? BANKS[test.banks[0]][0].subject : "Mixed",
+    minutes: test.minutes,
+    negative: test.negativeMarking ?? 0,
+    access: test.premium ? "paid" : "free",
+    premium: test.premium ? 1 : 0,
+    resultType: test.type === "COMPETITION" && !forBatch ? (test.resultType ?? "ALL_INDIA") : null,
+    banner: test.type === "COMPETITION" && !forBatch ? art("banner", test.key) : null,
+    bannerTitle: test.type === "COMPETITION" && !forBatch ? test.title : null,
+    startsAt: test.window ? daysFrom(now, test.window.startsInDays) : null,
+    endsAt: test.window ? daysFrom(now, test.window.endsInDays) : null,
+    createdAt: daysFrom(now, -test.ageDays),
+  });
+  seedQuestions(db, id, test.banks, test.key);
+}
+
+function seedQuestions(db: Db, testId: string, banks: BankName[], testKey: string): void {
+  const insert = db.prepare(
+    `INSERT INTO mock_questions (id, mock_test_id, position, section, subject, topic, question_type, question,
+       options_json, correct_answer, explanation, marks)
+     VALUES (@id, @testId, @position, @section, @subject, @topic, 'mcq', @question, @options, @answer, @explanation, @marks)`,
+  );
+  const questions: SeedQuestion[] = banks.flatMap((bank) => BANKS[bank]);
+  questions.forEach((question, position) => {
+    // The banks list the right answer first; rotating spreads it over A to D.
+    const shift = (position + testKey.length) % 4;
+    const order = [0, 1, 2, 3].map((slot) => (slot + shift) % 4);
+    const options = order.map((source, slot) => ({ id: OPTION_IDS[slot], text: question.options[source] }));
+    const correctSlot = order.indexOf(question.answer);
+    insert.run({
+      id: seedId(`question:${testKey}:${position}`),
+      testId,
+      position,
+      section: question.subject,
+      subject: question.subject,
+      topic: question.topic,
+      question: question.question,
+      options: JSON.stringify(options),
+      answer: OPTION_IDS[correctSlot],
+      explanation: question.explanation,
+      marks: 2,
+    });
+  });
+}
+
+function seedLiveClasses(db: Db, now: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO live_classes (id, exam_type_id, exam_sub_type_id, batch_id, creator_user_id, title, subject, description,
+       starts_at, duration_minutes, status, access_type, provider, room_name, join_url, created_at)
+     VALUES (@id, @examTypeId, @examSubTypeId, @batchId, @creator, @title, @subject, @description, @startsAt, @minutes,
+       @status, @access, @provider, @room, @joinUrl, @createdAt)`,
+  );
+  for (const live of SEED_LIVE_CLASSES) {
+    const id = seedId(`live-class:${live.key}`);
+    insert.run({
+      id,
+      ...scopeIds(live.categorySlug, live.subExam),
+      batchId: live.batch ? batchId(live.batch) : null,
+      creator: creatorUserId(live.creator),
+      title: live.title,
+      subject: live.subject,
+      description: live.description,
+      startsAt: daysFrom(now, 0, live.startsInHours),
+      minutes: live.minutes,
+      status: live.status,
+      access: live.batch ? "paid" : "free",
+      provider: live.provider ?? "livekit",
+      room: `pathvera-${live.key}`,
+      joinUrl: live.provider === "external" ? `https://meet.pathvera.in/${live.key}` : null,
+      createdAt: daysFrom(now, -3),
+    });
+  }
+}
+
+function seedReels(db: Db, now: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO reels (id, exam_type_id, exam_sub_type_id, creator_user_id, title, description, category, video_url,
+       thumbnail_url, is_premium, likes_count, saves_count, comments_count, created_at)
+     VALUES (@id, @examTypeId, @examSubTypeId, @creator, @title, @description, @category, @videoUrl, @thumb, @premium,
+       @likes, @saves, @comments, @createdAt)`,
+  );
+  for (const reel of SEED_REELS) {
+    insert.run({
+      id: seedId(`reel:${reel.key}`),
+      examTypeId: reel.categorySlug ? categoryId(reel.categorySlug) : null,
+      examSubTypeId: reel.categorySlug && reel.subExam ? subExamId(reel.categorySlug, reel.subExam) : null,
+      creator: creatorUserId(reel.creator),
+      title: reel.title,
+      description: reel.description,
+      category: reel.category,
+      videoUrl: `https://www.youtube.com/shorts/${reel.youtubeShortId}`,
+      thumb: art("reel", reel.key),
+      premium: reel.premium ? 1 : 0,
+      likes: reel.likes,
+      saves: reel.saves,
+      comments: reel.comments,
+      createdAt: daysFrom(now, 0, -reel.ageHours),
+    });
+  }
+}
+
+// Banner links name seed records by key ("{batch:key}") so they stay right when ids are derived.
+function resolveLink(link: string | undefined): string | null {
+  if (!link) return null;
+  return link.replace(/\{(batch|creator):([a-z0-9-]+)\}/g, (_match, kind: string, key: string) =>
+    kind === "batch" ? batchId(key) : creatorId(key),
+  );
+}
+
+function seedBanners(db: Db, iso: string): void {
+  const insert = db.prepare(
+    `INSERT INTO media_assets (id, asset_name, alt_text, placement, mobile_image_url, desktop_image_url, link_url,
+       sort_order, is_active, created_at)
+     VALUES (@id, @name, @alt, @placement, @mobile, @desktop, @link, @order, @active, @createdAt)`,
+  );
+  SEED_BANNERS.forEach((banner, order) => {
+    insert.run({
+      id: seedId(`banner:${banner.key}`),
+      name: banner.assetName,
+      alt: banner.altText,
+      placement: banner.placement,
+      mobile: art("banner", banner.image),
+      desktop: art("banner", banner.image),
+      link: resolveLink(banner.link),
+      order,
+      active: banner.inactive ? 0 : 1,
+      createdAt: iso,
+    });
+  });
+}
+
+function seedNews(db: Db, now: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO news (id, slug, title, summary, body, news_type, is_recruitment, exam_type_id, exam_sub_type_id,
+       tags_json, image_url, published_at)
+     VALUES (@id, @slug, @title, @summary, @body, @type, @recruitment, @examTypeId, @examSubTypeId, @tags, @image,
+       @publishedAt)`,
+  );
+  for (const item of SEED_NEWS) {
+    insert.run({
+      id: seedId(`news:${item.key}`),
+      slug: item.key,
+      title: item.title,
+      summary: item.summary,
+      body: item.body,
+      type: item.newsType,
+      recruitment: item.recruitment ? 1 : 0,
+      examTypeId: item.categorySlug ? categoryId(item.categorySlug) : null,
+      examSubTypeId: item.categorySlug && item.subExam ? subExamId(item.categorySlug, item.subExam) : null,
+      tags: JSON.stringify(item.tags),
+      image: art("thumb", item.key),
+      publishedAt: daysFrom(now, -item.ageDays),
+    });
+  }
+}

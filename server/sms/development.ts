@@ -1,0 +1,29 @@
+import { appendFileSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import type { SmsAdapter } from "./index";
+import { maskPhone } from "./mask";
+
+export const SMS_OUTBOX_FILE = "sms-outbox.jsonl";
+
+export interface DevelopmentSmsOptions {
+  dataDir: string;
+  /** Where the one-line notice goes; the server's terminal by default. */
+  terminal?: { write(line: string): unknown };
+}
+
+/**
+ * Stands in for an SMS gateway on a developer's machine: the code is printed on the terminal with
+ * the number masked, and appended to the outbox file that browser journeys read.
+ */
+export function createDevelopmentSmsAdapter(options: DevelopmentSmsOptions): SmsAdapter {
+  const outbox = path.join(options.dataDir, SMS_OUTBOX_FILE);
+  const terminal = options.terminal ?? process.stdout;
+  return {
+    name: "development-outbox",
+    async sendOtp({ phone, code, sentAt }) {
+      mkdirSync(options.dataDir, { recursive: true });
+      appendFileSync(outbox, JSON.stringify({ phone, code, sentAt: sentAt.toISOString() }) + "\n", { mode: 0o600 });
+      terminal.write(`[sms] development code for ${maskPhone(phone)}: ${code}\n`);
+    },
+  };
+}
