@@ -1,0 +1,178 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePlatform } from "../platform/testing";
+import { Root } from "./Root";
+
+const category = {
+  _id: "c1",
+  name: "Banking Exams",
+  slug: "banking-exams",
+  description: "",
+  color: "#000000",
+  icon: "bank",
+  subExams: [{ _id: "s1", name: "SBI PO", slug: "sbi-po" }],
+};
+const storedExam = JSON.stringify({ category, subExam: category.subExams[0] });
+
+function seed(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) fakePlatform().store.entries.set(key, value);
+}
+
+function signedInStore(extra: Record<string, string> = {}) {
+  seed({
+    "pathvera:learn-practice-grow-seen": "1",
+    "trelvamo:student-login": "yes",
+    "trelvamo:access-token": "access-1",
+    "trelvamo:refresh-token": "refresh-1",
+    "trelvamo:selected-exam": storedExam,
+    "pathvera:student-cache-scope": "scope1",
+    ...extra,
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const { http } = fakePlatform();
+  http.on("GET", "/api/exam-categories", { json: { categories: [category] } });
+  http.on("GET", "/api/settings/mobile", { json: {} });
+  http.on("GET", "/api/settings/media-assets", { json: { assets: [] } });
+  http.on("GET", "/api/users/student-feed", { json: { batches: [], liveClasses: [] } });
+  http.on("GET", "/api/auth/me", { json: { user: { name: "Asha", phone: "9876543210" } } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("start-up", () => {
+  it("restores a stored session to the main interface with the stored exam", async () => {
+    signedInStore();
+    render(<Root />);
+    await advance(700);
+    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "SBI PO" })).toBeTruthy();
+    const feed = fakePlatform().http.sent("GET", "/api/users/student-feed");
+    expect(feed.at(-1)?.query).toMatchObject({ examTypeId: "c1", examSubTypeId: "s1" });
+    expect(feed.at(-1)?.headers.Authorization).toBe("Bearer access-1");
+  });
+
+  it.each(["Yes", "true", "1", " yes"])("treats the login flag %j as signed out", async (flag) => {
+    signedInStore({ "trelvamo:student-login": flag });
+    render(<Root />);
+    await advance(700);
+    expect(screen.getByText("Login with mobile number")).toBeTruthy();
+  });
+
+  it("creates and stores a scope for a signed-in student without one, and keys snapshots by it", async () => {
+    signedInStore();
+    fakePlatform().store.entries.delete("pathvera:student-cache-scope");
+    render(<Root />);
+    await advance(700);
+    const scope = fakePlatform().store.entries.get("pathvera:student-cache-scope");
+    expect(scope).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
+    await advance(50);
+    expect([...fakePlatform().store.entries.keys()]).toContain(`pathvera:student-snapshot:v1:${scope}:feed:c1:s1`);
+  });
+
+  it.each([
+    ["reads", () => fakePlatform().store.failReads(), "SKIP"],
+    ["writes", () => fakePlatform().store.failWrites(), "Banking Exams - SBI PO"],
+    ["key listing", () => fakePlatform().store.failKeyListing(), "Banking Exams - SBI PO"],
+  ])("never gets stuck when the store fails %s", async (_name, breakStore, expected) => {
+    signedInStore();
+    fakePlatform().http.on("GET", "/api/exam-categories", { networkError: true });
+    breakStore();
+    render(<Root />);
+    await advance(700);
+    expect(screen.queryByLabelText("Loading Pathvera")).toBeNull();
+    // A failed read of the first-run flag counts as never finished, so the onboarding comes first.
+    if (expected === "SKIP") expect(screen.getByText(expected)).toBeTruthy();
+    else expect(screen.getByRole("button", { name: "SBI PO" })).toBeTruthy();
+  });
+
+  it("with every store operation failing starts signed out after the onboarding", async () => {
+    signedInStore();
+    fakePlatform().store.failReads().failWrites().failKeyListing();
+    fakePlatform().http.on("GET", "/api/exam-categories", { networkError: true });
+    render(<Root />);
+    await advance(700);
+    act(() => screen.getByText("SKIP").click());
+    await advance(10);
+    expect(screen.getByText("Login with mobile number")).toBeTruthy();
+  });
+
+  it("shows the launch clock for at least 650 ms even when everything is ready at once", async () => {
+    seed({ "pathvera:learn-practice-grow-seen": "1" });
+    render(<Root />);
+    await advance(600);
+    expect(screen.getByLabelText("Loading Pathvera")).toBeTruthy();
+    await advance(100);
+    expect(screen.getByText("Login with mobile number")).toBeTruthy();
+  });
+
+  it("waits at most 1800 ms for the launch message", async () => {
+    seed({ "pathvera:learn-practice-grow-seen": "1" });
+    fakePlatform().http.on("GET", "/api/settings/media-assets", { json: { assets: [] }, delayMs: 60000 });
+    render(<Root />);
+    await advance(1700);
+    expect(screen.getByLabelText("Loading Pathvera")).toBeTruthy();
+    await advance(150);
+    expect(screen.getByText("Login with mobile number")).toBeTruthy();
+    expect(fakePlatform().http.sent("GET", "/api/settings/media-assets")[0].aborted).toBe(true);
+  });
+
+  it("offline with a stored published exam shows the main interface from saved content", async () => {
+    signedInStore({
+      "pathvera:student-snapshot:v1:scope1:feed:c1:s1": JSON.stringify({ batches: [{ _id: "b1", title: "Saved" }] }),
+    });
+    fakePlatform().network.goOffline();
+    render(<Root />);
+    await advance(700);
+    expect(screen.getByText("You are offline")).toBeTruthy();
+    expect(screen.getByText("Showing saved content.")).toBeTruthy();
+    expect(fakePlatform().http.sent("GET", "/api/users/student-feed")).toHaveLength(0);
+  });
+});
+
+describe("back key", () => {
+  it("goes Home from another tab and leaves the app from Home", async () => {
+    signedInStore();
+    render(<Root />);
+    await advance(700);
+    act(() => screen.getByRole("button", { name: "Profile" }).click());
+    await advance(10);
+    expect(screen.getByLabelText("Profile (placeholder)")).toBeTruthy();
+    const back = fakePlatform().backHandler;
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    await advance(10);
+    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(back.press()).toBe(false);
+  });
+});
+
+describe("notification opening", () => {
+  it("opens the live class list, reloads the feed and joins the class once the feed lists it", async () => {
+    signedInStore();
+    const { http, push } = fakePlatform();
+    render(<Root />);
+    await advance(700);
+    const feedsBefore = http.sent("GET", "/api/users/student-feed").length;
+    http.on("GET", "/api/users/student-feed", { json: { liveClasses: [{ _id: "c9", title: "Maths live" }] } });
+    http.on("GET", "/api/users/live-classes/c9/join", { json: { provider: "zoom", joinUrl: "https://meet.test/j" } });
+    act(() => push.tap({ type: "live_class", liveClassId: "c9" }));
+    await advance(50);
+    expect(http.sent("GET", "/api/users/student-feed").length).toBe(feedsBefore + 1);
+    expect(http.sent("GET", "/api/users/live-classes/c9/join")).toHaveLength(1);
+    expect(screen.getByLabelText("liveClassRoom (placeholder)")).toBeTruthy();
+  });
+});
