@@ -27,6 +27,7 @@ export function buildStyles(theme: StudentThemeValue) {
     page: { flex: 1, backgroundColor: colors.bg },
     mediaPage: { flex: 1, backgroundColor: "#000000" },
     pageContent: { paddingHorizontal: s(16), paddingTop: vs(12), gap: vs(14) },
+    screenLoading: { alignItems: "center", justifyContent: "center" },
     pageBottomSpace: { height: vs(24) },
     pageBottomNavSpace: { height: vs(104) },
     pullIndicator: { alignItems: "center", justifyContent: "center", overflow: "hidden" },

@@ -1,0 +1,16 @@
+import { Text, View } from "react-native";
+import { Icon } from "../../platform/icons";
+import { moderateScale } from "../theme/scaling";
+import { useStudentStyles } from "../theme/StudentStylesProvider";
+
+export function OfflineBanner() {
+  const { theme, styles } = useStudentStyles();
+  return (
+    <View style={styles.offlineBanner} role="status" aria-live="polite">
+      <Icon name="wifi-off" size={moderateScale(18)} color={theme.colors.warningText} />
+      <Text style={styles.offlineBannerText}>
+        Offline mode. Browse saved content or open My Learning for downloads.
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+export {
+  EXTRA_SCREEN_KEYS,
+  EXTRA_SCREENS,
+  extraScreenTitle,
+  isExtraScreenKey,
+  unmetNeed,
+  type ExtraScreenEntry,
+  type ExtraScreenKey,
+  type ScreenNeed,
+  type ScreenSelections,
+} from "./screens";
+export {
+  DEFAULT_DRAWER_ROUTE,
+  drawerItems,
+  drawerRouteFor,
+  isDrawerRouteActive,
+  learningCards,
+  type DrawerItem,
+  type DrawerRoute,
+  type LearningCard,
+} from "./menus";
+export type * from "./screenProps";
+export { screenModules, type ScreenModules } from "./screenModules";
+export { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "./routing";
+export { ExtraScreenView } from "./ExtraScreenView";
+export { StudentHomeHeader, type StudentHomeHeaderProps } from "./StudentHomeHeader";
+export { BottomNav, type BottomNavProps } from "./BottomNav";
+export { StudentDrawer, type StudentDrawerProps } from "./StudentDrawer";
+export { OfflineBanner } from "./OfflineBanner";
+export { CertificatePanel } from "./CertificatePanel";

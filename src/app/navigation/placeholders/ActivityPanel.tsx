@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function ActivityPanel(_props: RoutedScreenProps["ActivityPanel"]) {
+  return <PlaceholderPanel title={"Activity"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function AiTutorPanel(props: RoutedScreenProps["AiTutorPanel"]) {
+  return <PlaceholderPage title={"Tutor Navo"} goBack={props.goBack} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function AvailableMockTestListSections(_props: RoutedScreenProps["AvailableMockTestListSections"]) {
+  return <PlaceholderPanel title={"All Mocktests"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function BatchDetailPanel(_props: RoutedScreenProps["BatchDetailPanel"]) {
+  return <PlaceholderPanel title={"Batch Detail"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function CompetitionStudentDetailsScreen(props: RoutedScreenProps["CompetitionStudentDetailsScreen"]) {
+  return <PlaceholderPage title={"Student Details"} goBack={props.goBack} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function DoubtChatPanel(_props: RoutedScreenProps["DoubtChatPanel"]) {
+  return <PlaceholderPanel title={"Doubt Chat"} />;
+}

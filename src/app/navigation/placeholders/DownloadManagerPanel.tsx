@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function DownloadManagerPanel(_props: RoutedScreenProps["DownloadManagerPanel"]) {
+  return <PlaceholderPanel title={"Downloads"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function EbookStorePanel(_props: RoutedScreenProps["EbookStorePanel"]) {
+  return <PlaceholderPanel title={"Ebook Store"} />;
+}

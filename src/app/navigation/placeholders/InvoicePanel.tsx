@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function InvoicePanel(_props: RoutedScreenProps["InvoicePanel"]) {
+  return <PlaceholderPanel title={"Invoice"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function MyBatchesPanel(_props: RoutedScreenProps["MyBatchesPanel"]) {
+  return <PlaceholderPanel title={"My Batches"} />;
+}

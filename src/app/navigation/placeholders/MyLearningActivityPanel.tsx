@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function MyLearningActivityPanel(_props: RoutedScreenProps["MyLearningActivityPanel"]) {
+  return <PlaceholderPanel title={"My Learning"} />;
+}

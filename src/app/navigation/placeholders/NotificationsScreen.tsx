@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function NotificationsScreen(props: RoutedScreenProps["NotificationsScreen"]) {
+  return <PlaceholderPage title={"Notifications"} goBack={props.goBack} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function PaymentPanel(_props: RoutedScreenProps["PaymentPanel"]) {
+  return <PlaceholderPanel title={"Payment"} />;
+}

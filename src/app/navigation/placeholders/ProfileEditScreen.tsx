@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function ProfileEditScreen(props: RoutedScreenProps["ProfileEditScreen"]) {
+  return <PlaceholderPage title={"Edit Profile"} goBack={props.goBack} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function RankScreen(props: RoutedScreenProps["RankScreen"]) {
+  return <PlaceholderPage title={"Rank"} goBack={props.goBack} />;
+}

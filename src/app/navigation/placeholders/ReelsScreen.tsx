@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function ReelsScreen(props: RoutedScreenProps["ReelsScreen"]) {
+  return <PlaceholderPage title={"Reels"} goBack={props.goBack} />;
+}

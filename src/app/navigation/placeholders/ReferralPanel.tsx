@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function ReferralPanel(_props: RoutedScreenProps["ReferralPanel"]) {
+  return <PlaceholderPanel title={"Refer & Earn"} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPage } from "./Placeholder";
+
+export default function SolutionScreen(props: RoutedScreenProps["SolutionScreen"]) {
+  return <PlaceholderPage title={"Solution"} goBack={props.goBack} />;
+}

@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function StarredQuestionsPanel(_props: RoutedScreenProps["StarredQuestionsPanel"]) {
+  return <PlaceholderPanel title={"Starred Questions"} />;
+}

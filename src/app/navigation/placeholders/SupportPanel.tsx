@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function SupportPanel(_props: RoutedScreenProps["SupportPanel"]) {
+  return <PlaceholderPanel title={"Help & Support"} />;
+}

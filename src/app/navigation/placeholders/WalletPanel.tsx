@@ -1,0 +1,6 @@
+import type { RoutedScreenProps } from "../screenProps";
+import { PlaceholderPanel } from "./Placeholder";
+
+export default function WalletPanel(_props: RoutedScreenProps["WalletPanel"]) {
+  return <PlaceholderPanel title={"Wallet / XP"} />;
+}

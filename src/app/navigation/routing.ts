@@ -1,0 +1,32 @@
+// Pure rules the router applies to the controller's lists.
+import { liveId } from "../../discovery/records";
+import type { BatchItem, LearningContent, MockTestItem } from "../controller/external";
+
+/** Subscribed batches, each id once (the feed may list a batch twice); batches without an id are all kept. */
+export function subscribedBatches(batches: readonly BatchItem[]): BatchItem[] {
+  const seen = new Set<string>();
+  const result: BatchItem[] = [];
+  for (const batch of batches) {
+    if (batch.isSubscribed !== true) continue;
+    const id = liveId(batch);
+    if (id) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    result.push(batch);
+  }
+  return result;
+}
+
+export function batchMockTestsOf(tests: readonly MockTestItem[]): MockTestItem[] {
+  return tests.filter((test) => test.type === "BATCH");
+}
+
+export function isDemoVideo(item: LearningContent): boolean {
+  return item.contentType === "demo_video" || liveId(item).startsWith("demo-");
+}
+
+/** Changes whenever a fresh exam runner is needed: another test, another mode or another start. */
+export function mockRunnerKey(test: MockTestItem, sessionKey: number): string {
+  return `${liveId(test)}:${test.practiceMode === true ? "practice" : "live"}:${sessionKey}`;
+}
