@@ -34,7 +34,7 @@ import {
   YouTubeChannelsScreen,
 } from "./placeholders/chrome";
 import type { TabScreenProps } from "./placeholders/tabs";
-import { useStudentTheme, verticalScale } from "./theme";
+import { useStudentTheme, verticalScale, type StudentThemeSettings } from "./theme";
 import type { StudentAppState, TabKey } from "./types";
 import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
 import { NoticeToast } from "./widgets/NoticeToast";
@@ -54,6 +54,9 @@ const TAB_SCREENS: Record<TabKey, ComponentType<TabScreenProps>> = {
 
 export function StudentApp() {
   const theme = useStudentTheme();
+  // The provider's operations are stable; arrows keep them from being read off the theme object.
+  const setThemeSettings = (settings: StudentThemeSettings) => theme.setThemeSettings(settings);
+  const setDarkMode = (dark: boolean) => theme.setDarkMode(dark);
   const [state, setState] = useState<ControllerState>(initialControllerState);
   const update = useCallback((change: StateChange) => setState((current) => applyChange(current, change)), []);
 
@@ -76,7 +79,7 @@ export function StudentApp() {
 
   const { markLaunchSplashSeen } = useLaunchGate(update);
   const { dismissLaunchMessage } = useLaunchMessage(update);
-  useSessionRestore(update, theme.setThemeSettings);
+  useSessionRestore(update, setThemeSettings);
   useNetworkPoll(update);
   useForegroundCounter(update);
   useOrientationRule(state.screen);
@@ -142,7 +145,7 @@ export function StudentApp() {
         ops={ops}
         logout={signIn.logout}
         darkMode={theme.darkMode}
-        setDarkMode={theme.setDarkMode}
+        setDarkMode={setDarkMode}
         statusBarStyle={theme.statusBarStyle}
         cardColor={theme.colors.card}
       />
