@@ -92,11 +92,11 @@ export function createWebHttpClient(options: WebHttpOptions = {}): HttpClient {
 }
 
 function wrapResponse(response: Response, signal: AbortSignal, release: () => void): HttpResponse {
-  let bodyText: Promise<string> | null = null;
+  let body: Promise<ArrayBuffer> | null = null;
   // The body is read once and shared, so json() after text() (or twice) still works.
-  const text = () => {
-    bodyText ??= response
-      .text()
+  const bytes = () => {
+    body ??= response
+      .arrayBuffer()
       .catch((error: unknown) => {
         throw new HttpTransportError(
           signal.aborted ? "The request was cancelled." : "The answer could not be read.",
@@ -105,8 +105,9 @@ function wrapResponse(response: Response, signal: AbortSignal, release: () => vo
         );
       })
       .finally(release);
-    return bodyText;
+    return body;
   };
+  const text = async () => new TextDecoder().decode(await bytes());
   return {
     status: response.status,
     ok: response.ok,
@@ -114,6 +115,9 @@ function wrapResponse(response: Response, signal: AbortSignal, release: () => vo
     text,
     async json() {
       return JSON.parse(await text()) as unknown;
+    },
+    async arrayBuffer() {
+      return (await bytes()).slice(0);
     },
   };
 }

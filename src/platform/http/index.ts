@@ -29,6 +29,8 @@ export interface HttpResponse {
   /** Parses the body as JSON; rejects with the JSON reader's error when it is not JSON. */
   json(): Promise<unknown>;
   text(): Promise<string>;
+  /** The raw body (media fetched with headers); optional so simple fakes can leave it out. */
+  arrayBuffer?(): Promise<ArrayBuffer>;
 }
 
 /** Rejects only on a transport failure (including cancellation during the transfer). */

@@ -1,3 +1,4 @@
+import { CheckoutError, type CheckoutOptions, type CheckoutResult, type PaymentCheckout } from "../paymentCheckout";
 import type { AlertButton, AlertRequest, ModalAlert } from "../alert";
 import type { AppLifecycle, AppLifecycleState } from "../appState";
 import type { BackKeyHandler, HardwareBack } from "../backHandler";
@@ -412,5 +413,42 @@ export class FakeLogger implements Logger {
   }
   messages(): string[] {
     return this.lines.map((line) => line.message);
+  }
+}
+
+export class FakePaymentCheckout implements PaymentCheckout {
+  readonly opened: CheckoutOptions[] = [];
+  checkoutMode: "gateway" | "sandbox" = "gateway";
+  /** What the next checkout gives: a result, or an error (a `CheckoutError("cancelled")` by default is a dismissal). */
+  next: CheckoutResult | Error = {
+    razorpay_order_id: "order_fake_1",
+    razorpay_payment_id: "pay_fake_1",
+    razorpay_signature: "fake-signature",
+  };
+  private pending: Array<{ resolve: (result: CheckoutResult) => void; reject: (error: Error) => void }> = [];
+  /** When on, checkouts stay open until `complete` or `cancel`. */
+  holdOpen = false;
+
+  mode() {
+    return this.checkoutMode;
+  }
+
+  open(options: CheckoutOptions) {
+    this.opened.push({ ...options });
+    if (this.holdOpen) {
+      return new Promise<CheckoutResult>((resolve, reject) => this.pending.push({ resolve, reject }));
+    }
+    const next = this.next;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve({ ...next });
+  }
+
+  /** Finishes the oldest held checkout with a payment. */
+  complete(result: CheckoutResult = this.next as CheckoutResult): void {
+    this.pending.shift()?.resolve(result);
+  }
+
+  /** The student closes the oldest held checkout. */
+  cancel(): void {
+    this.pending.shift()?.reject(new CheckoutError("cancelled"));
   }
 }

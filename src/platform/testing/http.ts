@@ -126,6 +126,7 @@ export class FakeHttp implements HttpClient {
         }).map(([name, value]) => [name.toLowerCase(), value]),
       ),
       text: async () => text,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
       json: async () => JSON.parse(text) as unknown,
     };
   }

@@ -18,6 +18,9 @@ import { smsOtpPort } from "../smsOtp";
 import { timersPort } from "../timers";
 import { createTimersAdapter } from "../timers/adapter";
 import { webViewPort } from "../webView";
+import { videoPlaybackPort } from "../videoPlayer";
+import { liveRoomsPort } from "../liveRoom";
+import { paymentCheckoutPort } from "../paymentCheckout";
 import {
   FakeAlert,
   FakeAppLifecycle,
@@ -28,6 +31,7 @@ import {
   FakeLinks,
   FakeLogger,
   FakeNetwork,
+  FakePaymentCheckout,
   FakeOrientation,
   FakePush,
   FakeScreenCapture,
@@ -37,12 +41,16 @@ import { FakeFiles } from "./files";
 import { FakeHttp } from "./http";
 import { FakeKeyValueStore, FakeSecureStorage } from "./storage";
 import { FakeWebViewPage } from "./webView";
+import { FakeVideoPlayback } from "./media";
+import { FakeLiveRooms } from "./live";
 
 export * from "./device";
 export * from "./files";
 export * from "./http";
 export * from "./storage";
 export * from "./webView";
+export * from "./media";
+export * from "./live";
 
 export interface FakePlatform {
   store: FakeKeyValueStore;
@@ -64,6 +72,9 @@ export interface FakePlatform {
   documentPicker: FakeDocumentPicker;
   imagePrefetch: FakeImagePrefetch;
   webView: FakeWebViewPage;
+  video: FakeVideoPlayback;
+  liveRooms: FakeLiveRooms;
+  payment: FakePaymentCheckout;
   log: FakeLogger;
 }
 
@@ -93,6 +104,9 @@ export function installFakePlatform(): FakePlatform {
     documentPicker: new FakeDocumentPicker(),
     imagePrefetch: new FakeImagePrefetch(),
     webView: new FakeWebViewPage(),
+    video: new FakeVideoPlayback(),
+    liveRooms: new FakeLiveRooms(),
+    payment: new FakePaymentCheckout(),
     log: new FakeLogger(),
   };
   keyValueStorePort.install(fakes.store);
@@ -112,6 +126,9 @@ export function installFakePlatform(): FakePlatform {
   documentPickerPort.install(fakes.documentPicker);
   imagePrefetchPort.install(fakes.imagePrefetch);
   webViewPort.install(fakes.webView.Component);
+  videoPlaybackPort.install(fakes.video);
+  liveRoomsPort.install(fakes.liveRooms);
+  paymentCheckoutPort.install(fakes.payment);
   logPort.install(fakes.log);
   timersPort.install(createTimersAdapter());
   installed = fakes;

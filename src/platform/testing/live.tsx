@@ -1,0 +1,220 @@
+import { View } from "react-native";
+import type {
+  AudioSessionOptions,
+  LiveAudioSession,
+  LiveDataMessage,
+  LiveParticipant,
+  LiveRoom,
+  LiveRoomEvents,
+  LiveRoomState,
+  LiveRooms,
+  LiveTrackViewProps,
+  LiveVideoTrack,
+  PublishDataOptions,
+} from "../liveRoom";
+
+type Listener<E extends keyof LiveRoomEvents> = (payload: LiveRoomEvents[E]) => void;
+
+export interface PublishedData {
+  payload: Uint8Array;
+  text: string;
+  options: PublishDataOptions;
+}
+
+/** A room a test drives: people join and leave, messages and tracks arrive, the server hangs up. */
+export class FakeLiveRoom implements LiveRoom {
+  state: LiveRoomState = "idle";
+  connectedWith: { url: string; token: string } | null = null;
+  connectFailure: Error | null = null;
+  publishFailure: Error | null = null;
+  microphoneFailure: Error | null = null;
+  local: LiveParticipant = { identity: "student-1-student", name: "Student", isLocal: true };
+  microphoneEnabled = false;
+  readonly microphoneCalls: boolean[] = [];
+  readonly published: PublishedData[] = [];
+  private remotes: LiveParticipant[] = [];
+  private tracks: LiveVideoTrack[] = [];
+  private listeners = new Map<keyof LiveRoomEvents, Set<(payload: never) => void>>();
+
+  on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>) {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  listenerCount(event: keyof LiveRoomEvents): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+
+  private emit<E extends keyof LiveRoomEvents>(event: E, payload: LiveRoomEvents[E]) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as Listener<E>)(payload);
+  }
+
+  async connect(url: string, token: string) {
+    this.state = "connecting";
+    await Promise.resolve();
+    if (this.connectFailure) {
+      this.state = "disconnected";
+      throw this.connectFailure;
+    }
+    this.connectedWith = { url, token };
+    this.state = "connected";
+    this.emit("connected", undefined);
+  }
+
+  async disconnect() {
+    this.state = "disconnected";
+  }
+
+  localParticipant() {
+    return this.state === "connected" ? { ...this.local, isMicrophoneEnabled: this.microphoneEnabled } : null;
+  }
+
+  participants() {
+    return this.state === "connected" ? [{ ...this.local }, ...this.remoteParticipants()] : this.remoteParticipants();
+  }
+
+  remoteParticipants() {
+    return this.remotes.map((participant) => ({ ...participant }));
+  }
+
+  videoTracks() {
+    return this.tracks.map((track) => ({ ...track }));
+  }
+
+  async setMicrophoneEnabled(enabled: boolean) {
+    this.microphoneCalls.push(enabled);
+    if (this.state !== "connected") throw new Error("The live class is not connected.");
+    if (this.microphoneFailure) throw this.microphoneFailure;
+    this.microphoneEnabled = enabled;
+    this.emit("microphoneChanged", { enabled });
+  }
+
+  async publishData(payload: Uint8Array, options: PublishDataOptions) {
+    if (this.state !== "connected") throw new Error("The live class is not connected.");
+    if (this.publishFailure) throw this.publishFailure;
+    this.published.push({ payload, text: new TextDecoder().decode(payload), options: { ...options } });
+  }
+
+  // What the other side does.
+
+  join(identity: string, name?: string): void {
+    this.remotes = [...this.remotes.filter((p) => p.identity !== identity), { identity, name, isLocal: false }];
+    this.emit("participantsChanged", undefined);
+  }
+
+  leave(identity: string): void {
+    this.remotes = this.remotes.filter((participant) => participant.identity !== identity);
+    this.tracks = this.tracks.filter((track) => track.participantIdentity !== identity);
+    this.emit("participantsChanged", undefined);
+    this.emit("tracksChanged", undefined);
+  }
+
+  /** A data message arrives; text is encoded as UTF-8, bytes are passed as given. */
+  receive(data: string | Uint8Array, topic?: string, from: string | null = this.remotes[0]?.identity ?? null): void {
+    const sender: { identity: string; name?: string } | null =
+      from === null ? null : (this.remotes.find((p) => p.identity === from) ?? { identity: from });
+    const message: LiveDataMessage = {
+      payload: typeof data === "string" ? new TextEncoder().encode(data) : data,
+      topic,
+      participant: sender && { identity: sender.identity, name: sender.name },
+    };
+    this.emit("dataReceived", message);
+  }
+
+  publishTrack(track: LiveVideoTrack): void {
+    this.tracks = [...this.tracks.filter((t) => t.id !== track.id), track];
+    this.emit("tracksChanged", undefined);
+  }
+
+  unpublishTrack(id: string): void {
+    this.tracks = this.tracks.filter((track) => track.id !== id);
+    this.emit("tracksChanged", undefined);
+  }
+
+  fail(message: string): void {
+    this.emit("error", { message });
+  }
+
+  /** The server ends the connection. */
+  drop(reason = "server"): void {
+    this.state = "disconnected";
+    this.emit("disconnected", { reason });
+  }
+}
+
+export class FakeAudioSession implements LiveAudioSession {
+  readonly calls: string[] = [];
+  configured: AudioSessionOptions | null = null;
+  active = false;
+  selected: string | null = null;
+  remoteVolume: number | null = null;
+  failure: Error | null = null;
+
+  private async record(call: string) {
+    this.calls.push(call);
+    if (this.failure) throw this.failure;
+  }
+
+  async configure(options: AudioSessionOptions) {
+    await this.record("configure");
+    this.configured = options;
+  }
+  async start() {
+    await this.record("start");
+    this.active = true;
+  }
+  async stop() {
+    await this.record("stop");
+    this.active = false;
+  }
+  async outputs() {
+    await this.record("outputs");
+    return ["speaker", "earpiece"];
+  }
+  async selectOutput(output: string) {
+    await this.record("selectOutput");
+    this.selected = output;
+  }
+  async setDefaultRemoteVolume(volume: number) {
+    await this.record("setDefaultRemoteVolume");
+    this.remoteVolume = volume;
+  }
+}
+
+export class FakeLiveRooms implements LiveRooms {
+  readonly rooms: FakeLiveRoom[] = [];
+  setupCalls = 0;
+  readonly audioSession = new FakeAudioSession();
+  /** Set to shape the next room before the app gets it (identity, failures). */
+  prepareRoom: ((room: FakeLiveRoom) => void) | null = null;
+
+  setup() {
+    this.setupCalls += 1;
+  }
+
+  createRoom() {
+    const room = new FakeLiveRoom();
+    this.prepareRoom?.(room);
+    this.rooms.push(room);
+    return room;
+  }
+
+  get lastRoom(): FakeLiveRoom | undefined {
+    return this.rooms[this.rooms.length - 1];
+  }
+
+  readonly TrackView = ({ track, style, testID }: LiveTrackViewProps) => (
+    <View
+      testID={testID ?? "fake-live-track"}
+      accessibilityLabel={`${track.source} of ${track.participantIdentity}`}
+      style={style}
+    />
+  );
+}
