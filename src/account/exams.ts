@@ -1,6 +1,8 @@
 // The exam catalogue and the student's exam choice: normalising the backend's categories against the
 // built-in list, restoring a stored choice, and the start-up and commit rules the controller runs.
-import { CACHE_KEYS } from "../storage/localStore";
+import { hasAccessToken, saveStudentPreference } from "../api/client";
+import { showAlert } from "../platform/alert";
+import { CACHE_KEYS, writeCache } from "../storage/localStore";
 import { builtInExamCategories, examCategoryColorCycle, examCategoryIconTable } from "./examCategoryData";
 
 export { examCategoryColorCycle };
@@ -292,6 +294,17 @@ export interface ChooseExamDeps {
   /** Turns the chooser request off, opens Home and closes any secondary screen. */
   leaveChooser: () => void;
 }
+
+/** The app's own services for `chooseExamEffects`; the controller adds `select` and `leaveChooser`. */
+export const chooseExamServices: Pick<
+  ChooseExamDeps,
+  "hasAccessToken" | "saveStudentPreference" | "writeCache" | "showAlert"
+> = {
+  hasAccessToken,
+  saveStudentPreference,
+  writeCache,
+  showAlert: (title, message) => showAlert(title, message),
+};
 
 export type ChooseExamOutcome = "committed" | "unpublished" | "not-saved";
 
