@@ -1,0 +1,386 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { Text } from "react-native";
+import { normalizeBatchItem, normalizeMockTestItem } from "../../discovery/records";
+import { ThemedTestRoot } from "../theme/testing";
+import {
+  BottomNav,
+  EXTRA_SCREEN_KEYS,
+  ExtraScreenView,
+  StudentDrawer,
+  StudentHomeHeader,
+  drawerRouteFor,
+  extraScreenTitle,
+  mockRunnerKey,
+  subscribedBatches,
+  type ExtraScreenKey,
+  type ExtraScreenViewProps,
+} from "./index";
+
+// The batch list panel is a stand-in until its feature lands; this one shows what the router gave it.
+vi.mock("./placeholders/MyBatchesPanel", () => ({
+  default: ({ batches }: { batches: Array<{ title: string }> }) => (
+    <>
+      {batches.map((batch, index) => (
+        <Text key={index}>{`batch: ${batch.title}`}</Text>
+      ))}
+    </>
+  ),
+}));
+
+const renderThemed = (ui: ReactElement) => render(ui, { wrapper: ThemedTestRoot });
+
+const batch = (id: string, title: string, isSubscribed = true) => normalizeBatchItem({ _id: id, title, isSubscribed });
+const mockTest = (id: string, type: string, title = `Test ${id}`) => normalizeMockTestItem({ _id: id, type, title });
+
+function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreenViewProps {
+  const noop = () => undefined;
+  const category = { _id: "c1", name: "Banking", slug: "banking", subExams: [] };
+  return {
+    screen: null,
+    goBack: vi.fn(),
+    goHome: noop,
+    selectedBatch: null,
+    selectedLearningContent: null,
+    selectedLiveClass: null,
+    selectedMock: null,
+    selectedCreatorProfile: null,
+    liveClassUrl: "",
+    liveKitSession: null,
+    liveBatches: [],
+    liveClassItems: [],
+    studentProfile: { name: "Asha", phone: "9876543210" },
+    liveMockTests: [],
+    freeMockTests: [],
+    competitionMockTests: [],
+    liveReels: [],
+    reelRestoreId: "",
+    marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
+    exam: { category, subExam: { _id: "s1", name: "SBI PO", slug: "sbi-po" } },
+    latestMockResult: null,
+    latestInvoice: null,
+    mockSessionKey: 0,
+    selectedBatchContent: { videos: [], studyMaterials: [] },
+    darkMode: false,
+    setDarkMode: noop,
+    refreshing: false,
+    refresh: vi.fn(),
+    completeMockTest: noop,
+    completePayment: noop,
+    onBatchUnlocked: noop,
+    openMock: noop,
+    openBatch: noop,
+    openPayment: noop,
+    openCreatorProfile: noop,
+    openLiveClass: noop,
+    onProfileUpdated: noop,
+    openTab: vi.fn(),
+    openExtra: vi.fn(),
+    openLearningVideo: noop,
+    openLearningFile: noop,
+    minimizeVideo: noop,
+    onSessionExpired: noop,
+    ...overrides,
+  };
+}
+
+const everything: Partial<ExtraScreenViewProps> = {
+  selectedBatch: batch("b1", "SSC CGL Foundation"),
+  selectedLearningContent: { _id: "v1", title: "Algebra Class 1", contentType: "video" },
+  selectedLiveClass: {
+    title: "Live Reasoning",
+    subject: "",
+    description: "",
+    startsAt: "",
+    duration: "",
+    status: "",
+    accessType: "",
+  },
+  selectedMock: mockTest("m1", "FREE", "Quant Sprint"),
+  latestMockResult: { score: 10 },
+  latestInvoice: { invoiceNumber: "INV-1" },
+  selectedCreatorProfile: {
+    _id: "t1",
+    profileType: "teacher",
+    name: "Ravi Sir",
+    isFeatured: false,
+    isVerified: true,
+    rating: 4.5,
+    reviewCount: 2,
+    studentCount: 10,
+    reviews: [],
+    batchCount: 0,
+    freeBatchCount: 0,
+    paidBatchCount: 0,
+  },
+};
+
+describe("ExtraScreenView fallback pages", () => {
+  it.each<[ExtraScreenKey, Partial<ExtraScreenViewProps>, string, string]>([
+    [
+      "rank",
+      { selectedMock: mockTest("m1", "FREE") },
+      "Result unavailable",
+      "Submit a live mock test before opening the rank page.",
+    ],
+    [
+      "solution",
+      { latestMockResult: { score: 1 } },
+      "Solutions unavailable",
+      "Submit a live mock test before opening solutions.",
+    ],
+    ["mockExam", {}, "Mock test unavailable", "Choose an approved live mock test and try again."],
+    ["competitionDetails", {}, "Mock test unavailable", "Choose an approved competition mock test and try again."],
+    [
+      "videoPlayer",
+      { selectedBatch: batch("b1", "Batch") },
+      "Video unavailable",
+      "Open a recorded class from My Batches and try again.",
+    ],
+    [
+      "pdfViewer",
+      { selectedBatch: batch("b1", "Batch") },
+      "PDF unavailable",
+      "Open a study material from My Batches and try again.",
+    ],
+    ["creatorProfile", {}, "Profile unavailable", "Open a Teacher, Institute, or Examiner profile and try again."],
+  ])("%s without its items shows the fallback page with a working back arrow", (key, selections, title, message) => {
+    const props = routerProps({ screen: key, ...selections });
+    renderThemed(<ExtraScreenView {...props} />);
+    // The title heads the page and the illustration.
+    expect(screen.getAllByRole("heading", { name: title })).toHaveLength(2);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(props.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[ExtraScreenKey, string, string]>([
+    ["batchDetail", "Batch unavailable", "Choose an approved batch from your live feed."],
+    ["invoice", "No invoice found", "A live purchase invoice will appear here after payment."],
+  ])("%s without its items keeps the framed page and shows %s", (key, title, message) => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: key })} />);
+    expect(screen.getByText(extraScreenTitle(key))).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it("titles the batch page after the selected batch", async () => {
+    renderThemed(
+      <ExtraScreenView {...routerProps({ screen: "batchDetail", selectedBatch: batch("b1", "Railway Group D") })} />,
+    );
+    expect(screen.getByRole("heading", { name: "Railway Group D" })).toBeTruthy();
+    expect(await screen.findByText("Batch Detail — coming soon")).toBeTruthy();
+    expect(screen.queryByText("Batch unavailable")).toBeNull();
+  });
+});
+
+describe("ExtraScreenView routes", () => {
+  const shownKeys = EXTRA_SCREEN_KEYS.filter(
+    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches",
+  );
+
+  it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
+    const title = extraScreenTitle(key, everything);
+    expect(await screen.findByText(/— coming soon$/)).toBeTruthy();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it("draws nothing for the channel layer or no key", () => {
+    const { container, rerender } = renderThemed(<ExtraScreenView {...routerProps({ screen: "youtubeChannels" })} />);
+    expect(container.textContent).toBe("");
+    rerender(<ExtraScreenView {...routerProps({ screen: null })} />);
+    expect(container.textContent).toBe("");
+  });
+
+  it("shows the empty certificate list", () => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: "certificate" })} />);
+    expect(screen.getByText("Certificates")).toBeTruthy();
+    expect(screen.getByText("No certificate yet.")).toBeTruthy();
+  });
+
+  it("lists each subscribed batch of My Batches once", async () => {
+    const liveBatches = [
+      batch("b1", "SSC CGL Foundation"),
+      batch("b2", "Bank PO Prelims", false),
+      batch("b1", "SSC CGL Foundation (again)"),
+      batch("b3", "CTET Paper 1"),
+    ];
+    renderThemed(<ExtraScreenView {...routerProps({ screen: "myBatches", liveBatches })} />);
+    expect(await screen.findByText("batch: SSC CGL Foundation")).toBeTruthy();
+    expect(screen.getByText("batch: CTET Paper 1")).toBeTruthy();
+    expect(screen.queryByText("batch: SSC CGL Foundation (again)")).toBeNull();
+    expect(screen.queryByText("batch: Bank PO Prelims")).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      "a demo video goes back to Explore",
+      { _id: "x1", title: "Demo", contentType: "demo_video" },
+      ["tab mentor", "extra null"],
+    ],
+    ["a demo id goes back to Explore", { _id: "demo-7", title: "Demo" }, ["tab mentor", "extra null"]],
+    [
+      "batch content goes back to the batch",
+      { _id: "v1", title: "Class 1", contentType: "video" },
+      ["extra batchDetail"],
+    ],
+  ])("in the lesson player %s", async (_name, content, moves) => {
+    const log: string[] = [];
+    const props = routerProps({
+      screen: "videoPlayer",
+      selectedBatch: batch("b1", "Batch"),
+      selectedLearningContent: content,
+      openTab: (key) => log.push(`tab ${key}`),
+      openExtra: (key) => log.push(`extra ${key}`),
+    });
+    renderThemed(<ExtraScreenView {...props} />);
+    await screen.findByText(/— coming soon$/);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(log).toEqual(moves);
+    expect(props.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each<[ExtraScreenKey, boolean]>([
+    ["myLearning", true],
+    ["batchDetail", true],
+    ["wallet", false],
+  ])("the framed page %s shows the refresh indicator: %s", (key, shown) => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything, refreshing: true })} />);
+    expect(Boolean(screen.queryByRole("progressbar", { name: "Refreshing" }))).toBe(shown);
+  });
+});
+
+describe("router rules", () => {
+  it("keeps the first of each subscribed id and every batch without one", () => {
+    const unnamed = normalizeBatchItem({ title: "No id", isSubscribed: true });
+    const list = [batch("b1", "first"), batch("b1", "second"), unnamed, unnamed, batch("b2", "free", false)];
+    expect(subscribedBatches(list).map((item) => item.title)).toEqual(["first", "No id", "No id"]);
+  });
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ["live", { _id: "m1", type: "FREE" }, 3, "m1:live:3"],
+    ["practice", { _id: "m1", type: "BATCH", practiceMode: true }, 3, "m1:practice:3"],
+    ["next start", { _id: "m1", type: "FREE" }, 4, "m1:live:4"],
+  ])("a fresh runner key for %s", (_name, raw, session, key) => {
+    expect(mockRunnerKey(normalizeMockTestItem(raw), session)).toBe(key);
+  });
+
+  it.each([
+    ["Mock Tests", { type: "tab", key: "mock" }],
+    ["Downloads", { type: "extra", key: "downloads" }],
+    ["Something else", { type: "extra", key: "myLearning" }],
+  ])("the drawer label %s leads to %j", (label, route) => {
+    expect(drawerRouteFor(label)).toEqual(route);
+  });
+});
+
+describe("StudentDrawer", () => {
+  const profile = { name: "Asha Verma", phone: "9876543210" };
+  function renderDrawer(overrides: Partial<Parameters<typeof StudentDrawer>[0]> = {}) {
+    const props = {
+      visible: true,
+      close: vi.fn(),
+      selectedExam: "Banking - SBI PO",
+      profile,
+      activeTab: "learn" as const,
+      activeExtra: null,
+      logout: vi.fn(),
+      navigate: vi.fn(),
+      ...overrides,
+    };
+    renderThemed(<StudentDrawer {...props} />);
+    return props;
+  }
+  const activeRows = () =>
+    screen
+      .getAllByRole("menuitem")
+      .filter((row) => row.getAttribute("aria-current") === "page")
+      .map((row) => row.getAttribute("aria-label"));
+
+  it.each<[string, Parameters<typeof StudentDrawer>[0]["activeTab"], ExtraScreenKey | null, string[]]>([
+    ["the Test tab alone", "mock", null, ["Mock Tests"]],
+    ["the Test tab under a screen", "mock", "wallet", ["My Earnings"]],
+    ["the downloads screen", "learn", "downloads", ["Downloads"]],
+    ["the download manager", "learn", "downloadManager", []],
+    ["Home with no screen", "learn", null, []],
+    ["the channel directory", "news", "youtubeChannels", ["YouTube Channels"]],
+  ])("with %s (tab %s, screen %s) highlights %j", (_name, activeTab, activeExtra, rows) => {
+    renderDrawer({ activeTab, activeExtra });
+    expect(activeRows()).toEqual(rows);
+  });
+
+  it("shows the student, navigates, logs out and closes from the overlay", () => {
+    const props = renderDrawer();
+    expect(screen.getByText("Asha Verma")).toBeTruthy();
+    expect(screen.getByText("Level 8 | Banking - SBI PO")).toBeTruthy();
+    expect(screen.getByText(/^App Version /)).toBeTruthy();
+    expect(screen.getByText("Make in India")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("menuitem", { name: "Mock Tests" }));
+    fireEvent.click(screen.getByRole("link", { name: "Edit Profile" }));
+    expect(props.navigate.mock.calls).toEqual([
+      [{ type: "tab", key: "mock" }],
+      [{ type: "extra", key: "editProfile" }],
+    ]);
+
+    fireEvent.click(screen.getByRole("menuitem", { name: "Logout" }));
+    expect(props.logout).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
+    expect(props.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists every menu entry in order, then Logout", () => {
+    renderDrawer();
+    const labels = screen.getAllByRole("menuitem").map((row) => row.getAttribute("aria-label"));
+    expect(labels).toEqual([
+      "My Batches",
+      "My Learning",
+      "Ebook Store",
+      "Tutor Navo",
+      "My Earnings",
+      "Starred Questions",
+      "Mock Tests",
+      "Reels",
+      "YouTube Channels",
+      "Downloads",
+      "Help & Support",
+      "Logout",
+    ]);
+  });
+
+  it("is not shown while closed", () => {
+    renderDrawer({ visible: false });
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
+
+describe("BottomNav and StudentHomeHeader", () => {
+  it("marks the active tab and opens the pressed one", () => {
+    const setActive = vi.fn();
+    renderThemed(<BottomNav active="news" setActive={setActive} />);
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs.map((tab) => tab.getAttribute("aria-label"))).toEqual(["Home", "Explore", "Test", "News", "Profile"]);
+    expect(screen.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("News");
+    fireEvent.click(screen.getByRole("tab", { name: "Test" }));
+    expect(setActive).toHaveBeenCalledWith("mock");
+  });
+
+  it("wires its four controls", () => {
+    const calls: string[] = [];
+    renderThemed(
+      <StudentHomeHeader
+        selectedExam="SBI PO"
+        openDrawer={() => calls.push("drawer")}
+        openLiveClasses={() => calls.push("live")}
+        openExamSelector={() => calls.push("exam")}
+        openNotifications={() => calls.push("bell")}
+      />,
+    );
+    expect(screen.getByText("JOIN LIVE CLASS")).toBeTruthy();
+    for (const name of ["Open menu", "Join live class", "Change exam, SBI PO", "Notifications"]) {
+      fireEvent.click(screen.getByRole("button", { name }));
+    }
+    expect(calls).toEqual(["drawer", "live", "exam", "bell"]);
+  });
+});
