@@ -1,6 +1,18 @@
-// Temporary: replaced by the browser adapter.
 import type { ScreenCapture } from "./index";
 
-export function createScreenCaptureAdapter(): ScreenCapture {
-  throw new Error("screenCapture adapter is not available yet.");
+/**
+ * A web page cannot stop screenshots or recording; the tags are kept so the contract (held while
+ * any tag is held) stays the same, and the watermark remains the visible protection.
+ */
+export function createScreenCaptureAdapter(): ScreenCapture & { readonly held: ReadonlySet<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    async prevent(tag) {
+      held.add(tag);
+    },
+    async allow(tag) {
+      held.delete(tag);
+    },
+  };
 }
