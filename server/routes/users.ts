@@ -29,7 +29,11 @@ const finiteSeconds = z.coerce
 
 // Progress comes from a replay queue on devices, so it is read loosely, but bounded and typed.
 const progressBody = z.object({
-  contentId: z.string().trim().min(1, "Send the id of the content you watched.").max(128),
+  contentId: z
+    .string({ error: "Send the id of the content you watched." })
+    .trim()
+    .min(1, "Send the id of the content you watched.")
+    .max(128),
   batchId: z.string().trim().max(128).optional(),
   contentType: z.string().trim().max(40).optional(),
   progress: finiteSeconds.optional(),

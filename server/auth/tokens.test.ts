@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createHarness, type Harness } from "../testing/harness";
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await createHarness();
+});
+
+afterEach(async () => {
+  await h.close();
+});
+
+const refresh = (refreshToken: unknown) =>
+  h.request("POST", "/api/auth/refresh", { body: { refreshToken, client: "app" } });
+const me = (token?: string) => h.request("GET", "/api/auth/me", { token });
+
+describe("refresh rotation", () => {
+  it("gives a new pair that works, and each refresh token works once", async () => {
+    const session = await h.signIn("9876543210");
+    const rotated = await refresh(session.refreshToken);
+    expect(rotated.statusCode).toBe(200);
+    const pair = rotated.json();
+    expect(pair.accessToken).not.toBe(session.accessToken);
+    expect(pair.refreshToken).not.toBe(session.refreshToken);
+    expect((await me(pair.accessToken)).json().user._id).toBe(session.user._id);
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
+  });
+
+  it("ends the whole sign-in when a used refresh token comes back", async () => {
+    const session = await h.signIn("9876543210");
+    const pair = (await refresh(session.refreshToken)).json();
+
+    const replay = await refresh(session.refreshToken);
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json()).toEqual({ message: "This sign-in was ended for your security. Please sign in again." });
+
+    // Everything issued to that sign-in stops working, the newest pair included.
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
+    expect((await me(pair.accessToken)).statusCode).toBe(401);
+    expect((await me(session.accessToken)).statusCode).toBe(401);
+  });
+
+  it("leaves the student's other sign-ins alone when one is revoked", async () => {
+    const phone = await h.signIn("9876543210");
+    const tablet = await h.signIn("9876543210");
+    await refresh(phone.refreshToken);
+    await refresh(phone.refreshToken);
+    expect((await me(tablet.accessToken)).statusCode).toBe(200);
+    expect((await refresh(tablet.refreshToken)).statusCode).toBe(200);
+  });
+
+  it("expires access tokens after 15 minutes and refresh tokens after 30 days", async () => {
+    const session = await h.signIn("9876543210");
+    h.advance(15 * 60 * 1000);
+    expect((await me(session.accessToken)).statusCode).toBe(401);
+    const pair = (await refresh(session.refreshToken)).json();
+    expect((await me(pair.accessToken)).statusCode).toBe(200);
+    h.advance(30 * 24 * 60 * 60 * 1000);
+    const late = await refresh(pair.refreshToken);
+    expect(late.statusCode).toBe(401);
+    expect(late.json().message).toBe("Your session has expired. Please sign in again.");
+  });
+
+  it.each([["not-a-token"], [""], [42]])("refuses the refresh token %j", async (token) => {
+    const response = await refresh(token);
+    expect([400, 401]).toContain(response.statusCode);
+    expect(typeof response.json().message).toBe("string");
+    expect(response.json()).not.toHaveProperty("accessToken");
+  });
+
+  it("does not accept a refresh token as an access token, nor the reverse", async () => {
+    const session = await h.signIn("9876543210");
+    expect((await me(session.refreshToken)).statusCode).toBe(401);
+    expect((await refresh(session.accessToken)).statusCode).toBe(401);
+  });
+});
+
+describe("bearer guard", () => {
+  const protectedRoutes: Array<["GET" | "POST", string]> = [
+    ["GET", "/api/auth/me"],
+    ["GET", "/api/users/student-feed"],
+    ["POST", "/api/users/student-preference"],
+    ["GET", "/api/users/batches/0123456789abcdef01234567/content"],
+    ["POST", "/api/users/learning-progress"],
+    ["POST", "/api/notifications/device-tokens"],
+  ];
+
+  it.each(protectedRoutes)("%s %s answers 401 without a token", async (method, url) => {
+    const response = await h.request(method, url, { body: method === "POST" ? {} : undefined });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: "Please sign in to continue." });
+  });
+
+  it.each(protectedRoutes)("%s %s answers 401 for an unknown token", async (method, url) => {
+    const response = await h.request(method, url, {
+      token: "forged-token-value",
+      body: method === "POST" ? {} : undefined,
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: "Your session has expired. Please sign in again." });
+  });
+});
