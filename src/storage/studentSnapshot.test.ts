@@ -188,7 +188,8 @@ describe("useStudentSnapshot", () => {
     ["a non-error value", "boom", "Could not refresh this content."],
   ])("keeps the stored data when the fetch fails with %s", async (_name, failure, message) => {
     store.entries.set(KEY_A, JSON.stringify({ v: 1 }));
-    const fetcher = vi.fn(() => Promise.reject(failure));
+    // Fetchers may fail with values that are not errors.
+    const fetcher = vi.fn(() => Promise.reject(failure as Error));
     const { result } = renderHook(() => useStudentSnapshot(KEY_A, fetcher));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ data: { v: 1 }, saved: true, error: message });
@@ -218,9 +219,8 @@ describe("useStudentSnapshot", () => {
 
   it("is off without a key", async () => {
     const fetcher = vi.fn(async () => 1);
-    const { result, rerender } = renderHook(({ key }) => useStudentSnapshot<number>(key, fetcher), {
-      initialProps: { key: KEY_A as string | null },
-    });
+    const initialProps: { key: string | null } = { key: KEY_A };
+    const { result, rerender } = renderHook(({ key }) => useStudentSnapshot<number>(key, fetcher), { initialProps });
     await waitFor(() => expect(result.current.data).toBe(1));
     rerender({ key: null });
     expect(result.current).toMatchObject({ data: undefined, loading: false, error: undefined, saved: false });
