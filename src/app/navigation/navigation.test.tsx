@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
+import { defaultExamSelection } from "../../account/exams";
 import { normalizeBatchItem, normalizeMockTestItem } from "../../discovery/records";
 import { ThemedTestRoot } from "../theme/testing";
 import {
@@ -35,7 +36,6 @@ const mockTest = (id: string, type: string, title = `Test ${id}`) => normalizeMo
 
 function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreenViewProps {
   const noop = () => undefined;
-  const category = { _id: "c1", name: "Banking", slug: "banking", subExams: [] };
   return {
     screen: null,
     goBack: vi.fn(),
@@ -56,7 +56,7 @@ function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreen
     liveReels: [],
     reelRestoreId: "",
     marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
-    exam: { category, subExam: { _id: "s1", name: "SBI PO", slug: "sbi-po" } },
+    exam: defaultExamSelection(),
     latestMockResult: null,
     latestInvoice: null,
     mockSessionKey: 0,
@@ -278,19 +278,19 @@ describe("router rules", () => {
 describe("StudentDrawer", () => {
   const profile = { name: "Asha Verma", phone: "9876543210" };
   function renderDrawer(overrides: Partial<Parameters<typeof StudentDrawer>[0]> = {}) {
-    const props = {
-      visible: true,
-      close: vi.fn(),
-      selectedExam: "Banking - SBI PO",
-      profile,
-      activeTab: "learn" as const,
-      activeExtra: null,
-      logout: vi.fn(),
-      navigate: vi.fn(),
-      ...overrides,
-    };
-    renderThemed(<StudentDrawer {...props} />);
-    return props;
+    const actions = { close: vi.fn(), logout: vi.fn(), navigate: vi.fn() };
+    renderThemed(
+      <StudentDrawer
+        visible
+        selectedExam="Banking - SBI PO"
+        profile={profile}
+        activeTab="learn"
+        activeExtra={null}
+        {...actions}
+        {...overrides}
+      />,
+    );
+    return actions;
   }
   const activeRows = () =>
     screen
