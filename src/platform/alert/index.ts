@@ -22,3 +22,5 @@ export const alertPort = definePort<ModalAlert>("modal alert", createAlertAdapte
 export const modalAlert = (): ModalAlert => alertPort.get();
 export const showAlert = (title: string, message?: string, buttons?: AlertButton[]): void =>
   modalAlert().alert(title, message, buttons);
+
+export { AlertHost } from "./AlertHost";
