@@ -137,10 +137,14 @@ export function ChooseExamScreen({ categories, chooseExam, selected, catalogLoad
                               pressed && shared.cardPressed,
                             ]}
                           >
-                            {saving ? (
-                              <ActivityIndicator size="small" color={theme.colors.purple} />
-                            ) : active ? (
-                              <Icon name="check-circle" size={ms(16)} color={theme.colors.purple} />
+                            {saving || active ? (
+                              <View style={local.chipMark}>
+                                {saving ? (
+                                  <ActivityIndicator size={ms(16)} color={theme.colors.purple} />
+                                ) : (
+                                  <Icon name="check-circle" size={ms(16)} color={theme.colors.purple} />
+                                )}
+                              </View>
                             ) : null}
                             <Text style={[shared.chipText, local.chipText, active && shared.chipTextActive]}>
                               {subExam.name}
@@ -198,7 +202,8 @@ function chooserStyles(theme: StudentThemeValue) {
     subExams: { paddingHorizontal: s(14), paddingBottom: vs(14), gap: vs(10) },
     subHeading: { color: colors.ink, fontSize: ms(13), lineHeight: ms(18), fontWeight: "800", marginTop: vs(2) },
     chips: { flexDirection: "row", flexWrap: "wrap", gap: s(8) },
-    chip: { flexDirection: "row", alignItems: "center", gap: s(6), paddingVertical: vs(8) },
+    chip: { flexDirection: "row", alignItems: "center", gap: s(6), minHeight: vs(38), paddingVertical: vs(8) },
+    chipMark: { width: ms(18), height: ms(18), alignItems: "center", justifyContent: "center" },
     chipText: { fontSize: ms(13) },
     emptyCard: {
       alignItems: "center",
