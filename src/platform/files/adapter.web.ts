@@ -1,6 +1,156 @@
-// Temporary: replaced by the browser adapter.
-import type { DeviceFiles } from "./index";
+import { httpClient } from "../http";
+import type { DeviceFiles, DownloadResult, FileInfo } from "./index";
+
+const DOCUMENTS = "file:///documents/";
+const CACHE = "file:///cache/";
+const UNAVAILABLE = "App file storage is unavailable.";
+
+type Root = () => Promise<FileSystemDirectoryHandle>;
+
+function pageRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (!storage?.getDirectory) return Promise.reject(new Error(UNAVAILABLE));
+  return storage.getDirectory();
+}
+
+/** Path parts below the private root; anything that could leave it is refused. */
+export function pathParts(uri: string): string[] {
+  if (!uri.startsWith("file:///")) throw new Error(`Not a device file address: ${uri}`);
+  const parts = uri
+    .slice("file:///".length)
+    .split("/")
+    .filter((part, index, all) => part !== "" || index === all.length - 1)
+    .filter(Boolean)
+    .map((part) => decodeURIComponent(part));
+  if (parts.some((part) => part === "." || part === ".." || part.includes("/") || part.includes("\\"))) {
+    throw new Error(`The address leaves the app folders: ${uri}`);
+  }
+  return parts;
+}
+
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+
+/**
+ * The Origin Private File System holds the document and cache folders. Writes create missing
+ * parent folders. Downloads go through the HTTP port so they carry the same headers as the API.
+ */
+export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
+  async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await root();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  async function split(uri: string, create: boolean) {
+    const parts = pathParts(uri);
+    if (parts.length === 0) throw new Error("The address names no file.");
+    const name = parts[parts.length - 1];
+    return { parent: await directory(parts.slice(0, -1), create), name };
+  }
+
+  async function fileHandle(uri: string): Promise<FileSystemFileHandle> {
+    const { parent, name } = await split(uri, false);
+    return parent.getFileHandle(name);
+  }
+
+  async function write(uri: string, data: BufferSource | string) {
+    const { parent, name } = await split(uri, true);
+    const handle = await parent.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  const shownUrls = new Map<string, { version: string; url: string }>();
+
+  return {
+    documentDirectory: DOCUMENTS,
+    cacheDirectory: CACHE,
+    async makeDirectory(uri) {
+      await directory(pathParts(uri), true);
+    },
+    async download(url, toUri, options = {}): Promise<DownloadResult> {
+      const response = await httpClient().request({
+        method: "GET",
+        url,
+        headers: options.headers ?? {},
+        signal: options.signal,
+      });
+      if (!response.arrayBuffer) throw new Error("This HTTP client cannot download files.");
+      const body = await response.arrayBuffer();
+      options.onProgress?.(body.byteLength, body.byteLength);
+      await write(toUri, body);
+      return { uri: toUri, status: response.status, headers: response.headers ?? {} };
+    },
+    async info(uri): Promise<FileInfo> {
+      const parts = pathParts(uri);
+      try {
+        const file = await (await fileHandle(uri)).getFile();
+        return { exists: true, isDirectory: false, size: file.size, uri, modificationTime: file.lastModified };
+      } catch (error) {
+        if (!isNotFound(error) && !(error instanceof Error && error.message === "The address names no file.")) {
+          throw error;
+        }
+      }
+      try {
+        await directory(parts, false);
+        return { exists: true, isDirectory: true, size: 0, uri: uri.endsWith("/") ? uri : `${uri}/` };
+      } catch (error) {
+        if (isNotFound(error)) return { exists: false, isDirectory: false, size: 0, uri };
+        throw error;
+      }
+    },
+    async delete(uri, options = {}) {
+      try {
+        const { parent, name } = await split(uri, false);
+        await parent.removeEntry(name, { recursive: true });
+      } catch (error) {
+        if (isNotFound(error) && options.idempotent) return;
+        throw error;
+      }
+      const shown = shownUrls.get(uri);
+      if (shown) URL.revokeObjectURL(shown.url);
+      shownUrls.delete(uri);
+    },
+    async readText(uri) {
+      return (await fileHandle(uri)).getFile().then((file) => file.text());
+    },
+    async writeText(uri, text) {
+      await write(uri, text);
+    },
+    async readBytes(uri) {
+      const file = await (await fileHandle(uri)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async writeBytes(uri, bytes) {
+      await write(uri, new Uint8Array(bytes));
+    },
+    async readDirectory(uri) {
+      const handle = await directory(pathParts(uri), false);
+      const names: string[] = [];
+      for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    },
+    async displayUrl(uri) {
+      const file = await (await fileHandle(uri)).getFile();
+      // The same version of a file keeps one address, so views showing it share it; older ones stay
+      // valid for views still open and are freed with the file.
+      const version = `${file.size}:${file.lastModified}`;
+      const shown = shownUrls.get(uri);
+      if (shown?.version === version) return shown.url;
+      const url = URL.createObjectURL(file);
+      shownUrls.set(uri, { version, url });
+      return url;
+    },
+  };
+}
 
 export function createFilesAdapter(): DeviceFiles {
-  throw new Error("files adapter is not available yet.");
+  return createOpfsFiles();
 }
