@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import type { Writable } from "node:stream";
 import { createGuard, isProtectedPath } from "./auth/guard";
+import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
 import { HttpError, messageForStatus } from "./lib/errors";
@@ -53,6 +54,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());
+  pruneExpiredAuthRecords(ctx);
+  const pruneTimer = setInterval(() => pruneExpiredAuthRecords(ctx), 60 * 60 * 1000);
+  pruneTimer.unref();
 
   const logToConsole = options.mode !== "test" || options.logStream;
   const app = Fastify({
@@ -62,7 +66,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.decorateRequest("studentId", null);
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    clearInterval(pruneTimer);
+    db.close();
+  });
 
   // An empty JSON body (the app sends the JSON content type on every request) reads as no body.
   app.removeContentTypeParser("application/json");

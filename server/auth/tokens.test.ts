@@ -76,6 +76,25 @@ describe("refresh rotation", () => {
   });
 });
 
+describe("housekeeping", () => {
+  it("drops codes and tokens nobody can use any more, but keeps live sign-ins", async () => {
+    const old = await h.signIn("9876543210");
+    h.advance(29 * 24 * 60 * 60 * 1000);
+    const recent = await h.signIn("9123456789");
+    h.advance(3 * 24 * 60 * 60 * 1000);
+    await h.restart();
+
+    const db = (await import("better-sqlite3")).default(`${h.dataDir}/test.sqlite`, { readonly: true });
+    const counts = db
+      .prepare("SELECT (SELECT COUNT(*) FROM otp_codes) AS codes, (SELECT COUNT(*) FROM auth_sessions) AS sessions")
+      .get();
+    db.close();
+    expect(counts).toEqual({ codes: 0, sessions: 1 });
+    expect((await refresh(old.refreshToken)).statusCode).toBe(401);
+    expect((await refresh(recent.refreshToken)).statusCode).toBe(200);
+  });
+});
+
 describe("bearer guard", () => {
   const protectedRoutes: Array<["GET" | "POST", string]> = [
     ["GET", "/api/auth/me"],

@@ -1,13 +1,16 @@
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { MIGRATIONS, type Migration } from "./migrations";
 
 export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
-  if (file !== ":memory:") mkdirSync(path.dirname(file), { recursive: true });
+  const isNew = file !== ":memory:" && !existsSync(file);
+  if (isNew) mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   const db = new Database(file);
+  // Student numbers live here; SQLite gives its journal files the database file's permissions.
+  if (isNew) chmodSync(file, 0o600);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");

@@ -15,7 +15,7 @@ export function loadOrCreateSecret(dataDir: string): Buffer {
     if (stored.length >= 32) return stored;
     throw new Error(`The signing secret in ${file} is too short; remove it to generate a new one.`);
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48);
   writeFileSync(file, secret.toString("base64url") + "\n", { mode: 0o600, flag: "wx" });
   chmodSync(file, 0o600);
