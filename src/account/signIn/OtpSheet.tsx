@@ -41,7 +41,7 @@ export function OtpSheet({
     <Modal visible={visible} animationType="fade" onRequestClose={closeOtpSheet}>
       {/* The content leaves with the sheet so a closed sheet never keeps a focused code field. */}
       {visible ? (
-        <View style={local.sheet}>
+        <View style={local.sheet} testID="otp-sheet">
           <StatusBar barStyle={theme.statusBarStyle} backgroundColor={colors.card} />
           <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
             <Pressable

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { hasAccessToken, resetApiClientForTests } from "../../api/client";
@@ -66,6 +66,8 @@ const typeNumber = (text: string) =>
   fireEvent.change(screen.getByLabelText("Mobile number"), { target: { value: text } });
 const typeCode = (text: string) => fireEvent.change(screen.getByLabelText("6 digit OTP"), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+/** The message line is shown on the page and in the sheet; these look only inside the sheet. */
+const inSheet = () => within(screen.getByTestId("otp-sheet"));
 const codeField = () => screen.queryByLabelText<HTMLInputElement>("6 digit OTP");
 const boxes = () =>
   Array.from({ length: 6 }, (_, index) => screen.getByTestId(`otp-box-${index}`).textContent ?? "").join("");
@@ -108,7 +110,7 @@ describe("requesting a code", () => {
         .map((request) => request.jsonBody),
     ).toEqual([{ phone: "9876543210" }]);
     expect(screen.getByText("Enter the OTP sent by SMS to 9876543210.")).toBeTruthy();
-    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(inSheet().getByText(message)).toBeTruthy();
     expect(fakePlatform().smsOtp.started).toEqual([1]);
   });
 
@@ -150,7 +152,7 @@ describe("verifying the code", () => {
     await openSheet();
     typeCode("1234");
     press("Verify OTP");
-    expect(screen.getByText("Enter the 6 digit OTP sent by SMS.")).toBeTruthy();
+    expect(inSheet().getByText("Enter the 6 digit OTP sent by SMS.")).toBeTruthy();
     expect(fakePlatform().http.sent("POST", VERIFY)).toEqual([]);
   });
 
@@ -180,7 +182,7 @@ describe("verifying the code", () => {
     await openSheet();
     typeCode("123456");
     press("Verify OTP");
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await inSheet().findByText(message)).toBeTruthy();
     expect(codeField()?.value).toBe("123456");
     expect(screen.getByRole("button", { name: "Verify OTP" })).toBeTruthy();
     expect(hasAccessToken()).toBe(false);
