@@ -1,8 +1,11 @@
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetApiClientForTests, setAccessToken } from "../api/client";
+import { fakePlatform } from "../platform/testing";
 import {
   applyCatalogueAnswer,
   chooseExamEffects,
+  chooseExamServices,
   defaultExamSelection,
   examCategoryColorCycle,
   examCategoryIcons,
@@ -430,6 +433,52 @@ describe("chooseExamEffects", () => {
   });
 });
 
+describe("chooseExamEffects with the app's services", () => {
+  const selection = { category: banking, subExam: banking.subExams[0] };
+  const PREFERENCE = "/api/users/student-preference";
+  afterEach(() => resetApiClientForTests());
+
+  function commit() {
+    const select = vi.fn();
+    const leaveChooser = vi.fn();
+    const outcome = chooseExamEffects(selection, { ...chooseExamServices, select, leaveChooser });
+    return { outcome, select, leaveChooser };
+  }
+
+  it("sends the preference with the bearer token and stores the selection as JSON", async () => {
+    setAccessToken("token-1");
+    fakePlatform().http.on("POST", PREFERENCE, { json: { success: true } });
+    const { outcome, leaveChooser } = commit();
+    await expect(outcome).resolves.toBe("committed");
+    const request = fakePlatform().http.last("POST", PREFERENCE);
+    expect(request?.jsonBody).toEqual({ examTypeId: "cat-bank", examSubTypeId: "sub-po" });
+    expect(request?.headers.Authorization).toBe("Bearer token-1");
+    expect(JSON.parse(fakePlatform().store.entries.get("trelvamo:selected-exam") ?? "null")).toEqual(selection);
+    expect(leaveChooser).toHaveBeenCalled();
+  });
+
+  it("refuses the choice offline and leaves the stored exam alone", async () => {
+    setAccessToken("token-1");
+    fakePlatform().store.entries.set("trelvamo:selected-exam", '{"title":"SSC Exams"}');
+    fakePlatform().http.on("POST", PREFERENCE, { networkError: true });
+    const { outcome, select } = commit();
+    await expect(outcome).resolves.toBe("not-saved");
+    expect(fakePlatform().alert.last).toMatchObject({
+      title: "Could not save exam",
+      message: "Network error. Check your internet connection.",
+    });
+    expect(select).not.toHaveBeenCalled();
+    expect(fakePlatform().store.entries.get("trelvamo:selected-exam")).toBe('{"title":"SSC Exams"}');
+  });
+
+  it("only stores the choice when signed in without an access token", async () => {
+    const { outcome } = commit();
+    await expect(outcome).resolves.toBe("committed");
+    expect(fakePlatform().http.requests).toHaveLength(0);
+    expect(fakePlatform().store.entries.has("trelvamo:selected-exam")).toBe(true);
+  });
+});
+
 // Backend-shaped values mixed with arbitrary JSON, so that the interesting branches are reached often.
 const rawCategory = fc.record(
   {
@@ -475,6 +524,8 @@ describe("catalogue properties", () => {
         const storedBefore = structuredClone(stored);
         const categories = normalizeExamCategories(raw);
         if (categories.length === 0 || !categories.every(hasCategoryShape)) return false;
+        // The cached list is normalised again at the next start; that must not change it.
+        expect(normalizeExamCategories(JSON.parse(JSON.stringify(categories)))).toEqual(categories);
 
         const start = startupExamCatalogue(stored, raw);
         if (!start.categories.every(hasCategoryShape)) return false;
