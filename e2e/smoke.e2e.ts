@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp } from "./support/browser";
 import { startStack, type Stack } from "./support/stack";
+import { passLaunch } from "./support/student";
 
 describe("smoke", () => {
   let stack: Stack;
@@ -22,12 +23,19 @@ describe("smoke", () => {
     expect(health.status).toBe(200);
 
     const app = await openApp(browser, stack.origin, "smoke");
-    await app.page.waitForLoadState("networkidle");
-    await app.page.waitForTimeout(1500);
+    await app.page
+      .getByRole("progressbar", { name: "Loading Pathvera" })
+      .or(app.page.getByText("SKIP"))
+      .first()
+      .waitFor();
     await app.shot("first-screen");
-    const text = await app.page.locator("#root").innerText();
-    expect(text.trim().length).toBeGreaterThan(0);
-    expect(app.errors).toEqual([]);
+    await passLaunch(app.page);
+    await app.page.getByText("Login with mobile number").waitFor();
+    await app.shot("sign-in");
+    expect({ errors: app.errors, http: app.console.filter((line) => line.startsWith("http ")) }).toEqual({
+      errors: [],
+      http: [],
+    });
     await app.context.close();
   });
 });

@@ -34,6 +34,10 @@ export async function openApp(browser: Browser, origin: string, journey: string)
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  // The console only says "Failed to load resource"; keep the address (without its query) to say which.
+  page.on("response", (response) => {
+    if (response.status() >= 400) consoleLines.push(`http ${response.status()} ${response.url().split("?")[0]}`);
+  });
   page.on("console", (message) => {
     consoleLines.push(message.text());
     if (message.type() === "error") errors.push(`console: ${message.text()}`);
