@@ -9,7 +9,7 @@ export interface BottomNavProps {
   setActive: (key: TabKey) => void;
 }
 
-/** Floats over the bottom of its parent; pages leave room for it below their content. */
+/** Floats over the bottom of its parent, so render it as the last child of the tab area. */
 export function BottomNav({ active, setActive }: BottomNavProps) {
   const { theme, styles } = useStudentStyles();
   const idle = theme.darkMode ? theme.colors.ink : "#111111";

@@ -354,7 +354,12 @@ export function buildStyles(theme: StudentThemeValue) {
     offlineBannerText: { flex: 1, color: colors.warningText, fontSize: ms(12), lineHeight: ms(17), fontWeight: "700" },
 
     // Bottom navigation
+    // Floats over the bottom of the tab body; tab pages leave room for it below their content.
     bottomNav: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
       flexDirection: "row",
       alignItems: "stretch",
       paddingHorizontal: s(8),
