@@ -239,6 +239,8 @@ export interface ExtraScreenViewProps {
   openLearningVideo: (item: LearningContent) => void;
   openLearningFile: (item: LearningContent) => void;
   minimizeVideo: (source: FloatingVideoSource) => void;
+  /** Accepted so the controller can hand its state over as it is; the router does not read it. */
+  floatingSource?: FloatingVideoSource | null;
   /** `logout`. */
   onSessionExpired: Action;
 }
