@@ -38,7 +38,7 @@ function fakePage() {
 describe("browser back handler", () => {
   it("asks the newest handler first and stops at the one that consumed the key", () => {
     const page = fakePage();
-    const back = createBrowserBackHandler(page as unknown as BackTarget);
+    const back = createBrowserBackHandler(page);
     const order: string[] = [];
     back.addListener(() => (order.push("screen"), true));
     const removeSheet = back.addListener(() => (order.push("sheet"), true));
@@ -54,7 +54,7 @@ describe("browser back handler", () => {
 
   it("lets the browser leave when no handler consumed the back button", () => {
     const page = fakePage();
-    const back = createBrowserBackHandler(page as unknown as BackTarget);
+    const back = createBrowserBackHandler(page);
     const handler = vi.fn(() => false);
     back.addListener(handler);
     page.pressBrowserBack();
@@ -64,7 +64,7 @@ describe("browser back handler", () => {
 
   it("removes both the guard and the page when the app exits itself", () => {
     const page = fakePage();
-    const back = createBrowserBackHandler(page as unknown as BackTarget);
+    const back = createBrowserBackHandler(page);
     back.addListener(() => true);
     back.exitApp();
     expect(page.left).toBe(true);
@@ -72,7 +72,7 @@ describe("browser back handler", () => {
 
   it("sends Escape to the handlers and keeps the page when nothing consumed it", () => {
     const page = fakePage();
-    const back = createBrowserBackHandler(page as unknown as BackTarget);
+    const back = createBrowserBackHandler(page);
     let open = true;
     back.addListener(() => {
       if (!open) return false;
@@ -88,7 +88,7 @@ describe("browser back handler", () => {
 
   it("keeps asking older handlers when a newer one throws", () => {
     const page = fakePage();
-    const back = createBrowserBackHandler(page as unknown as BackTarget);
+    const back = createBrowserBackHandler(page);
     const older = vi.fn(() => true);
     back.addListener(older);
     back.addListener(() => {
