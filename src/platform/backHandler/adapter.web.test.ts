@@ -1,4 +1,4 @@
-import { createBrowserBackHandler, type BackTarget } from "./adapter.web";
+import { createBrowserBackHandler } from "./adapter.web";
 
 /** A page history that counts entries and fires popstate the way a browser does. */
 function fakePage() {
