@@ -115,4 +115,6 @@ export default tseslint.config(
     },
   },
   { files: ["**/*.mjs", "**/*.js"], ...tseslint.configs.disableTypeChecked },
+  // Journeys and benchmarks hand functions to the page, where the browser's globals exist.
+  { files: ["e2e/**", "bench/**"], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
 );
