@@ -145,6 +145,16 @@ function otpStyles(colors: StudentPalette) {
       opacity: 0,
       color: "transparent",
     },
-    message: { color: colors.purple, fontSize: ms(13), lineHeight: ms(18), fontWeight: "700", textAlign: "center" },
+    message: {
+      color: colors.purple,
+      backgroundColor: colors.softPurple,
+      borderRadius: ms(12),
+      paddingHorizontal: s(12),
+      paddingVertical: vs(8),
+      fontSize: ms(13),
+      lineHeight: ms(18),
+      fontWeight: "700",
+      textAlign: "center",
+    },
   });
 }

@@ -97,7 +97,17 @@ function signInStyles(colors: StudentPalette) {
     logo: { width: s(180), height: vs(64) },
     card: { padding: s(20), gap: vs(14) },
     phoneInput: { fontSize: ms(16), letterSpacing: 0.5 },
-    message: { color: colors.purple, fontSize: ms(13), lineHeight: ms(18), fontWeight: "700", textAlign: "center" },
+    message: {
+      color: colors.purple,
+      backgroundColor: colors.softPurple,
+      borderRadius: ms(12),
+      paddingHorizontal: s(12),
+      paddingVertical: vs(8),
+      fontSize: ms(13),
+      lineHeight: ms(18),
+      fontWeight: "700",
+      textAlign: "center",
+    },
     terms: { color: colors.muted, fontSize: ms(12), lineHeight: ms(17), textAlign: "center" },
   });
 }
