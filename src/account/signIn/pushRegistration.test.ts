@@ -1,8 +1,10 @@
-import { resetApiClientForTests } from "../../api/client";
+import { act, renderHook } from "@testing-library/react";
+import { resetApiClientForTests, setAccessToken } from "../../api/client";
 import { settings } from "../../config/settings";
 import type { DeviceFacts } from "../../platform/push";
 import { fakePlatform } from "../../platform/testing";
 import { pushDeviceName, registerPushForCurrentDevice } from "./pushRegistration";
+import { usePushRegistration } from "./usePushRegistration";
 
 const REGISTER = "/api/notifications/device-tokens";
 
@@ -98,5 +100,35 @@ describe("device name sent with the token", () => {
     [facts({ manufacturer: null, modelName: null }), "Student device"],
   ])("%o is called %j", (device, name) => {
     expect(pushDeviceName(device)).toBe(name);
+  });
+});
+
+describe("when the app registers", () => {
+  // Registration runs over several store-like turns; a short real wait lets every started one finish.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+  it.each([
+    [true, true, "access-1", 1],
+    [false, true, "access-1", 0],
+    [true, false, "access-1", 0],
+    [true, true, "", 0],
+  ])("first-run done %s, signed in %s, token %j: %i registration(s)", async (ready, signedIn, token, count) => {
+    setAccessToken(token);
+    const { rerender } = renderHook(() => usePushRegistration(ready, signedIn));
+    rerender();
+    await settle();
+    expect(fakePlatform().push.tokenRequests).toHaveLength(count);
+    expect(fakePlatform().http.sent("POST", REGISTER)).toHaveLength(count);
+  });
+
+  it("registers again after a new sign-in", async () => {
+    setAccessToken("access-1");
+    const { rerender } = renderHook(({ signedIn }) => usePushRegistration(true, signedIn), {
+      initialProps: { signedIn: true },
+    });
+    rerender({ signedIn: false });
+    rerender({ signedIn: true });
+    await settle();
+    expect(fakePlatform().http.sent("POST", REGISTER)).toHaveLength(2);
   });
 });
