@@ -10,16 +10,32 @@ export const ROOT = path.resolve(import.meta.dirname, "../..");
 export const RESULTS = path.join(ROOT, "bench/results");
 const TSX = path.join(ROOT, "node_modules/.bin/tsx");
 
-/** Builds the app into bench/results so the shared dist/ of other developers is left alone. */
+function viteBuild(args) {
+  const build = spawnSync(path.join(ROOT, "node_modules/.bin/vite"), ["build", ...args, "--logLevel", "warn"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (build.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
+}
+
+/**
+ * Builds the app into bench/results (the shared dist/ of other developers is left alone), and
+ * the one-text baseline page of bench/baseline beside it under /baseline/, with the same settings.
+ */
 export function buildApp() {
   const outDir = path.join(RESULTS, "app-dist");
-  const build = spawnSync(
-    path.join(ROOT, "node_modules/.bin/vite"),
-    ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: ROOT, stdio: "inherit" },
-  );
-  if (build.status !== 0) throw new Error("The app build failed.");
-  return outDir;
+  viteBuild(["--outDir", outDir, "--emptyOutDir"]);
+  viteBuild([
+    path.join(ROOT, "bench/baseline"),
+    "--config",
+    path.join(ROOT, "vite.config.ts"),
+    "--base",
+    "/baseline/",
+    "--outDir",
+    path.join(outDir, "baseline"),
+    "--emptyOutDir",
+  ]);
+  return { outDir, appPath: "/", baselinePath: "/baseline/" };
 }
 
 export async function freePort() {
@@ -185,4 +201,14 @@ export function spread(values) {
 
 export function formatSpread({ median, min, max }, unit = "", digits = 0) {
   return `${median.toFixed(digits)}${unit} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
+}
+
+/** The names the exam chooser shows for the first published exam, to tap it when it appears. */
+export async function firstPublishedExamNames(origin) {
+  const { json } = await api(origin, "GET", "/exam-categories");
+  for (const category of json.categories ?? []) {
+    const subExam = (category.subExams ?? []).find((item) => item && item._id);
+    if (category.name && subExam?.name) return { categoryName: category.name, subExamName: subExam.name };
+  }
+  throw new Error("The backend lists no exam with a sub-exam.");
 }

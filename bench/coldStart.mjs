@@ -1,0 +1,121 @@
+// Start-up of the built app for a signed-in student with saved snapshots, offline and online, in
+// Chromium at 375 × 812 with a 4× CPU slowdown, against a one-text react-native-web page loaded
+// the same way. Run: node bench/coldStart.mjs
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import {
+  addStartupProbe,
+  CPU_SLOWDOWN,
+  launchChromium,
+  MAIN_INTERFACE,
+  newAppContext,
+  readStartupMarks,
+  signInThroughApp,
+  throttle,
+  waitForSnapshot,
+} from "./support/browser.mjs";
+import { buildApp, firstPublishedExamNames, formatSpread, RESULTS, spread, startBackend } from "./support/stack.mjs";
+
+const RUNS = 7;
+const LAUNCH_MINIMUM_MS = 650;
+const GOAL_RATIO = 1.5;
+const GOAL_BLOCKING_MS = 200;
+const BASELINE_TEXT = '[data-testid="baseline-text"]';
+const STAND_IN_TEXT = "This screen is not available yet.";
+
+const { outDir, baselinePath } = buildApp();
+const stack = await startBackend({ staticDir: outDir });
+const browser = await launchChromium();
+const errors = [];
+let standIns = false;
+
+/** One load in a fresh page of the context; gives the marks, or null when the screen never showed. */
+async function measure(context, address, selector, label) {
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(`${label}: ${error.message}`));
+  try {
+    await throttle(page);
+    await addStartupProbe(page, selector);
+    await page.goto(address);
+    const marks = await readStartupMarks(page);
+    if (selector === MAIN_INTERFACE && (await page.getByText(STAND_IN_TEXT).count()) > 0) standIns = true;
+    return marks;
+  } catch (error) {
+    mkdirSync(RESULTS, { recursive: true });
+    const shot = path.join(RESULTS, `coldStart-${label}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    errors.push(`${label}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)} (see ${shot})`);
+    return null;
+  } finally {
+    await page.close();
+  }
+}
+
+try {
+  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
+  const setup = await context.newPage();
+  await setup.goto(stack.origin);
+  await signInThroughApp(setup, stack, "9876500003", await firstPublishedExamNames(stack.origin));
+  const feedKey = await waitForSnapshot(setup, "feed:");
+  await setup.close();
+  if (!feedKey) throw new Error("The app stored no feed snapshot after signing in.");
+
+  const variants = {
+    baseline: { address: `${stack.origin}${baselinePath}`, selector: BASELINE_TEXT, offline: false },
+    offline: { address: stack.origin, selector: MAIN_INTERFACE, offline: true },
+    online: { address: stack.origin, selector: MAIN_INTERFACE, offline: false },
+  };
+  const runs = { baseline: [], offline: [], online: [] };
+  // The first round warms the browser and the backend and is not counted.
+  for (let round = 0; round <= RUNS; round++) {
+    for (const [name, variant] of Object.entries(variants)) {
+      await context.setOffline(variant.offline);
+      const marks = await measure(context, variant.address, variant.selector, `${name}-${round}`);
+      await context.setOffline(false);
+      if (round > 0) runs[name].push(marks);
+    }
+  }
+
+  console.log(`cold start, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812, ${RUNS} runs each (median, min, max)`);
+  const base = runs.baseline;
+  if (base.some((marks) => marks === null)) throw new Error("The baseline page did not show its text.");
+  console.log(
+    `  baseline one-text page   first frame ${formatSpread(spread(base.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(base.map((m) => m.blockingMs)), " ms")}`,
+  );
+  const verdicts = [];
+  for (const name of ["offline", "online"]) {
+    const complete = runs[name].map((marks, index) => ({ marks, baseline: base[index] })).filter((run) => run.marks);
+    const title = name === "offline" ? "app offline, saved data " : "app online, saved data  ";
+    if (complete.length === 0) {
+      console.log(`  ${title} main interface not reached`);
+      verdicts.push(`${name}: not measured`);
+      continue;
+    }
+    const total = spread(complete.map((run) => run.marks.frameMs));
+    const above = spread(complete.map((run) => run.marks.frameMs - LAUNCH_MINIMUM_MS));
+    const ratio = spread(complete.map((run) => (run.marks.frameMs - LAUNCH_MINIMUM_MS) / run.baseline.frameMs));
+    const blocking = spread(complete.map((run) => run.marks.blockingMs));
+    const longest = spread(complete.map((run) => run.marks.longestTaskMs));
+    console.log(`  ${title} first frame of the main interface ${formatSpread(total, " ms")}`);
+    console.log(`  ${"".padEnd(24)} above the ${LAUNCH_MINIMUM_MS} ms launch minimum ${formatSpread(above, " ms")}`);
+    console.log(`  ${"".padEnd(24)} ratio to the baseline (above the minimum) ${formatSpread(ratio, "", 2)}`);
+    console.log(
+      `  ${"".padEnd(24)} total blocking time ${formatSpread(blocking, " ms")}, longest task ${formatSpread(longest, " ms")}`,
+    );
+    if (complete.length < RUNS) console.log(`  ${"".padEnd(24)} (${RUNS - complete.length} run(s) did not reach it)`);
+    verdicts.push(
+      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= GOAL_RATIO ? "met" : "missed"}, blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}`,
+    );
+  }
+  console.log(`  goals: ratio at most ${GOAL_RATIO}, blocking time at most ${GOAL_BLOCKING_MS} ms`);
+  for (const verdict of verdicts) console.log(`    ${verdict}`);
+  if (standIns)
+    console.log("  note: the main interface still shows stand-in screens; figures will change as they land");
+  if (errors.length > 0) {
+    console.log("  page errors and failed runs:");
+    for (const error of [...new Set(errors)].slice(0, 10)) console.log(`    ${error}`);
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+}

@@ -1,0 +1,241 @@
+// Chromium for the start-up benches: the system browser through playwright-core, a phone-sized
+// page, CPU slowdown through the DevTools protocol, the app's files answered from its build folder
+// (as an installed app has its code on the device, also offline), and sign-in through the UI.
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { chromium } from "playwright-core";
+import { sleep, waitForCode } from "./stack.mjs";
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 375, height: 812 };
+const FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Shown by the main interface only: the bottom navigation's Home tab. */
+export const MAIN_INTERFACE = '[role="tablist"] [aria-label="Home"]';
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+};
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: FLAGS,
+  });
+}
+
+/**
+ * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
+ * /media go to the backend, so they fail when the context is offline.
+ */
+export async function newAppContext(browser, origin, staticDir, { launchMessage = true } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const root = path.resolve(staticDir);
+  if (!launchMessage) {
+    // The seeded welcome banner waits for a tap; asking for a placement that has none lets the
+    // screen gate go on to the main interface, with the backend's own empty answer.
+    await context.route(
+      (url) =>
+        url.origin === origin &&
+        url.pathname === "/api/settings/media-assets" &&
+        url.searchParams.get("placement") === "student_launch_message",
+      (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set("placement", "bench_no_launch_message");
+        return route.continue({ url: url.toString() });
+      },
+    );
+  }
+  await context.route(
+    (url) => url.origin === origin && !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/media/"),
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const relative = decodeURIComponent(pathname).replace(/^\/+/, "");
+      let file = path.resolve(root, relative);
+      if (!file.startsWith(root + path.sep) && file !== root) return route.fulfill({ status: 404 });
+      if (!path.extname(file)) file = path.join(file.endsWith(path.sep) || relative === "" ? file : file, "index.html");
+      try {
+        const body = await readFile(file);
+        return route.fulfill({
+          status: 200,
+          body,
+          contentType: TYPES[path.extname(file)] ?? "application/octet-stream",
+        });
+      } catch {
+        if (!path.extname(pathname)) {
+          const body = await readFile(path.join(root, "index.html"));
+          return route.fulfill({ status: 200, body, contentType: TYPES[".html"] });
+        }
+        return route.fulfill({ status: 404 });
+      }
+    },
+  );
+  return context;
+}
+
+export async function throttle(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/**
+ * Marks the first frame after `selector` appears (a MutationObserver, then the task after the
+ * next paint) and sums long tasks until then. Read with `readStartupMarks`.
+ */
+export function startupProbe(selector) {
+  const probe = ({ selector }) => {
+    const marks = { shownAt: null, frameAt: null, longTasks: [] };
+    globalThis.__benchMarks = marks;
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "longtask", buffered: true });
+    } catch {
+      // no long task timing in this browser
+    }
+    const check = () => {
+      if (marks.shownAt !== null || !document.querySelector(selector)) return false;
+      marks.shownAt = performance.now();
+      requestAnimationFrame(() => {
+        // A message posted from the frame callback runs once that frame has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          marks.frameAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["aria-label", "role"],
+    });
+  };
+  return { probe, arg: { selector } };
+}
+
+export async function addStartupProbe(page, selector) {
+  const { probe, arg } = startupProbe(selector);
+  await page.addInitScript(probe, arg);
+}
+
+/** Waits for the first-frame mark and gives the time to it and the blocking time before it. */
+export async function readStartupMarks(page, timeoutMs = 30000) {
+  await page.waitForFunction(() => globalThis.__benchMarks?.frameAt != null, null, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  // Long tasks are reported after they end; give the last one time to arrive.
+  await sleep(100);
+  return page.evaluate(() => {
+    const marks = globalThis.__benchMarks;
+    const before = marks.longTasks.filter((task) => task.start < marks.frameAt);
+    return {
+      frameMs: marks.frameAt,
+      blockingMs: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestTaskMs: before.reduce((longest, task) => Math.max(longest, task.duration), 0),
+    };
+  });
+}
+
+async function visible(page, locator) {
+  return page
+    .locator(locator)
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
+/**
+ * Signs a student in through the app's own screens: past the first-run pages and any welcome
+ * banner, the mobile number and the code from the development outbox, and the exam chooser when
+ * it shows. Ends on the main interface.
+ */
+export async function signInThroughApp(page, stack, phone, exam) {
+  const deadline = Date.now() + 60000;
+  let codeSent = false;
+  while (Date.now() < deadline) {
+    if (await visible(page, MAIN_INTERFACE)) return;
+    if (await visible(page, 'text="SKIP"')) {
+      await page.locator('text="SKIP"').first().click();
+    } else if (await visible(page, '[aria-label="Close welcome message"]')) {
+      await page.locator('[aria-label="Close welcome message"]').first().click();
+    } else if (await visible(page, '[aria-label="6 digit OTP"]')) {
+      const code = await waitForCode(stack, phone, 0);
+      await page.locator('[aria-label="6 digit OTP"]').first().fill(code);
+      await sleep(300);
+      if (await visible(page, 'text="Verify OTP"')) await page.locator('text="Verify OTP"').first().click();
+      await sleep(500);
+    } else if (!codeSent && (await visible(page, '[aria-label="Mobile number"]'))) {
+      await page.locator('[aria-label="Mobile number"]').first().fill(phone);
+      await page.locator('text="Continue"').first().click();
+      codeSent = true;
+    } else if (exam && (await visible(page, `[aria-label="${exam.subExamName}"]`))) {
+      await page.locator(`[aria-label="${exam.subExamName}"]`).first().click();
+    } else if (exam && (await visible(page, `[aria-label="${exam.categoryName}"]`))) {
+      await page.locator(`[aria-label="${exam.categoryName}"]`).first().click();
+    }
+    await sleep(250);
+  }
+  throw new Error("The main interface did not show after signing in.");
+}
+
+/** Keys of the app's key-value store (its IndexedDB object store) in the page's origin. */
+export async function storedKeys(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open("pathvera-store");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains("entries")) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction("entries", "readonly").objectStore("entries").getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the store holds a snapshot whose name starts with `name` (e.g. "feed:"). */
+export async function waitForSnapshot(page, name, timeoutMs = 20000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const key = (await storedKeys(page)).find(
+      (item) => item.startsWith("pathvera:student-snapshot:v1:") && item.split(":").slice(4).join(":").startsWith(name),
+    );
+    if (key) return key;
+    await sleep(200);
+  }
+  return null;
+}
