@@ -36,9 +36,13 @@ const isNotFound = (error: unknown) =>
  * parent folders. Downloads go through the HTTP port so they carry the same headers as the API.
  */
 export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
+  // The document and cache folders always exist, as they do on a device.
   async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = await root();
-    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    for (const [index, part] of parts.entries()) {
+      const isRootFolder = index === 0 && (part === "documents" || part === "cache");
+      handle = await handle.getDirectoryHandle(part, { create: create || isRootFolder });
+    }
     return handle;
   }
 
