@@ -1,9 +1,9 @@
 import { View } from "react-native";
+import { AlertHost } from "../platform/alert";
 import { StudentApp } from "./StudentApp";
 import { StudentStylesProvider, StudentThemeProvider } from "./theme";
 
-// The root fills the window: theme, styles and the controller. The modal alert host joins it here
-// once the alert port delivers one.
+// The root fills the window: theme, styles and the controller, with the modal alerts drawn above all.
 export function Root() {
   return (
     <StudentThemeProvider>
@@ -11,6 +11,7 @@ export function Root() {
         <View style={{ flex: 1 }}>
           <StudentApp />
         </View>
+        <AlertHost />
       </StudentStylesProvider>
     </StudentThemeProvider>
   );

@@ -56,7 +56,7 @@ describe("start-up", () => {
     render(<Root />);
     await advance(700);
     expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "SBI PO" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Change exam, SBI PO" })).toBeTruthy();
     const feed = fakePlatform().http.sent("GET", "/api/users/student-feed");
     expect(feed.at(-1)?.query).toMatchObject({ examTypeId: "c1", examSubTypeId: "s1" });
     expect(feed.at(-1)?.headers.Authorization).toBe("Bearer access-1");
@@ -82,8 +82,8 @@ describe("start-up", () => {
 
   it.each([
     ["reads", () => fakePlatform().store.failReads(), "SKIP"],
-    ["writes", () => fakePlatform().store.failWrites(), "Banking Exams - SBI PO"],
-    ["key listing", () => fakePlatform().store.failKeyListing(), "Banking Exams - SBI PO"],
+    ["writes", () => fakePlatform().store.failWrites(), "Change exam, SBI PO"],
+    ["key listing", () => fakePlatform().store.failKeyListing(), "Change exam, SBI PO"],
   ])("never gets stuck when the store fails %s", async (_name, breakStore, expected) => {
     signedInStore();
     fakePlatform().http.on("GET", "/api/exam-categories", { networkError: true });
@@ -93,7 +93,7 @@ describe("start-up", () => {
     expect(screen.queryByLabelText("Loading Pathvera")).toBeNull();
     // A failed read of the first-run flag counts as never finished, so the onboarding comes first.
     if (expected === "SKIP") expect(screen.getByText(expected)).toBeTruthy();
-    else expect(screen.getByRole("button", { name: "SBI PO" })).toBeTruthy();
+    else expect(screen.getByRole("button", { name: "Change exam, SBI PO" })).toBeTruthy();
   });
 
   it("with every store operation failing starts signed out after the onboarding", async () => {
@@ -134,7 +134,7 @@ describe("start-up", () => {
     fakePlatform().network.goOffline();
     render(<Root />);
     await advance(700);
-    expect(screen.getByText("You are offline")).toBeTruthy();
+    expect(screen.getByText("Offline mode. Browse saved content or open My Learning for downloads.")).toBeTruthy();
     expect(screen.getByText("Showing saved content.")).toBeTruthy();
     expect(fakePlatform().http.sent("GET", "/api/users/student-feed")).toHaveLength(0);
   });
@@ -145,7 +145,7 @@ describe("back key", () => {
     signedInStore();
     render(<Root />);
     await advance(700);
-    act(() => screen.getByRole("button", { name: "Profile" }).click());
+    act(() => screen.getByRole("tab", { name: "Profile" }).click());
     await advance(10);
     expect(screen.getByLabelText("Profile (placeholder)")).toBeTruthy();
     const back = fakePlatform().backHandler;
@@ -173,6 +173,8 @@ describe("notification opening", () => {
     await advance(50);
     expect(http.sent("GET", "/api/users/student-feed").length).toBe(feedsBefore + 1);
     expect(http.sent("GET", "/api/users/live-classes/c9/join")).toHaveLength(1);
-    expect(screen.getByLabelText("liveClassRoom (placeholder)")).toBeTruthy();
+    // The room's screen is a lazy module, which loads on real time.
+    vi.useRealTimers();
+    expect(await screen.findByText("Maths live — coming soon")).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@
 // state and operations to the screens. Each concern lives in a small hook under controller/.
 import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType } from "react";
 import { StatusBar, View } from "react-native";
+import { ChooseExamScreen } from "../account/ChooseExamScreen";
 import { preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { SignInScreen, usePushRegistration, useSignIn, type SignInSessionBindings } from "../account/signIn";
 import { StudentCacheContext } from "../storage/studentSnapshot";
@@ -21,15 +22,10 @@ import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
 import { useSnapshotLoads } from "./controller/useSnapshotLoads";
 import { useLaunchGate, useLaunchMessage, useNetworkPoll, useSessionRestore } from "./controller/useStartup";
+import { BottomNav, ExtraScreenView, OfflineBanner, StudentDrawer, StudentHomeHeader } from "./navigation";
 import {
-  BottomNav,
-  ChooseExamScreen,
-  ExtraScreenView,
   FloatingMiniPlayer,
-  OfflineBanner,
   StudentCampaignOverlay,
-  StudentDrawer,
-  StudentHomeHeader,
   TutorNavoButton,
   YouTubeChannelsScreen,
 } from "./placeholders/chrome";
@@ -214,7 +210,6 @@ function MainInterface({
             selectedMock={state.selectedMock}
             selectedLiveClass={state.selectedLiveClass}
             selectedCreatorProfile={state.selectedCreatorProfile}
-            floatingSource={state.floatingSource}
             liveClassUrl={state.liveClassUrl}
             liveKitSession={state.liveKitSession}
             liveBatches={loads.liveBatches}
@@ -237,6 +232,7 @@ function MainInterface({
             refresh={ops.refreshCurrentContent}
             completeMockTest={ops.completeMockTest}
             completePayment={ops.completePayment}
+            openPayment={ops.openPayment}
             onBatchUnlocked={ops.onBatchUnlocked}
             openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
             openBatch={ops.openBatchDetail}

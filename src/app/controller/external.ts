@@ -31,39 +31,7 @@ export type FloatingVideoSource = RawRecord & {
   restoreItem?: LearningContent;
 };
 
-export type ExtraScreenKey =
-  | "reels"
-  | "videoPlayer"
-  | "pdfViewer"
-  | "mockExam"
-  | "competitionDetails"
-  | "rank"
-  | "solution"
-  | "liveClasses"
-  | "liveClassRoom"
-  | "notifications"
-  | "aiTutor"
-  | "editProfile"
-  | "creatorProfile"
-  | "youtubeChannels"
-  | "batchDetail"
-  | "payment"
-  | "invoice"
-  | "myBatches"
-  | "myLearning"
-  | "downloads"
-  | "downloadManager"
-  | "ebookStore"
-  | "purchases"
-  | "wallet"
-  | "referral"
-  | "activity"
-  | "certificate"
-  | "bookmarks"
-  | "support"
-  | "doubtChat"
-  | "allTeachers"
-  | "allMocktests";
+export type { ExtraScreenKey } from "../navigation/screens";
 
 // Temporary until the profile module lands: hides the addresses the backend makes up for accounts.
 const GENERATED_PREFIXES = ["student-", "teacher-", "institute-", "examiner-", "creator-"];

@@ -49,7 +49,8 @@ import type { SnapshotLoads } from "./useSnapshotLoads";
 
 const CHECK_CONNECTION = "Please check your internet connection and try again.";
 
-export type DrawerRoute = { type: "tab"; key: TabKey } | { type: "extra"; key: ExtraScreenKey };
+export type { DrawerRoute } from "../navigation/menus";
+import type { DrawerRoute } from "../navigation/menus";
 
 interface Latest {
   state: ControllerState;
