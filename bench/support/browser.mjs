@@ -95,11 +95,12 @@ export async function throttle(page, rate = CPU_SLOWDOWN) {
 }
 
 /**
- * Marks the first frame after `selector` appears (a MutationObserver, then the task after the
- * next paint) and sums long tasks until then. Read with `readStartupMarks`.
+ * Marks the first frame after `selector` is in the page and, when `texts` are given, one of them
+ * has been added (a MutationObserver, then the task after the next paint), and records long tasks.
+ * Read with `readStartupMarks`.
  */
-export function startupProbe(selector) {
-  const probe = ({ selector }) => {
+export function startupProbe(selector, texts = []) {
+  const probe = ({ selector, texts }) => {
     const marks = { shownAt: null, frameAt: null, longTasks: [] };
     globalThis.__benchMarks = marks;
     try {
@@ -110,8 +111,20 @@ export function startupProbe(selector) {
     } catch {
       // no long task timing in this browser
     }
-    const check = () => {
-      if (marks.shownAt !== null || !document.querySelector(selector)) return false;
+    let textSeen = texts.length === 0;
+    // Only added content is searched, so the probe costs no more than the rendering it watches.
+    const hasText = (node) => {
+      const content = node.textContent ?? "";
+      return texts.some((text) => content.includes(text));
+    };
+    const observer = new MutationObserver((records) => {
+      if (!textSeen) {
+        textSeen = records.some((record) =>
+          record.type === "characterData" ? hasText(record.target) : [...record.addedNodes].some(hasText),
+        );
+      }
+      if (!textSeen || !document.querySelector(selector)) return;
+      observer.disconnect();
       marks.shownAt = performance.now();
       requestAnimationFrame(() => {
         // A message posted from the frame callback runs once that frame has been painted.
@@ -121,23 +134,20 @@ export function startupProbe(selector) {
         };
         channel.port2.postMessage(null);
       });
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
     });
     observer.observe(document, {
       childList: true,
       subtree: true,
+      characterData: texts.length > 0,
       attributes: true,
       attributeFilter: ["aria-label", "role"],
     });
   };
-  return { probe, arg: { selector } };
+  return { probe, arg: { selector, texts } };
 }
 
-export async function addStartupProbe(page, selector) {
-  const { probe, arg } = startupProbe(selector);
+export async function addStartupProbe(page, selector, texts = []) {
+  const { probe, arg } = startupProbe(selector, texts);
   await page.addInitScript(probe, arg);
 }
 
