@@ -40,7 +40,9 @@ export async function openApp(browser: Browser, origin: string, journey: string)
   });
   page.on("console", (message) => {
     consoleLines.push(message.text());
-    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+    // The browser's own line for a 4xx/5xx answer is not an app error; answers are listed as "http" lines.
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+      errors.push(`console: ${message.text()}`);
   });
   const folder = path.join(ARTIFACTS, journey);
   mkdirSync(folder, { recursive: true });

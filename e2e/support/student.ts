@@ -41,13 +41,19 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByText("Verify OTP", { exact: true }).click();
 }
 
-/** Picks the first sub-exam of the expanded category on the exam chooser; gives its name. */
-export async function chooseFirstExam(page: Page): Promise<string> {
+/** Opens the exam chooser from the header and picks the first sub-exam of another category; gives its name. */
+export async function chooseAnotherExam(page: Page): Promise<string> {
+  await page.getByRole("button", { name: /^Change exam, / }).click();
   await page.getByText("Choose your exam").waitFor();
+  const categories = page.locator("[aria-expanded]");
+  await categories.first().waitFor();
+  const collapsed = page.locator('[aria-expanded="false"]').first();
+  await collapsed.click();
   const heading = page.getByText(/^Select exam under /);
   await heading.waitFor();
   const chip = heading.locator("xpath=following-sibling::*[1]").getByRole("button").first();
   const name = (await chip.getAttribute("aria-label")) ?? "";
   await chip.click();
+  await page.getByRole("button", { name: `Change exam, ${name}` }).waitFor();
   return name;
 }

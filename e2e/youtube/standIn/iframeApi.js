@@ -1,7 +1,6 @@
 // A local stand-in for the IFrame Player API, for the browser journeys only. It offers the YT.Player
 // surface the player page uses and does nothing by itself: the test drives it through
 // window.YTStandIn (ready, state changes, errors) and reads back what the page asked of it.
-/* global window, document */
 (function () {
   "use strict";
   var PLAYING = 1;
