@@ -80,6 +80,7 @@ describe("mobile sign-in", () => {
     await passLaunch(app.page);
     await mainInterface(app.page).waitFor({ timeout: 20000 });
     await app.page.getByText("Offline mode. Browse saved content or open My Learning for downloads.").waitFor();
+    await app.page.getByText("Showing saved content.").waitFor();
     await app.page.getByRole("button", { name: `Change exam, ${exam}` }).waitFor();
     await app.shot("restart-offline");
     await app.context.close();
