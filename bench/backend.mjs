@@ -65,6 +65,8 @@ try {
     );
   }
   console.log(`  throughput ratio feed / constant: ${formatSpread(ratios, "", 2)}`);
+  const latencyRatios = spread(runs.feed.map((run, index) => run.p99 / runs.constant[index].p99));
+  console.log(`  p99 ratio feed / constant: ${formatSpread(latencyRatios, "", 1)}`);
   const throughputMet = ratios.median >= GOAL_THROUGHPUT_RATIO;
   const latencyMet = feedP99.median < GOAL_P99_MS;
   console.log(`  goal ratio at least ${GOAL_THROUGHPUT_RATIO}: ${throughputMet ? "met" : "missed"}`);

@@ -68,7 +68,10 @@ try {
   const runs = { baseline: [], offline: [], online: [] };
   // The first round warms the browser and the backend and is not counted.
   for (let round = 0; round <= RUNS; round++) {
-    for (const [name, variant] of Object.entries(variants)) {
+    // The order turns each round, so no variant always follows the same one.
+    const order = Object.entries(variants);
+    for (let turn = 0; turn < round % order.length; turn++) order.push(order.shift());
+    for (const [name, variant] of order) {
       await context.setOffline(variant.offline);
       const marks = await measure(context, variant.address, variant.selector, `${name}-${round}`);
       await context.setOffline(false);
@@ -95,12 +98,13 @@ try {
     const above = spread(complete.map((run) => run.marks.frameMs - LAUNCH_MINIMUM_MS));
     const ratio = spread(complete.map((run) => (run.marks.frameMs - LAUNCH_MINIMUM_MS) / run.baseline.frameMs));
     const blocking = spread(complete.map((run) => run.marks.blockingMs));
+    const baseBlocking = spread(complete.map((run) => run.baseline.blockingMs)).median;
     const longest = spread(complete.map((run) => run.marks.longestTaskMs));
     console.log(`  ${title} first frame of the main interface ${formatSpread(total, " ms")}`);
     console.log(`  ${"".padEnd(24)} above the ${LAUNCH_MINIMUM_MS} ms launch minimum ${formatSpread(above, " ms")}`);
     console.log(`  ${"".padEnd(24)} ratio to the baseline (above the minimum) ${formatSpread(ratio, "", 2)}`);
     console.log(
-      `  ${"".padEnd(24)} total blocking time ${formatSpread(blocking, " ms")}, longest task ${formatSpread(longest, " ms")}`,
+      `  ${"".padEnd(24)} total blocking time ${formatSpread(blocking, " ms")} (${(blocking.median / Math.max(baseBlocking, 1)).toFixed(1)}× the baseline's), longest task ${formatSpread(longest, " ms")}`,
     );
     if (complete.length < RUNS) console.log(`  ${"".padEnd(24)} (${RUNS - complete.length} run(s) did not reach it)`);
     verdicts.push(

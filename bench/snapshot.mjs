@@ -192,7 +192,15 @@ try {
   const variants = { small, big };
   const runs = { small: [], big: [] };
   for (let round = 0; round <= RUNS; round++) {
-    for (const [name, variant] of Object.entries(variants)) {
+    // The order turns each round, so neither feed always starts right after the other.
+    const order =
+      round % 2
+        ? [
+            ["big", big],
+            ["small", small],
+          ]
+        : Object.entries(variants);
+    for (const [name, variant] of order) {
       const writer = await context.newPage();
       await writer.goto(`${stack.origin}${baselinePath}`);
       await writeValue(writer, feedKey, variant.text);
