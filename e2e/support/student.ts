@@ -57,3 +57,12 @@ export async function chooseAnotherExam(page: Page): Promise<string> {
   await page.getByRole("button", { name: `Change exam, ${name}` }).waitFor();
   return name;
 }
+
+/** From a fresh profile: through the launch screens, sign in with a number, and wait for Home. */
+export async function signInFresh(page: Page, stack: Stack, phone: string): Promise<void> {
+  await passLaunch(page);
+  const before = stack.outbox(phone).length;
+  await requestCode(page, phone);
+  await enterCode(page, await latestCode(stack, phone, before));
+  await page.getByRole("tab", { name: "Home" }).waitFor();
+}

@@ -1,6 +1,8 @@
 // Overlays whose screens are not built yet (channel directory, mini player, campaign pop-up,
 // tutor button): clearly marked stand-ins that take the inputs the real ones will.
+import { useEffect } from "react";
 import { Pressable, Text, View } from "react-native";
+import { PlaceholderPage } from "../navigation/placeholders/Placeholder";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../theme";
 import { Placeholder } from "./Placeholder";
 
@@ -34,12 +36,17 @@ export interface YouTubeChannelsScreenProps {
   onPlay: () => void;
 }
 
-export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
-  if (!props.visible) return null;
+export function YouTubeChannelsScreen({ visible, bottomInset, setBackHandler, goBack }: YouTubeChannelsScreenProps) {
+  // The real directory steps back through channel, playlist and video; the stand-in only leaves.
+  useEffect(() => {
+    if (!visible) return undefined;
+    setBackHandler(goBack);
+    return () => setBackHandler(null);
+  }, [visible, setBackHandler, goBack]);
+  if (!visible) return null;
   return (
-    <View style={{ position: "absolute", top: 0, bottom: props.bottomInset, left: 0, right: 0 }}>
-      <Button label="Back" onPress={props.goBack} />
-      <Placeholder title="YouTube Channels" inputs={{ ...props }} />
+    <View style={{ position: "absolute", top: 0, bottom: bottomInset, left: 0, right: 0 }}>
+      <PlaceholderPage title="YouTube Channels" goBack={goBack} />
     </View>
   );
 }

@@ -1,0 +1,135 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { drawerItems } from "../src/app/navigation/menus";
+import { extraScreenTitle } from "../src/app/navigation/screens";
+import { TAB_ITEMS } from "../src/app/types";
+import { launchChromium, openApp, type WatchedPage } from "./support/browser";
+import { startStack, type Stack } from "./support/stack";
+import { signInFresh } from "./support/student";
+
+describe("navigation chrome", () => {
+  let stack: Stack;
+  let browser: Browser;
+  let app: WatchedPage;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium();
+    app = await openApp(browser, stack.origin, "navigation");
+    await signInFresh(app.page, stack, "9000012345");
+  });
+
+  afterAll(async () => {
+    await app?.context.close();
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  const openDrawer = async (page: Page) => {
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const logout = page.getByText("Logout", { exact: true });
+    await logout.waitFor();
+    // The panel slides in from the left; wait until it has arrived.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const x = (await logout.boundingBox())?.x ?? -1;
+        const settled = x > 0 && x === last;
+        last = x;
+        return settled;
+      })
+      .toBe(true);
+  };
+  const heading = (page: Page, title: string) => page.getByRole("heading", { name: title, exact: true }).first();
+
+  it("every tab opens under its label and shows as selected", async () => {
+    for (const tab of TAB_ITEMS) {
+      await app.page.getByRole("tab", { name: tab.label }).click();
+      await expect
+        .poll(() => app.page.getByRole("tab", { name: tab.label }).getAttribute("aria-selected"))
+        .toBe("true");
+    }
+    await app.page.getByRole("tab", { name: "Home" }).click();
+    await app.shot("tabs");
+  });
+
+  it("every drawer row leads to its screen with its title, and back returns to the tabs", async () => {
+    for (const [index, item] of drawerItems.entries()) {
+      await openDrawer(app.page);
+      if (index === 0) await app.shot("drawer");
+      await app.page.getByRole("menu").getByText(item.label, { exact: true }).click();
+      if (item.route.type === "tab") {
+        await expect.poll(() => app.page.getByRole("tab", { name: "Test" }).getAttribute("aria-selected")).toBe("true");
+        await app.page.getByRole("tab", { name: "Home" }).click();
+        continue;
+      }
+      const title = extraScreenTitle(item.route.key, {});
+      await heading(app.page, `${title} — coming soon`).or(heading(app.page, title)).first().waitFor();
+      if (item.route.key === "wallet") await app.shot("framed-page");
+      // The browser's back button reaches the app's back handling: it closes the screen.
+      await app.page.goBack();
+      await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the header's live, bell and exam controls open their screens; Escape is the back key", async () => {
+    await app.page.getByRole("button", { name: "Join live class" }).click();
+    await heading(app.page, extraScreenTitle("liveClasses", {}))
+      .or(app.page.getByText(/Live Classes/))
+      .first()
+      .waitFor();
+    await app.page.keyboard.press("Escape");
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
+
+    await app.page.getByRole("button", { name: "Notifications" }).click();
+    await app.page
+      .getByText(/Notifications/)
+      .first()
+      .waitFor();
+    await app.page.keyboard.press("Escape");
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
+
+    // Back on another tab goes Home first.
+    await app.page.getByRole("tab", { name: "News" }).click();
+    await app.page.keyboard.press("Escape");
+    await expect.poll(() => app.page.getByRole("tab", { name: "Home" }).getAttribute("aria-selected")).toBe("true");
+
+    await app.page.getByRole("button", { name: /^Change exam, / }).click();
+    await app.page.getByText("Choose your exam").waitFor();
+    await app.shot("exam-chooser");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("looks finished in the dark theme too", async () => {
+    await app.page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("pathvera-store");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error("open failed"));
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction("entries", "readwrite");
+        transaction.objectStore("entries").put("dark", "pathvera:appearance-mode");
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error("write failed"));
+      });
+      db.close();
+    });
+    await app.page.reload();
+    const welcome = app.page.getByLabel("Close welcome message");
+    await welcome
+      .or(app.page.getByRole("tab", { name: "Home" }))
+      .first()
+      .waitFor({ timeout: 20000 });
+    if (await welcome.isVisible()) await welcome.click();
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    await app.shot("dark-home");
+    await openDrawer(app.page);
+    await app.shot("dark-drawer");
+    await app.page.getByRole("menu").getByText("My Earnings", { exact: true }).click();
+    await heading(app.page, `${extraScreenTitle("wallet", {})} — coming soon`).waitFor();
+    await app.shot("dark-framed-page");
+    expect(app.errors).toEqual([]);
+  });
+});
