@@ -317,4 +317,13 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX device_tokens_student ON device_tokens (student_id);
     `,
   },
+  {
+    version: 4,
+    name: "banner sizes",
+    // The app shapes the welcome card from "{width}x{height}"; without it a wide banner is letterboxed.
+    sql: `
+      ALTER TABLE media_assets ADD COLUMN banner_size TEXT;
+      UPDATE media_assets SET banner_size = '1200x500' WHERE mobile_image_url LIKE '%/media/art/banner/%';
+    `,
+  },
 ];

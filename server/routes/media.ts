@@ -4,7 +4,7 @@ import { notFound } from "../lib/errors";
 
 // Seed pictures are drawn here rather than shipped as files, so the demo catalogue has covers,
 // banners and avatars without any outside image host.
-const SIZES = {
+export const ART_SIZES = {
   cover: [640, 360],
   banner: [1200, 500],
   avatar: [256, 256],
@@ -30,8 +30,8 @@ function titleFromSlug(slug: string): string {
     .join(" ");
 }
 
-export function drawArt(kind: keyof typeof SIZES, slug: string): string {
-  const [width, height] = SIZES[kind];
+export function drawArt(kind: keyof typeof ART_SIZES, slug: string): string {
+  const [width, height] = ART_SIZES[kind];
   const digest = createHash("sha256").update(slug).digest();
   const from = PALETTE[digest[0] % PALETTE.length];
   const to = PALETTE[digest[1] % PALETTE.length];
@@ -59,11 +59,11 @@ export function registerMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>("/media/art/:kind/:file", async (request, reply) => {
     const { kind, file } = request.params;
     const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
-    if (!(kind in SIZES) || !match) throw notFound("Picture not found.");
+    if (!(kind in ART_SIZES) || !match) throw notFound("Picture not found.");
     return reply
       .type("image/svg+xml")
       .header("Cache-Control", "public, max-age=86400")
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(drawArt(kind as keyof typeof SIZES, match[1]));
+      .send(drawArt(kind as keyof typeof ART_SIZES, match[1]));
   });
 }

@@ -19,6 +19,7 @@ interface AssetRow {
   asset_type: string;
   placement: string;
   mobile_image_url: string | null;
+  banner_size: string | null;
   desktop_image_url: string | null;
   link_url: string | null;
   sort_order: number;
@@ -68,6 +69,7 @@ export function registerSettingsRoutes(api: FastifyInstance, ctx: AppContext): v
         ...(row.mobile_image_url ? { mobileImage: { url: row.mobile_image_url } } : {}),
         ...(row.desktop_image_url ? { desktopImage: { url: row.desktop_image_url } } : {}),
         ...(row.link_url ? { linkUrl: row.link_url } : {}),
+        ...(row.banner_size ? { bannerSize: row.banner_size } : {}),
         sortOrder: row.sort_order,
         createdAt: row.created_at,
       })),

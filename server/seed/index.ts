@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { ART_SIZES } from "../routes/media";
 import { SEED_BANNERS } from "./banners";
 import { SEED_BATCHES, type SeedBatch } from "./batches";
 import { SEED_CATEGORIES } from "./categories";
@@ -423,8 +424,8 @@ function resolveLink(link: string | undefined): string | null {
 function seedBanners(db: Db, iso: string): void {
   const insert = db.prepare(
     `INSERT INTO media_assets (id, asset_name, alt_text, placement, mobile_image_url, desktop_image_url, link_url,
-       sort_order, is_active, created_at)
-     VALUES (@id, @name, @alt, @placement, @mobile, @desktop, @link, @order, @active, @createdAt)`,
+       banner_size, sort_order, is_active, created_at)
+     VALUES (@id, @name, @alt, @placement, @mobile, @desktop, @link, @size, @order, @active, @createdAt)`,
   );
   SEED_BANNERS.forEach((banner, order) => {
     insert.run({
@@ -435,6 +436,7 @@ function seedBanners(db: Db, iso: string): void {
       mobile: art("banner", banner.image),
       desktop: art("banner", banner.image),
       link: resolveLink(banner.link),
+      size: ART_SIZES.banner.join("x"),
       order,
       active: banner.inactive ? 0 : 1,
       createdAt: iso,

@@ -1,39 +1,43 @@
-// A clearly titled stand-in for a screen whose own developer has not delivered it yet. It lists the
-// inputs it was handed, so a wrong wiring shows at a glance.
+// A clearly titled stand-in for a tab whose screen is not built yet. It still shows the status line
+// the real screen would show (such as the feed's sync state), so the controller's work is visible.
 import { Text, View } from "react-native";
-import { moderateScale, scale, verticalScale } from "../theme";
-import { useStudentTheme } from "../theme";
+import { Icon } from "../../platform/icons";
+import { moderateScale, useStudentStyles, verticalScale } from "../theme";
 
 export interface PlaceholderProps {
   title: string;
+  /** What the controller handed over; the real screen will read these. */
   inputs?: Record<string, unknown>;
   /** A status line the real screen would show too. */
   status?: string;
 }
 
-export function Placeholder({ title, inputs = {}, status = "" }: PlaceholderProps) {
-  const theme = useStudentTheme();
-  const names = Object.keys(inputs).sort();
+export function Placeholder({ title, status = "" }: PlaceholderProps) {
+  const { theme, styles } = useStudentStyles();
   return (
     <View
       accessibilityLabel={`${title} (placeholder)`}
-      style={{ flex: 1, padding: scale(16), paddingVertical: verticalScale(16), backgroundColor: theme.colors.bg }}
+      style={{
+        flex: 1,
+        padding: moderateScale(16),
+        paddingBottom: verticalScale(110),
+        backgroundColor: theme.colors.bg,
+      }}
     >
-      <Text
-        accessibilityRole="header"
-        style={{ fontSize: moderateScale(18), fontWeight: "700", color: theme.colors.ink }}
-      >
-        {title}
-      </Text>
-      <Text style={{ fontSize: moderateScale(13), color: theme.colors.muted, marginTop: verticalScale(6) }}>
-        This screen is not available yet.
-      </Text>
-      {status ? <Text style={{ fontSize: moderateScale(13), color: theme.colors.ink }}>{status}</Text> : null}
-      {names.length > 0 ? (
-        <Text style={{ fontSize: moderateScale(11), color: theme.colors.muted, marginTop: verticalScale(6) }}>
-          {`Inputs: ${names.join(", ")}`}
+      {status ? (
+        <Text style={{ fontSize: moderateScale(13), color: theme.colors.muted, marginBottom: verticalScale(12) }}>
+          {status}
         </Text>
       ) : null}
+      <View style={[styles.card, styles.empty]}>
+        <View style={styles.emptyCircle}>
+          <Icon name="rocket-launch-outline" size={moderateScale(34)} color={theme.colors.purple} />
+        </View>
+        <Text style={styles.emptyTitle} role="heading">
+          {`${title} — coming soon`}
+        </Text>
+        <Text style={styles.emptyText}>This tab is being prepared and will appear here in a coming update.</Text>
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 // tutor button): clearly marked stand-ins that take the inputs the real ones will.
 import { useEffect } from "react";
 import { Pressable, Text, View } from "react-native";
+import { Icon } from "../../platform/icons";
 import { PlaceholderPage } from "../navigation/placeholders/Placeholder";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../theme";
 import { Placeholder } from "./Placeholder";
@@ -70,9 +71,27 @@ export function StudentCampaignOverlay(_props: { banners: readonly unknown[]; op
 }
 
 export function TutorNavoButton({ onPress }: { onPress: () => void }) {
+  const theme = useStudentTheme();
   return (
-    <View style={{ position: "absolute", right: scale(12), bottom: verticalScale(90) }}>
-      <Button label="Tutor Navo" onPress={onPress} />
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Tutor Navo"
+      onPress={onPress}
+      style={{
+        position: "absolute",
+        right: scale(14),
+        bottom: verticalScale(96),
+        flexDirection: "row",
+        alignItems: "center",
+        gap: scale(6),
+        paddingHorizontal: scale(14),
+        paddingVertical: verticalScale(10),
+        borderRadius: scale(24),
+        backgroundColor: theme.tutorNavoColors.button,
+      }}
+    >
+      <Icon name="robot-happy-outline" size={moderateScale(18)} color="#FFFFFF" />
+      <Text style={{ color: "#FFFFFF", fontWeight: "800", fontSize: moderateScale(13) }}>Tutor Navo</Text>
+    </Pressable>
   );
 }

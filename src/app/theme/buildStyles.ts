@@ -327,7 +327,7 @@ export function buildStyles(theme: StudentThemeValue) {
     },
     homeHeaderLiveText: { flexShrink: 1, color: home.accent, fontSize: ms(11), fontWeight: "900" },
     homeHeaderExam: {
-      maxWidth: s(100),
+      maxWidth: s(124),
       minHeight: s(40),
       flexDirection: "row",
       alignItems: "center",
