@@ -14,7 +14,23 @@ export function openDatabase(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  cacheStatements(db);
   return db;
+}
+
+// Routes prepare their SQL where they use it; compiling the same text on every request cost a
+// third of the feed's time, so each distinct text is compiled once per connection.
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db["prepare"];
 }
 
 /** Applies every migration the database has not seen yet, each in its own transaction. */

@@ -326,4 +326,14 @@ export const MIGRATIONS: Migration[] = [
       UPDATE media_assets SET banner_size = '1200x500' WHERE mobile_image_url LIKE '%/media/art/banner/%';
     `,
   },
+  {
+    version: 5,
+    name: "batch lookups for the feed",
+    // Every feed counts each batch's live classes and tests; without these each count scans the table.
+    sql: `
+      CREATE INDEX live_classes_batch ON live_classes (batch_id);
+      CREATE INDEX mock_tests_batch ON mock_tests (batch_id, is_published);
+      CREATE INDEX mock_questions_test ON mock_questions (mock_test_id);
+    `,
+  },
 ];
