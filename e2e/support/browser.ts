@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 
 const FLAGS = [
@@ -45,6 +45,7 @@ export async function openApp(browser: Browser, origin: string, journey: string)
       errors.push(`console: ${message.text()}`);
   });
   const folder = path.join(ARTIFACTS, journey);
+  rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   let step = 0;
   await page.goto(origin);
