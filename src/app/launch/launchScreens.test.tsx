@@ -20,25 +20,29 @@ vi.mock("react-native", async (importOriginal) => {
   return { ...original, Image };
 });
 
-const themed = (node: ReactNode) =>
-  render(
+// The theme provider reads the stored appearance first; let that settle before the test acts.
+async function themed(node: ReactNode) {
+  const result = render(
     <StudentThemeProvider>
       <StudentStylesProvider>{node}</StudentStylesProvider>
     </StudentThemeProvider>,
   );
+  await act(async () => undefined);
+  return result;
+}
 
 describe("first-run pages", () => {
-  it("ends at once when SKIP is pressed on the first page", () => {
+  it("ends at once when SKIP is pressed on the first page", async () => {
     const onFinish = vi.fn();
-    themed(<LaunchSplash onFinish={onFinish} />);
+    await themed(<LaunchSplash onFinish={onFinish} />);
     expect(screen.getByText("Learn")).toBeTruthy();
     fireEvent.click(screen.getByText("SKIP"));
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it("walks Learn, Practice, Grow and finishes from the last page only", () => {
+  it("walks Learn, Practice, Grow and finishes from the last page only", async () => {
     const onFinish = vi.fn();
-    themed(<LaunchSplash onFinish={onFinish} />);
+    await themed(<LaunchSplash onFinish={onFinish} />);
     fireEvent.click(screen.getByText("NEXT"));
     expect(screen.getByText("Build concepts with quizzes & mock tests")).toBeTruthy();
     fireEvent.click(screen.getByText("NEXT"));
@@ -69,9 +73,9 @@ describe("welcome banner", () => {
 
   const image = () => screen.getByLabelText<HTMLImageElement>("Exam season offer");
 
-  it("falls back to the desktop image and stays until closed once it loads", () => {
+  it("falls back to the desktop image and stays until closed once it loads", async () => {
     const onClose = vi.fn();
-    themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
+    await themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
     expect(image().src).toContain("/media/welcome-mobile.png");
     fireEvent.error(image());
     expect(image().src).toBe("https://cdn.example.test/welcome.png");
@@ -82,17 +86,17 @@ describe("welcome banner", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("closes without waiting when every image fails", () => {
+  it("closes without waiting when every image fails", async () => {
     const onClose = vi.fn();
-    themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
+    await themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
     fireEvent.error(image());
     fireEvent.error(image());
     expect(onClose).toHaveBeenCalled();
   });
 
-  it("closes by itself when nothing has loaded after 2500 ms, and on the back key", () => {
+  it("closes by itself when nothing has loaded after 2500 ms, and on the back key", async () => {
     const onClose = vi.fn();
-    themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
+    await themed(<LaunchWelcomeMessage message={banner} onClose={onClose} />);
     act(() => vi.advanceTimersByTime(2499));
     expect(onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
