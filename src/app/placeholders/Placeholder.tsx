@@ -1,7 +1,7 @@
 // A clearly titled stand-in for a tab whose screen is not built yet. It still shows the status line
 // the real screen would show (such as the feed's sync state), so the controller's work is visible.
 import { Text, View } from "react-native";
-import { Icon } from "../../platform/icons";
+import { ComingSoonCard } from "../navigation/placeholders/Placeholder";
 import { moderateScale, useStudentStyles, verticalScale } from "../theme";
 
 export interface PlaceholderProps {
@@ -13,7 +13,7 @@ export interface PlaceholderProps {
 }
 
 export function Placeholder({ title, status = "" }: PlaceholderProps) {
-  const { theme, styles } = useStudentStyles();
+  const { theme } = useStudentStyles();
   return (
     <View
       accessibilityLabel={`${title} (placeholder)`}
@@ -29,15 +29,7 @@ export function Placeholder({ title, status = "" }: PlaceholderProps) {
           {status}
         </Text>
       ) : null}
-      <View style={[styles.card, styles.empty]}>
-        <View style={styles.emptyCircle}>
-          <Icon name="rocket-launch-outline" size={moderateScale(34)} color={theme.colors.purple} />
-        </View>
-        <Text style={styles.emptyTitle} role="heading">
-          {`${title} — coming soon`}
-        </Text>
-        <Text style={styles.emptyText}>This tab is being prepared and will appear here in a coming update.</Text>
-      </View>
+      <ComingSoonCard title={title} />
     </View>
   );
 }

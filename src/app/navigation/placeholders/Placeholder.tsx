@@ -7,7 +7,7 @@ import { PageScroll } from "../../widgets/PageScroll";
 
 // Stand-ins shown until a feature's screen lands; each says plainly that it is one.
 
-function ComingSoonCard({ title }: { title: string }) {
+export function ComingSoonCard({ title }: { title: string }) {
   const { theme, styles } = useStudentStyles();
   return (
     <View style={[styles.card, styles.empty]}>
