@@ -10,6 +10,7 @@ describe("mobile sign-in", () => {
   let stack: Stack;
   let browser: Browser;
   const tokens: string[] = [];
+  const consoles: string[][] = [];
 
   beforeAll(async () => {
     stack = await startStack();
@@ -22,7 +23,8 @@ describe("mobile sign-in", () => {
   });
 
   /** Remembers the tokens the backend hands out, to prove they are never printed anywhere. */
-  function watchTokens(page: Page) {
+  function watchTokens({ page, console: lines }: WatchedPage) {
+    consoles.push(lines);
     page.on("response", (response) => {
       if (!/\/api\/auth\/(mobile\/verify-otp|refresh)$/.test(response.url())) return;
       void response
@@ -46,7 +48,7 @@ describe("mobile sign-in", () => {
 
   it("first start: launch, onboarding, sign-in with a +91 number, the exam chooser, then Home", async () => {
     const app = await openApp(browser, stack.origin, "first-start");
-    watchTokens(app.page);
+    watchTokens(app);
     await app.page.getByRole("progressbar", { name: "Loading Pathvera" }).waitFor();
     await app.shot("launch-clock");
     await app.page.getByText("SKIP").waitFor({ timeout: 20000 });
@@ -88,7 +90,7 @@ describe("mobile sign-in", () => {
 
   it("a wrong code shows the backend's message and keeps the sheet; a new request voids the first code", async () => {
     const app = await openApp(browser, stack.origin, "wrong-code");
-    watchTokens(app.page);
+    watchTokens(app);
     await passLaunch(app.page);
     const digits = "9123456780";
     await requestCode(app.page, digits);
@@ -122,7 +124,7 @@ describe("mobile sign-in", () => {
 
   it("sign-out from the drawer returns to sign-in with the number kept; signing in again starts a new scope", async () => {
     const app = await openApp(browser, stack.origin, "sign-out");
-    watchTokens(app.page);
+    watchTokens(app);
     await passLaunch(app.page);
     const digits = "9988776655";
     await signIn(app, digits, digits);
@@ -161,9 +163,12 @@ describe("mobile sign-in", () => {
     const rest = lines.filter((line) => !line.includes("[sms]")).join("\n");
     for (const code of codes) expect(rest).not.toContain(code);
     for (const token of tokens) expect(rest).not.toContain(token);
+    const appConsole = consoles.flat().join("\n");
+    for (const secret of [...codes, ...tokens]) expect(appConsole).not.toContain(secret);
     for (const phone of ["9876543210", "9123456780", "9988776655"]) {
       expect(rest).not.toContain(phone);
       expect(smsLines.join("\n")).not.toContain(phone);
+      expect(appConsole).not.toContain(phone);
     }
     expect(tokens.length).toBeGreaterThan(0);
   });

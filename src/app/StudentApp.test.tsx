@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/testing";
 import { Root } from "./Root";
@@ -137,6 +137,36 @@ describe("start-up", () => {
     expect(screen.getByText("Offline mode. Browse saved content or open My Learning for downloads.")).toBeTruthy();
     expect(screen.getByText("Showing saved content.")).toBeTruthy();
     expect(fakePlatform().http.sent("GET", "/api/users/student-feed")).toHaveLength(0);
+  });
+});
+
+describe("offline banner", () => {
+  const banner = "Offline mode. Browse saved content or open My Learning for downloads.";
+
+  it("shows over tabs and framed pages, never over an immersive screen or the channel directory", async () => {
+    signedInStore();
+    fakePlatform().network.goOffline();
+    render(<Root />);
+    await advance(700);
+    expect(screen.getByText(banner)).toBeTruthy();
+
+    const openFromDrawer = async (label: string) => {
+      act(() => screen.getByRole("button", { name: "Open menu" }).click());
+      await advance(300);
+      act(() => within(screen.getByRole("menu")).getByText(label).click());
+      await advance(10);
+    };
+    await openFromDrawer("My Earnings");
+    expect(screen.getByText(banner)).toBeTruthy();
+    for (const immersive of ["Reels", "YouTube Channels"]) {
+      await openFromDrawer(immersive);
+      expect(screen.queryByText(banner)).toBeNull();
+      act(() => {
+        fakePlatform().backHandler.press();
+      });
+      await advance(10);
+      expect(screen.getByText(banner)).toBeTruthy();
+    }
   });
 });
 
