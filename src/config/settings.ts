@@ -62,7 +62,8 @@ export const settings = {
   pushProjectId: text("VITE_PUSH_PROJECT_ID", "pathvera-student-dev"),
   /** Razorpay web checkout script; empty uses the backend's sandbox checkout. */
   paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", ""),
-  appVersion: text("VITE_APP_VERSION", "0.1.0"),
+  // The version students see in the drawer.
+  appVersion: text("VITE_APP_VERSION", "1.0.0"),
 } as const;
 
 export type Settings = typeof settings;
