@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { RoomEventListeners } from "./roomEvents";
 import { View } from "react-native";
 import type { Participant, RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
 import type {
@@ -31,7 +32,7 @@ function videoSourceOf(track: Track): LiveVideoTrack["source"] | null {
 class WebLiveRoom implements LiveRoom {
   private room: Room | null = null;
   private currentState: LiveRoomState = "idle";
-  private listeners = new Map<keyof LiveRoomEvents, Set<(payload: never) => void>>();
+  private readonly events = new RoomEventListeners();
   private readonly tracks = new Map<string, { info: LiveVideoTrack; track: RemoteTrack }>();
   private readonly audioElements = new Map<string, HTMLMediaElement>();
 
@@ -40,19 +41,11 @@ class WebLiveRoom implements LiveRoom {
   }
 
   on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>) {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
+    return this.events.on(event, listener);
   }
 
   private emit<E extends keyof LiveRoomEvents>(event: E, payload: LiveRoomEvents[E]) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as Listener<E>)(payload);
+    this.events.emit(event, payload);
   }
 
   async connect(url: string, token: string) {

@@ -1,4 +1,5 @@
 import { View } from "react-native";
+import { RoomEventListeners } from "../liveRoom/roomEvents";
 import type {
   AudioSessionOptions,
   LiveAudioSession,
@@ -34,26 +35,18 @@ export class FakeLiveRoom implements LiveRoom {
   readonly published: PublishedData[] = [];
   private remotes: LiveParticipant[] = [];
   private tracks: LiveVideoTrack[] = [];
-  private listeners = new Map<keyof LiveRoomEvents, Set<(payload: never) => void>>();
+  private readonly events = new RoomEventListeners();
 
   on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>) {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
+    return this.events.on(event, listener);
   }
 
   listenerCount(event: keyof LiveRoomEvents): number {
-    return this.listeners.get(event)?.size ?? 0;
+    return this.events.count(event);
   }
 
   private emit<E extends keyof LiveRoomEvents>(event: E, payload: LiveRoomEvents[E]) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as Listener<E>)(payload);
+    this.events.emit(event, payload);
   }
 
   async connect(url: string, token: string) {
