@@ -18,19 +18,84 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+interface WriteWatch {
+  tables: RegExp;
+  writes: number;
+}
+
+const watchesByDb = new WeakMap<Db, WriteWatch[]>();
+const dataVersionByDb = new WeakMap<Db, Database.Statement<[], number>>();
+
 // Routes prepare their SQL where they use it; compiling the same text on every request cost a
-// third of the feed's time, so each distinct text is compiled once per connection.
+// third of the feed's time, so each distinct text is compiled once per connection. Statements that
+// write are wrapped so that caches built from the tables they touch learn about the change.
 function cacheStatements(db: Db): void {
   const compile = db.prepare.bind(db);
+  const exec = db.exec.bind(db);
+  const watches: WriteWatch[] = [];
+  watchesByDb.set(db, watches);
+  dataVersionByDb.set(db, compile<[], number>("PRAGMA data_version").pluck());
   const statements = new Map<string, Database.Statement>();
   db.prepare = ((source: string) => {
     let statement = statements.get(source);
     if (!statement) {
       statement = compile(source);
+      if (!statement.reader || /\breturning\b/i.test(source)) {
+        reportWrites(statement, () => {
+          for (const watch of watches) if (watch.tables.test(source)) watch.writes++;
+        });
+      }
       statements.set(source, statement);
     }
     return statement;
   }) as Db["prepare"];
+  // Raw SQL (migrations, maintenance) may touch anything.
+  db.exec = (source: string) => {
+    try {
+      return exec(source);
+    } finally {
+      for (const watch of watches) watch.writes++;
+    }
+  };
+}
+
+function reportWrites(statement: Database.Statement, wrote: () => void): void {
+  const run = statement.run.bind(statement);
+  const get = statement.get.bind(statement);
+  const all = statement.all.bind(statement);
+  const iterate = statement.iterate.bind(statement);
+  const reporting =
+    <Args extends unknown[], Result>(method: (...args: Args) => Result) =>
+    (...args: Args): Result => {
+      try {
+        return method(...args);
+      } finally {
+        wrote();
+      }
+    };
+  statement.run = reporting(run);
+  statement.get = reporting(get);
+  statement.all = reporting(all);
+  statement.iterate = function* (...args: unknown[]) {
+    try {
+      yield* iterate(...args);
+    } finally {
+      wrote();
+    }
+  } as Database.Statement["iterate"];
+}
+
+/**
+ * A version of the named tables' contents: it changes after every write to one of them through
+ * this connection, and after every commit by another connection (another process, a console).
+ */
+export function watchTables(db: Db, tables: readonly string[]): () => string {
+  const watches = watchesByDb.get(db);
+  const dataVersion = dataVersionByDb.get(db);
+  if (!watches || !dataVersion) throw new Error("The database was not opened with openDatabase.");
+  const watch: WriteWatch = { tables: new RegExp(`\\b(?:${tables.join("|")})\\b`, "i"), writes: 0 };
+  watches.push(watch);
+  return () => `${watch.writes}:${dataVersion.get()}`;
 }
 
 /** Applies every migration the database has not seen yet, each in its own transaction. */

@@ -7,7 +7,7 @@ import { ID_PATTERN, isRecordId } from "../lib/ids";
 import { parseInput } from "../lib/validation";
 import { batchContent, isSubscribed } from "../services/batchContent";
 import { findExamScope } from "../services/exams";
-import { buildStudentFeed, emptyFeed } from "../services/feed";
+import { emptyFeed, studentFeedJson } from "../services/feed";
 import { getStudent, studentUser } from "../services/students";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
@@ -62,7 +62,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  api.get("/users/student-feed", async (request) => {
+  api.get("/users/student-feed", async (request, reply) => {
     const studentId = currentStudentId(request);
     const query = parseInput(feedQuery, request.query, CHOOSE_EXAM_MESSAGE);
     let examTypeId = query.examTypeId ?? "";
@@ -76,7 +76,8 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     const scope =
       isRecordId(examTypeId) && isRecordId(examSubTypeId) ? findExamScope(ctx, examTypeId, examSubTypeId) : null;
     if (!scope) throw badRequest(CHOOSE_EXAM_MESSAGE);
-    return buildStudentFeed(ctx, scope, studentId);
+    // Already JSON: sent as it is, with the type Fastify gives the objects it serialises.
+    return reply.type("application/json; charset=utf-8").send(studentFeedJson(ctx, scope, studentId));
   });
 
   api.get("/users/batches/:id/content", async (request) => {

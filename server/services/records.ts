@@ -66,6 +66,9 @@ interface BatchRow extends CreatorJoin {
   live_count: number;
   video_count: number;
   test_count: number;
+}
+
+interface SubscriptionJoin {
   subscribed: number | null;
   purchased: number | null;
 }
@@ -74,19 +77,20 @@ interface BatchRow extends CreatorJoin {
 export const EXAM_FILTER = (alias: string) =>
   `${alias}.exam_type_id = @categoryId AND (${alias}.exam_sub_type_id = @subExamId OR ${alias}.exam_sub_type_id IS NULL)`;
 
-const BATCH_SELECT = `
-  SELECT b.*, c.name AS category_name, s.name AS sub_exam_name, ${CREATOR_COLUMNS},
+const BATCH_COLUMNS = `
+  b.*, c.name AS category_name, s.name AS sub_exam_name, ${CREATOR_COLUMNS},
     (SELECT COUNT(*) FROM live_classes l WHERE l.batch_id = b.id) AS live_count,
     (SELECT COUNT(*) FROM batch_contents bc WHERE bc.batch_id = b.id AND bc.section = 'video' AND bc.is_published = 1) AS video_count,
-    (SELECT COUNT(*) FROM mock_tests m WHERE m.batch_id = b.id AND m.is_published = 1) AS test_count,
-    bs.student_id IS NOT NULL AS subscribed, bs.is_purchased AS purchased
+    (SELECT COUNT(*) FROM mock_tests m WHERE m.batch_id = b.id AND m.is_published = 1) AS test_count`;
+
+const BATCH_JOINS = `
   FROM batches b
   JOIN exam_categories c ON c.id = b.exam_type_id
   LEFT JOIN sub_exams s ON s.id = b.exam_sub_type_id
-  LEFT JOIN creators cr ON cr.user_id = b.creator_user_id
-  LEFT JOIN batch_subscriptions bs ON bs.batch_id = b.id AND bs.student_id = @studentId`;
+  LEFT JOIN creators cr ON cr.user_id = b.creator_user_id`;
 
-function batchRecord(row: BatchRow) {
+/** A batch as every student sees it; `batchRecord` adds the student's own flags. */
+function catalogueBatchRecord(row: BatchRow) {
   return {
     _id: row.id,
     batchName: row.batch_name,
@@ -114,27 +118,47 @@ function batchRecord(row: BatchRow) {
     ...(row.syllabus ? { syllabus: row.syllabus } : {}),
     ...(row.class_schedule_pdf_url ? { classSchedulePdfUrl: row.class_schedule_pdf_url } : {}),
     createdAt: row.created_at,
-    isSubscribed: row.subscribed === 1,
-    isPurchased: row.purchased === 1,
   };
+}
+
+export type CatalogueBatchRecord = ReturnType<typeof catalogueBatchRecord>;
+
+function batchRecord(row: BatchRow & SubscriptionJoin) {
+  return { ...catalogueBatchRecord(row), isSubscribed: row.subscribed === 1, isPurchased: row.purchased === 1 };
 }
 
 export type BatchRecord = ReturnType<typeof batchRecord>;
 
-export function batchesForExam(ctx: AppContext, scope: ExamScope, studentId: string): BatchRecord[] {
+/** The exam's published batches, newest first, without any student's flags. */
+export function catalogueBatchesForExam(ctx: AppContext, scope: ExamScope): CatalogueBatchRecord[] {
   return ctx.db
     .prepare<Record<string, string>, BatchRow>(
-      `${BATCH_SELECT} WHERE b.is_published = 1 AND ${EXAM_FILTER("b")} ORDER BY b.created_at DESC, b.id`,
+      `SELECT ${BATCH_COLUMNS} ${BATCH_JOINS}
+        WHERE b.is_published = 1 AND ${EXAM_FILTER("b")} ORDER BY b.created_at DESC, b.id`,
     )
-    .all({ ...scopeParams(scope), studentId })
-    .map(batchRecord);
+    .all(scopeParams(scope))
+    .map(catalogueBatchRecord);
 }
 
 export function batchById(ctx: AppContext, batchId: string, studentId: string): BatchRecord | null {
   const row = ctx.db
-    .prepare<Record<string, string>, BatchRow>(`${BATCH_SELECT} WHERE b.id = @batchId AND b.is_published = 1`)
+    .prepare<Record<string, string>, BatchRow & SubscriptionJoin>(
+      `SELECT ${BATCH_COLUMNS}, bs.student_id IS NOT NULL AS subscribed, bs.is_purchased AS purchased ${BATCH_JOINS}
+         LEFT JOIN batch_subscriptions bs ON bs.batch_id = b.id AND bs.student_id = @studentId
+        WHERE b.id = @batchId AND b.is_published = 1`,
+    )
     .get({ batchId, studentId });
   return row ? batchRecord(row) : null;
+}
+
+/** The student's subscriptions: batch id to whether it was bought (rather than joined free). */
+export function subscriptionsOf(ctx: AppContext, studentId: string): Map<string, boolean> {
+  const rows = ctx.db
+    .prepare<[string], { batch_id: string; is_purchased: number }>(
+      "SELECT batch_id, is_purchased FROM batch_subscriptions WHERE student_id = ?",
+    )
+    .all(studentId);
+  return new Map(rows.map((row) => [row.batch_id, row.is_purchased === 1]));
 }
 
 export function scopeParams(scope: ExamScope) {
@@ -318,7 +342,7 @@ export function reelsForExam(ctx: AppContext, scope: ExamScope, limit = 30) {
 }
 
 /** Free preview classes of the exam's batches, one per batch that has one. */
-export function demoVideosFromBatches(batches: BatchRecord[]) {
+export function demoVideosFromBatches(batches: CatalogueBatchRecord[]) {
   return batches
     .filter((batch) => batch.demoClassVideoUrl)
     .map((batch) => ({
