@@ -98,6 +98,49 @@ describe("navigation chrome", () => {
     await app.page.getByRole("button", { name: /^Change exam, / }).click();
     await app.page.getByText("Choose your exam").waitFor();
     await app.shot("exam-chooser");
+    // The chooser has no back control: only a choice leaves it.
+    await app.page.keyboard.press("Escape");
+    await app.page.getByText("Choose your exam").waitFor();
+    const chip = app.page
+      .getByText(/^Select exam under /)
+      .locator("xpath=following-sibling::*[1]")
+      .getByRole("button");
+    await chip.first().click();
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it("pull-to-refresh on a framed page works with a mouse drag and with touch", async () => {
+    const feedRequests = () =>
+      stack
+        .output()
+        .split("\n")
+        .filter((line) => line.includes("/api/users/student-feed")).length;
+    await openDrawer(app.page);
+    await app.page.getByRole("menu").getByText("My Batches", { exact: true }).click();
+    await heading(app.page, "My Batches").waitFor();
+
+    let before = feedRequests();
+    await app.page.mouse.move(187, 260);
+    await app.page.mouse.down();
+    for (let y = 270; y <= 560; y += 20) await app.page.mouse.move(187, y);
+    await app.page.mouse.up();
+    await expect.poll(feedRequests).toBeGreaterThan(before);
+
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    before = feedRequests();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 260 }] });
+    for (let y = 270; y <= 560; y += 20) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 187, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(feedRequests).toBeGreaterThan(before);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+    await cdp.detach();
+
+    await app.page.keyboard.press("Escape");
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
     expect(app.errors).toEqual([]);
   });
 
