@@ -105,6 +105,26 @@ describe("token store", () => {
     expect(store.snapshot()).toEqual({});
   });
 
+  it("does not write back a pair that was still being sealed when the student signed out", async () => {
+    // A refreshed pair is being persisted (sealing is slow) when the student signs out.
+    let releaseSeal!: () => void;
+    const sealGate = new Promise<void>((resolve) => (releaseSeal = resolve));
+    const seal = vault.seal.bind(vault);
+    vault.seal = async (plain) => {
+      await sealGate;
+      return seal(plain);
+    };
+    const persisting = writeSessionTokens({ accessToken: "a2", refreshToken: "r2" });
+    await removeSessionKeys([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, "trelvamo:student-login"]);
+    releaseSeal();
+    await expect(persisting).rejects.toThrow();
+    expect(store.snapshot()).toEqual({});
+    vault.seal = seal;
+    // The next sign-in writes as usual.
+    await writeSessionTokens({ accessToken: "a3", refreshToken: "r3" });
+    await expect(readStoredTokens()).resolves.toEqual({ accessToken: "a3", refreshToken: "r3" });
+  });
+
   it("counts a failed read as both tokens absent", async () => {
     store.entries.set(ACCESS_TOKEN_KEY, await vault.seal("a1"));
     store.failReads();

@@ -21,6 +21,10 @@ export interface SessionTokenPair {
 
 export type StoreEntry = readonly [string, string];
 
+// Moves on with every sign-out, so a pair that was still being sealed when the student signed out
+// (a refresh persisting its answer) is not written back after the removal.
+let signOutCount = 0;
+
 function withTokenKeys<T>(extraKeys: readonly string[], task: () => Promise<T>): Promise<T> {
   return withStoreKeys([...TOKEN_KEYS, ...extraKeys], task);
 }
@@ -97,20 +101,26 @@ export async function sealedTokenEntries(tokens: SessionTokenPair): Promise<Stor
 
 /**
  * Writes the sealed pair, with any `extraEntries` (sign-in adds its flag and scope), in one
- * multi-set. Rejects when sealing or the write fails: the tokens are never stored in the clear.
+ * multi-set. Rejects when sealing or the write fails, or when a sign-out came first: the tokens are
+ * never stored in the clear, and never outlive the sign-out.
  */
 export async function writeSessionTokens(
   tokens: SessionTokenPair,
   extraEntries: readonly StoreEntry[] = [],
 ): Promise<void> {
+  const signOutsBefore = signOutCount;
   const sealed = await sealedTokenEntries(tokens);
   await withTokenKeys(
     extraEntries.map(([key]) => key),
-    () => keyValueStore().multiSet([...extraEntries, ...sealed]),
+    async () => {
+      if (signOutCount !== signOutsBefore) throw new Error("Signed out before the session could be saved.");
+      await keyValueStore().multiSet([...extraEntries, ...sealed]);
+    },
   );
 }
 
 /** Removes session keys (sign-out) in one multi-remove, ordered with the token writes above. */
 export async function removeSessionKeys(keys: readonly string[]): Promise<void> {
+  signOutCount += 1;
   await withTokenKeys(keys, () => keyValueStore().multiRemove(keys));
 }
