@@ -526,6 +526,22 @@ describe("answer reshaping", () => {
     await expect(api.fetchNews()).resolves.toEqual(expected);
   });
 
+  // A success whose JSON is not a record (null, a list, a number) carries none of the read fields.
+  it.each([
+    ["null", "null"],
+    ["a list", "[]"],
+    ["a number", "7"],
+    ["a text", '"text"'],
+  ])("reshaping operations treat a successful answer of %s as empty", async (_name, body) => {
+    http.respond = () => reply(200, body);
+    await expect(api.fetchNews()).resolves.toEqual({ news: [] });
+    await expect(api.fetchReelsFeed()).resolves.toEqual({ reels: [] });
+    await expect(api.fetchStudentRewards()).resolves.toEqual({ rewards: [] });
+    signIn("old-access", "old-refresh");
+    await expect(api.verifyMobileOtp("9876543210", "123456")).resolves.toBeDefined();
+    expect(api.hasAccessToken()).toBe(false);
+  });
+
   it("fetchNews with both failing fails with the recruitment failure", async () => {
     newsBackend(reply(500, { message: "general down" }), reply(503, { message: "recruitment down" }));
     await expect(api.fetchNews()).rejects.toThrow("recruitment down");

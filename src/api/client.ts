@@ -70,6 +70,8 @@ const tokenText = (value: unknown): string => (typeof value === "string" ? value
 const isRecord = (value: unknown): value is ApiRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
+// Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
+const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
 
 // ---------------------------------------------------------------------------------------------
 // Session
@@ -368,9 +370,9 @@ export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord
   ]);
   if (general.status === "rejected" && recruitment.status === "rejected") throw recruitment.reason;
   const recruitmentItems =
-    recruitment.status === "fulfilled" ? recordsOf(recruitment.value.items).map(recruitmentNewsItem) : [];
+    recruitment.status === "fulfilled" ? recordsOf(recordOf(recruitment.value).items).map(recruitmentNewsItem) : [];
   const recruitmentIds = new Set<unknown>(recruitmentItems.map((item) => item._id).filter((id) => id != null));
-  const newsItems = general.status === "fulfilled" ? recordsOf(general.value.news) : [];
+  const newsItems = general.status === "fulfilled" ? recordsOf(recordOf(general.value).news) : [];
   return {
     news: [...recruitmentItems, ...newsItems.filter((item) => !recruitmentIds.has(item._id ?? item.id))],
   };
@@ -402,7 +404,7 @@ export async function fetchReelsFeed(filters: ReelsFeedFilters = {}, signal?: Ab
     ["subExamId", filters.subExamId],
     ["includeGeneral", filters.includeGeneral ? "true" : undefined],
   ]);
-  const answer = await get(`/reels/feed${query}`, true, signal);
+  const answer = recordOf(await get<unknown>(`/reels/feed${query}`, true, signal));
   const reels = recordsOf(answer.reels)
     .map((reel): ApiRecord => ({
       ...reel,
@@ -444,7 +446,7 @@ export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
 export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
 
 export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
-  const answer = await get("/wallet/transactions", true);
+  const answer = recordOf(await get<unknown>("/wallet/transactions", true));
   return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
 }
 
@@ -536,7 +538,7 @@ export const uploadStudentAvatar = (image: PickedImage) =>
 
 /** Signs in: the answer's tokens replace the client's (a missing one clears it). */
 export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRecord> {
-  const answer = await send("POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false);
+  const answer = recordOf(await send<unknown>("POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false));
   setAccessToken(tokenText(answer.accessToken));
   setRefreshToken(tokenText(answer.refreshToken));
   return answer;
