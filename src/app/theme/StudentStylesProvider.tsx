@@ -11,7 +11,13 @@ const StudentStylesContext = createContext<StudentStylesValue | null>(null);
 
 export function StudentStylesProvider({ children }: { children?: ReactNode }) {
   const theme = useStudentTheme();
-  const value = useMemo(() => ({ theme, styles: buildStyles(theme) }), [theme]);
+  const { darkMode, statusBarStyle, colors, studentHomeColors, tutorNavoColors } = theme;
+  // Rebuilt only when the colours change, not when the theme's read flag or operations do.
+  const styles = useMemo(
+    () => buildStyles({ darkMode, statusBarStyle, colors, studentHomeColors, tutorNavoColors }),
+    [darkMode, statusBarStyle, colors, studentHomeColors, tutorNavoColors],
+  );
+  const value = useMemo(() => ({ theme, styles }), [theme, styles]);
   return <StudentStylesContext.Provider value={value}>{children}</StudentStylesContext.Provider>;
 }
 

@@ -34,6 +34,17 @@ function parseStoredSettings(text: string | null): StudentThemeSettings | null {
   }
 }
 
+// Only the three status colours shape the theme; settings that repeat them keep the current
+// theme (and its styles) as they are.
+function sameColours(current: StudentThemeSettings | null, next: StudentThemeSettings): StudentThemeSettings {
+  const same =
+    current !== null &&
+    current.successColor === next.successColor &&
+    current.warningColor === next.warningColor &&
+    current.dangerColor === next.dangerColor;
+  return same ? current : next;
+}
+
 function ignoreFailure(write: () => Promise<void>): void {
   try {
     write().catch(noop);
@@ -80,7 +91,7 @@ export function StudentThemeProvider({ children }: { children?: ReactNode }) {
         const stored = new Map(pairs);
         if (!modeChosen.current) setDarkModeState(stored.get(APPEARANCE_MODE_KEY) === "dark");
         const storedSettings = parseStoredSettings(stored.get(APP_THEME_KEY) ?? null);
-        if (storedSettings && !settingsChosen.current) setSettings(storedSettings);
+        if (storedSettings && !settingsChosen.current) setSettings((current) => sameColours(current, storedSettings));
       })
       .catch(noop)
       .finally(finish);
@@ -101,13 +112,15 @@ export function StudentThemeProvider({ children }: { children?: ReactNode }) {
 
   const setThemeSettings = useCallback((next: StudentThemeSettings) => {
     settingsChosen.current = true;
-    setSettings(next);
+    setSettings((current) => sameColours(current, next));
     ignoreFailure(() => keyValueStore().setItem(APP_THEME_KEY, JSON.stringify(next)));
   }, []);
 
+  // The colours keep their identity when only the read flag changes, so the styles are not rebuilt.
+  const palette = useMemo(() => createStudentTheme(darkMode, settings), [darkMode, settings]);
   const value = useMemo<StudentThemeContextValue>(
-    () => ({ ...createStudentTheme(darkMode, settings), ready, setDarkMode, setThemeSettings }),
-    [darkMode, settings, ready, setDarkMode, setThemeSettings],
+    () => ({ ...palette, ready, setDarkMode, setThemeSettings }),
+    [palette, ready, setDarkMode, setThemeSettings],
   );
 
   return <StudentThemeContext.Provider value={value}>{children}</StudentThemeContext.Provider>;

@@ -1,5 +1,5 @@
-import { StyleSheet } from "react-native";
 import { cardShadow, type StudentThemeValue } from "./palette";
+import { lazyStyleSheet } from "./lazyStyleSheet";
 import { moderateScale as ms, scale as s, verticalScale as vs } from "./scaling";
 
 // Fonts, line heights and corners follow moderateScale; widths and horizontal room scale; heights
@@ -22,7 +22,7 @@ export function buildStyles(theme: StudentThemeValue) {
     justifyContent: "center" as const,
   });
 
-  return StyleSheet.create({
+  return lazyStyleSheet({
     // Pages
     page: { flex: 1, backgroundColor: colors.bg },
     mediaPage: { flex: 1, backgroundColor: "#000000" },

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { Text } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { keyValueStorePort, type KeyValueStore } from "../../platform/keyValueStore";
 import {
   APP_THEME_KEY,
@@ -12,6 +12,7 @@ import {
   useStudentStyles,
   useStudentTheme,
 } from "./index";
+import { lazyStyleSheet } from "./lazyStyleSheet";
 
 // A Map store whose reads can be held back or made to fail.
 function memoryStore(initial: Record<string, string> = {}) {
@@ -214,5 +215,90 @@ describe("useStudentStyles", () => {
       </StudentThemeProvider>,
     );
     expect(await screen.findByText("dark styles")).toBeTruthy();
+  });
+});
+
+describe("lazyStyleSheet", () => {
+  const definitions = () => ({
+    box: { flexDirection: "row" as const, padding: 7, backgroundColor: "#123456" },
+    unused: { margin: 3 },
+  });
+
+  it("compiles a style on its first read only, to what StyleSheet.create gives", () => {
+    const create = vi.spyOn(StyleSheet, "create");
+    const sheet = lazyStyleSheet(definitions());
+    expect(Object.keys(sheet)).toEqual(["box", "unused"]);
+    expect(create).not.toHaveBeenCalled();
+    expect(sheet.box).toBe(sheet.box);
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+
+    const eager = StyleSheet.create(definitions());
+    render(
+      <>
+        <View testID="lazy" style={sheet.box} />
+        <View testID="eager" style={eager.box} />
+      </>,
+    );
+    const lazyNode = screen.getByTestId("lazy");
+    expect(lazyNode.className).toBe(screen.getByTestId("eager").className);
+    // Compiled styles become class names rather than inline declarations.
+    expect(lazyNode.getAttribute("style") ?? "").not.toContain("padding");
+  });
+});
+
+describe("styles' identity", () => {
+  function StylesProbe({ seen }: { seen: (styles: object, ready: boolean) => void }) {
+    const { theme, styles } = useStudentStyles();
+    seen(styles, theme.ready);
+    return <Text style={styles.title}>{theme.ready ? "read" : "reading"}</Text>;
+  }
+
+  it("keeps the styles when the stored appearance turns out to be the default", async () => {
+    const fake = installStore();
+    fake.holdReads();
+    const seen: Array<{ styles: object; ready: boolean }> = [];
+    render(
+      <StudentThemeProvider>
+        <StudentStylesProvider>
+          <StylesProbe seen={(styles, ready) => seen.push({ styles, ready })} />
+        </StudentStylesProvider>
+      </StudentThemeProvider>,
+    );
+    fake.releaseReads();
+    expect(await screen.findByText("read")).toBeTruthy();
+    expect(seen[seen.length - 1].styles).toBe(seen[0].styles);
+  });
+
+  it("keeps the styles when the stored appearance is read and when settings repeat the colours", async () => {
+    const fake = installStore({ [APP_THEME_KEY]: JSON.stringify({ warningColor: "#123456" }) });
+    fake.holdReads();
+    const seen: Array<{ styles: object; ready: boolean }> = [];
+    let setThemeSettings: (settings: { warningColor: string; extra?: number }) => void = () => undefined;
+    function Operations() {
+      setThemeSettings = useStudentTheme().setThemeSettings;
+      return null;
+    }
+    render(
+      <StudentThemeProvider>
+        <StudentStylesProvider>
+          <Operations />
+          <StylesProbe seen={(styles, ready) => seen.push({ styles, ready })} />
+        </StudentStylesProvider>
+      </StudentThemeProvider>,
+    );
+    const first = seen[0].styles;
+    fake.releaseReads();
+    expect(await screen.findByText("read")).toBeTruthy();
+    // The stored colour changes the theme once; the read flag alone does not.
+    const coloured = seen[seen.length - 1].styles;
+    expect(coloured).not.toBe(first);
+    expect(new Set(seen.filter((entry) => entry.ready).map((entry) => entry.styles)).size).toBe(1);
+
+    act(() => setThemeSettings({ warningColor: "#123456", extra: 1 }));
+    expect(seen[seen.length - 1].styles).toBe(coloured);
+    await waitFor(() => expect(JSON.parse(fake.entries.get(APP_THEME_KEY) ?? "null")).toMatchObject({ extra: 1 }));
+    act(() => setThemeSettings({ warningColor: "#654321" }));
+    expect(seen[seen.length - 1].styles).not.toBe(coloured);
   });
 });
