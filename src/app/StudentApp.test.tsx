@@ -1,5 +1,5 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/testing";
 import { Root } from "./Root";
 
@@ -35,6 +35,21 @@ async function advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+// The views that load on first use are fetched once here on real time; under the fake clock they
+// then resolve within a step, as they do in the app, where their code is on the device.
+beforeAll(async () => {
+  await Promise.all([
+    import("./launch/LaunchSplash"),
+    import("./launch/LaunchWelcomeMessage"),
+    import("../account/signIn/SignInScreen"),
+    import("../account/ChooseExamScreen"),
+    import("./navigation/ExtraScreenView"),
+    import("./navigation/StudentDrawer"),
+    import("./placeholders/chrome"),
+    import("./placeholders/tabs"),
+  ]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,13 +1,13 @@
 // The root of the app and its only long-lived owner of state: it restores the session, decides
 // which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
 // state and operations to the screens. Each concern lives in a small hook under controller/.
-import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
 import { StatusBar, View } from "react-native";
-import { ChooseExamScreen } from "../account/ChooseExamScreen";
 import { preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
-import { SignInScreen, usePushRegistration, useSignIn, type SignInSessionBindings } from "../account/signIn";
+import { usePushRegistration } from "../account/signIn/usePushRegistration";
+import { useSignIn, type SignInSessionBindings } from "../account/signIn/useSignIn";
 import { StudentCacheContext } from "../storage/studentSnapshot";
-import { LaunchLoading, LaunchSplash, LaunchWelcomeMessage } from "./launch";
+import { LaunchLoading } from "./launch/LaunchLoading";
 import { channelBottomInset, headerExamName, isImmersiveScreen } from "./controller/derived";
 import { screenGate } from "./controller/screenGate";
 import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./controller/state";
@@ -22,14 +22,11 @@ import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
 import { useSnapshotLoads } from "./controller/useSnapshotLoads";
 import { useLaunchGate, useLaunchMessage, useNetworkPoll, useSessionRestore } from "./controller/useStartup";
-import { BottomNav, ExtraScreenView, OfflineBanner, StudentDrawer, StudentHomeHeader } from "./navigation";
-import {
-  FloatingMiniPlayer,
-  StudentCampaignOverlay,
-  TutorNavoButton,
-  YouTubeChannelsScreen,
-} from "./placeholders/chrome";
+import { BottomNav } from "./navigation/BottomNav";
+import { OfflineBanner } from "./navigation/OfflineBanner";
+import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
 import type { TabScreenProps } from "./placeholders/tabs";
+import { preloadable } from "./preloadable";
 import { useStudentTheme, verticalScale, type StudentThemeSettings } from "./theme";
 import type { StudentAppState, TabKey } from "./types";
 import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
@@ -47,6 +44,21 @@ const TAB_SCREENS: Record<TabKey, ComponentType<TabScreenProps>> = {
   news: tabScreen("NewsScreen"),
   profile: tabScreen("ProfileScreen"),
 };
+
+// Views a signed-in start does not draw load apart from the shell: the gate's views while the
+// launch clock shows, the main interface's hidden layers after its first frame.
+const LaunchSplash = preloadable(() => import("./launch/LaunchSplash").then((m) => m.LaunchSplash));
+const LaunchWelcomeMessage = preloadable(() =>
+  import("./launch/LaunchWelcomeMessage").then((m) => m.LaunchWelcomeMessage),
+);
+const SignInScreen = preloadable(() => import("../account/signIn/SignInScreen").then((m) => m.SignInScreen));
+const ChooseExamScreen = preloadable(() => import("../account/ChooseExamScreen").then((m) => m.ChooseExamScreen));
+const ExtraScreenView = preloadable(() => import("./navigation/ExtraScreenView").then((m) => m.ExtraScreenView));
+const StudentDrawer = preloadable(() => import("./navigation/StudentDrawer").then((m) => m.StudentDrawer));
+const YouTubeChannelsScreen = preloadable(() => import("./placeholders/chrome").then((m) => m.YouTubeChannelsScreen));
+const FloatingMiniPlayer = preloadable(() => import("./placeholders/chrome").then((m) => m.FloatingMiniPlayer));
+const StudentCampaignOverlay = preloadable(() => import("./placeholders/chrome").then((m) => m.StudentCampaignOverlay));
+const TutorNavoButton = preloadable(() => import("./placeholders/chrome").then((m) => m.TutorNavoButton));
 
 export function StudentApp() {
   const theme = useStudentTheme();
@@ -106,7 +118,7 @@ export function StudentApp() {
     [loads.snapshotScope, loads.exam, state.online, state.foregroundRefresh],
   );
 
-  const view = screenGate({
+  const gateInput = {
     booting: state.booting,
     themeReady: theme.ready,
     launchDelayElapsed: state.launchDelayElapsed,
@@ -116,7 +128,9 @@ export function StudentApp() {
     examChooserRequested: state.examChooserRequested,
     online: state.online,
     selectionPublished: hasPublishedExam(state.selected),
-  });
+  };
+  const view = screenGate(gateInput);
+  usePreloadGateViews(gateInput);
 
   let content: React.ReactNode;
   if (view === "launchLoading") content = <LaunchLoading />;
@@ -151,10 +165,27 @@ export function StudentApp() {
   return (
     <StudentCacheContext.Provider value={cacheValue}>
       <ContentRefreshContext.Provider value={ops.refreshCurrentContent}>
-        <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>{content}</View>
+        <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+          <Suspense fallback={<LaunchLoading />}>{content}</Suspense>
+        </View>
       </ContentRefreshContext.Provider>
     </StudentCacheContext.Provider>
   );
+}
+
+/** Starts loading the views the gate can show next while the launch clock still shows. */
+function usePreloadGateViews(input: Parameters<typeof screenGate>[0]) {
+  const { booting, launchSplashSeen, launchMessage, signedIn, examChooserRequested, online, selectionPublished } =
+    input;
+  const welcome = typeof launchMessage === "object";
+  const chooser = examChooserRequested || (online && !selectionPublished);
+  useEffect(() => {
+    if (booting) return;
+    if (launchSplashSeen === "off") LaunchSplash.preload();
+    if (welcome) LaunchWelcomeMessage.preload();
+    if (!signedIn) SignInScreen.preload();
+    if (!signedIn || chooser) ChooseExamScreen.preload();
+  }, [booting, launchSplashSeen, welcome, signedIn, chooser]);
 }
 
 interface MainInterfaceProps {
@@ -185,6 +216,8 @@ function MainInterface({
   const chrome = !immersive && !channels;
   const tabInputs = tabScreenInputs(state, loads, ops, darkMode, setDarkMode);
   const TabScreen = TAB_SCREENS[active];
+  // Secondary screens are not drawn at start; their code loads once the chrome is up.
+  useEffect(() => ExtraScreenView.preload(), []);
 
   return (
     <View style={{ flex: 1 }}>
@@ -201,95 +234,107 @@ function MainInterface({
       {chrome && !state.online ? <OfflineBanner /> : null}
       <View style={{ flex: 1 }}>
         {channels ? null : screen !== null ? (
-          <ExtraScreenView
-            screen={screen}
-            goBack={ops.goBack}
-            goHome={ops.goHome}
-            selectedBatch={state.selectedBatch}
-            selectedLearningContent={state.selectedLearningContent}
-            selectedMock={state.selectedMock}
-            selectedLiveClass={state.selectedLiveClass}
-            selectedCreatorProfile={state.selectedCreatorProfile}
-            liveClassUrl={state.liveClassUrl}
-            liveKitSession={state.liveKitSession}
-            liveBatches={loads.liveBatches}
-            liveClassItems={loads.liveClassItems}
-            studentProfile={state.studentProfile}
-            liveMockTests={loads.liveMockTests}
-            freeMockTests={loads.freeMockTests}
-            competitionMockTests={loads.competitionMockTests}
-            liveReels={loads.liveReels}
-            reelRestoreId={state.reelRestoreId}
-            marketplaceProfiles={loads.marketplaceProfiles}
-            exam={selected}
-            latestMockResult={state.latestMockResult}
-            latestInvoice={state.latestInvoice}
-            mockSessionKey={state.mockSessionKey}
-            selectedBatchContent={loads.selectedBatchContent}
-            darkMode={darkMode}
-            setDarkMode={setDarkMode}
-            refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
-            refresh={ops.refreshCurrentContent}
-            completeMockTest={ops.completeMockTest}
-            completePayment={ops.completePayment}
-            openPayment={ops.openPayment}
-            onBatchUnlocked={ops.onBatchUnlocked}
-            openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
-            openBatch={ops.openBatchDetail}
-            openCreatorProfile={ops.openCreatorProfile}
-            openLiveClass={ops.openLiveClass}
-            onProfileUpdated={ops.onProfileUpdated}
-            openTab={ops.openTab}
-            openExtra={ops.openExtra}
-            openLearningVideo={ops.openLearningVideo}
-            openLearningFile={ops.openLearningFile}
-            minimizeVideo={ops.minimizeVideo}
-            onSessionExpired={logout}
-          />
+          <Suspense fallback={null}>
+            <ExtraScreenView
+              screen={screen}
+              goBack={ops.goBack}
+              goHome={ops.goHome}
+              selectedBatch={state.selectedBatch}
+              selectedLearningContent={state.selectedLearningContent}
+              selectedMock={state.selectedMock}
+              selectedLiveClass={state.selectedLiveClass}
+              selectedCreatorProfile={state.selectedCreatorProfile}
+              liveClassUrl={state.liveClassUrl}
+              liveKitSession={state.liveKitSession}
+              liveBatches={loads.liveBatches}
+              liveClassItems={loads.liveClassItems}
+              studentProfile={state.studentProfile}
+              liveMockTests={loads.liveMockTests}
+              freeMockTests={loads.freeMockTests}
+              competitionMockTests={loads.competitionMockTests}
+              liveReels={loads.liveReels}
+              reelRestoreId={state.reelRestoreId}
+              marketplaceProfiles={loads.marketplaceProfiles}
+              exam={selected}
+              latestMockResult={state.latestMockResult}
+              latestInvoice={state.latestInvoice}
+              mockSessionKey={state.mockSessionKey}
+              selectedBatchContent={loads.selectedBatchContent}
+              darkMode={darkMode}
+              setDarkMode={setDarkMode}
+              refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
+              refresh={ops.refreshCurrentContent}
+              completeMockTest={ops.completeMockTest}
+              completePayment={ops.completePayment}
+              openPayment={ops.openPayment}
+              onBatchUnlocked={ops.onBatchUnlocked}
+              openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
+              openBatch={ops.openBatchDetail}
+              openCreatorProfile={ops.openCreatorProfile}
+              openLiveClass={ops.openLiveClass}
+              onProfileUpdated={ops.onProfileUpdated}
+              openTab={ops.openTab}
+              openExtra={ops.openExtra}
+              openLearningVideo={ops.openLearningVideo}
+              openLearningFile={ops.openLearningFile}
+              minimizeVideo={ops.minimizeVideo}
+              onSessionExpired={logout}
+            />
+          </Suspense>
         ) : (
           <>
             <Suspense fallback={null}>
               <TabScreen {...tabInputs} />
             </Suspense>
-            {active === "learn" ? <TutorNavoButton onPress={() => ops.openExtra("aiTutor")} /> : null}
+            {active === "learn" ? (
+              <Suspense fallback={null}>
+                <TutorNavoButton onPress={() => ops.openExtra("aiTutor")} />
+              </Suspense>
+            ) : null}
             <BottomNav active={active} setActive={ops.openTab} />
           </>
         )}
       </View>
-      <YouTubeChannelsScreen
-        visible={channels}
-        initialChannelId={state.initialChannelId}
-        examTypeId={selected.category._id}
-        examSubTypeId={selected.subExam._id}
-        bottomInset={channelBottomInset({ channelsVisible: channels, active, screen, verticalScale })}
-        stopPlayback={immersive || state.floatingSource !== null}
-        setBackHandler={ops.setChannelBackHandler}
-        goBack={ops.goBack}
-        open={() => ops.openExtra("youtubeChannels")}
-        onPlay={ops.closeFloatingVideo}
-      />
-      <StudentDrawer
-        visible={state.drawerVisible}
-        close={ops.closeDrawer}
-        selectedExam={examSelectionLabel(selected)}
-        profile={state.studentProfile}
-        activeTab={active}
-        activeExtra={screen}
-        logout={() => void logout()}
-        navigate={ops.navigateDrawer}
-      />
-      {state.floatingSource ? (
-        <FloatingMiniPlayer
-          source={state.floatingSource}
-          maximize={ops.maximizeFloatingVideo}
-          close={ops.closeFloatingVideo}
+      <Suspense fallback={null}>
+        <YouTubeChannelsScreen
+          visible={channels}
+          initialChannelId={state.initialChannelId}
+          examTypeId={selected.category._id}
+          examSubTypeId={selected.subExam._id}
+          bottomInset={channelBottomInset({ channelsVisible: channels, active, screen, verticalScale })}
+          stopPlayback={immersive || state.floatingSource !== null}
+          setBackHandler={ops.setChannelBackHandler}
+          goBack={ops.goBack}
+          open={() => ops.openExtra("youtubeChannels")}
+          onPlay={ops.closeFloatingVideo}
         />
+        <StudentDrawer
+          visible={state.drawerVisible}
+          close={ops.closeDrawer}
+          selectedExam={examSelectionLabel(selected)}
+          profile={state.studentProfile}
+          activeTab={active}
+          activeExtra={screen}
+          logout={() => void logout()}
+          navigate={ops.navigateDrawer}
+        />
+      </Suspense>
+      {state.floatingSource ? (
+        <Suspense fallback={null}>
+          <FloatingMiniPlayer
+            source={state.floatingSource}
+            maximize={ops.maximizeFloatingVideo}
+            close={ops.closeFloatingVideo}
+          />
+        </Suspense>
       ) : null}
       {!immersive ? (
-        <StudentCampaignOverlay
-          banners={active === "mentor" ? loads.exploreBanners : loads.homeBanners}
-          openBanner={ops.openBannerDestination}
-        />
+        <Suspense fallback={null}>
+          <StudentCampaignOverlay
+            banners={active === "mentor" ? loads.exploreBanners : loads.homeBanners}
+            openBanner={ops.openBannerDestination}
+          />
+        </Suspense>
       ) : null}
       <NoticeToast message={state.toastMessage} />
     </View>
