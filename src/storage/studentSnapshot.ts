@@ -127,10 +127,15 @@ export function useStudentSnapshot<T>(
     const controller = new AbortController();
     let active = true;
     let freshArrived = false;
+    const load: LoadInputs<T> = { key: loadKey, fetcher, online, counter };
+    // A new render records its inputs at once, before this load's cleanup runs; an answer that
+    // lands in between must not be applied to the newer load.
+    const apply = (change: (prev: LoaderState<T>) => LoaderState<T>) =>
+      setState((prev) => (sameInputs(prev.inputs, load) ? change(prev) : prev));
 
     const read = readStudentSnapshot<T>(loadKey).then((stored) => {
       if (!active || freshArrived || stored === null) return;
-      setState((prev) =>
+      apply((prev) =>
         prev.entry?.key === loadKey ? prev : { ...prev, entry: { key: loadKey, data: stored, saved: true } },
       );
     });
@@ -142,18 +147,18 @@ export function useStudentSnapshot<T>(
             (answer) => {
               if (!active) return;
               freshArrived = true;
-              setState((prev) => ({ ...prev, entry: { key: loadKey, data: answer, saved: false } }));
+              apply((prev) => ({ ...prev, entry: { key: loadKey, data: answer, saved: false } }));
               void saveStudentSnapshot(loadKey, answer);
             },
             (failure: unknown) => {
               if (!active) return;
-              setState((prev) => ({ ...prev, error: { key: loadKey, message: failureMessage(failure) } }));
+              apply((prev) => ({ ...prev, error: { key: loadKey, message: failureMessage(failure) } }));
             },
           )
       : Promise.resolve();
 
     void Promise.allSettled([read, fetched]).then(() => {
-      if (active) setState((prev) => (prev.loading ? { ...prev, loading: false } : prev));
+      if (active) apply((prev) => (prev.loading ? { ...prev, loading: false } : prev));
     });
 
     return () => {
