@@ -1,8 +1,8 @@
 // The root of the app and its only long-lived owner of state: it restores the session, decides
 // which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
 // state and operations to the screens. Each concern lives in a small hook under controller/.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
-import { StatusBar, View } from "react-native";
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
+import { InteractionManager, StatusBar, View } from "react-native";
 import { preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { usePushRegistration } from "../account/signIn/usePushRegistration";
 import { useSignIn, type SignInSessionBindings } from "../account/signIn/useSignIn";
@@ -26,7 +26,7 @@ import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
 import type { TabScreenProps } from "./placeholders/tabs";
-import { preloadable } from "./preloadable";
+import { preloadable, type PreloadableComponent } from "./preloadable";
 import { useStudentTheme, verticalScale, type StudentThemeSettings } from "./theme";
 import type { StudentAppState, TabKey } from "./types";
 import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
@@ -36,8 +36,8 @@ configureForegroundNotifications();
 
 // Tab screens load on first use, so the first load carries only the shell.
 const tabScreen = (name: "LearnScreen" | "MitraScreen" | "MockTestScreen" | "NewsScreen" | "ProfileScreen") =>
-  lazy(async () => ({ default: (await import("./placeholders/tabs"))[name] as ComponentType<TabScreenProps> }));
-const TAB_SCREENS: Record<TabKey, ComponentType<TabScreenProps>> = {
+  preloadable(async () => (await import("./placeholders/tabs"))[name] as ComponentType<TabScreenProps>);
+const TAB_SCREENS: Record<TabKey, PreloadableComponent<TabScreenProps>> = {
   learn: tabScreen("LearnScreen"),
   mentor: tabScreen("MitraScreen"),
   mock: tabScreen("MockTestScreen"),
@@ -130,7 +130,7 @@ export function StudentApp() {
     selectionPublished: hasPublishedExam(state.selected),
   };
   const view = screenGate(gateInput);
-  usePreloadGateViews(gateInput);
+  usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;
   if (view === "launchLoading") content = <LaunchLoading />;
@@ -174,7 +174,7 @@ export function StudentApp() {
 }
 
 /** Starts loading the views the gate can show next while the launch clock still shows. */
-function usePreloadGateViews(input: Parameters<typeof screenGate>[0]) {
+function usePreloadGateViews(input: Parameters<typeof screenGate>[0], active: TabKey) {
   const { booting, launchSplashSeen, launchMessage, signedIn, examChooserRequested, online, selectionPublished } =
     input;
   const welcome = typeof launchMessage === "object";
@@ -185,7 +185,12 @@ function usePreloadGateViews(input: Parameters<typeof screenGate>[0]) {
     if (welcome) LaunchWelcomeMessage.preload();
     if (!signedIn) SignInScreen.preload();
     if (!signedIn || chooser) ChooseExamScreen.preload();
-  }, [booting, launchSplashSeen, welcome, signedIn, chooser]);
+    // The main interface's first frame draws the open tab and the tutor button.
+    if (signedIn && !chooser) {
+      TAB_SCREENS[active].preload();
+      TutorNavoButton.preload();
+    }
+  }, [booting, launchSplashSeen, welcome, signedIn, chooser, active]);
 }
 
 interface MainInterfaceProps {
@@ -216,8 +221,15 @@ function MainInterface({
   const chrome = !immersive && !channels;
   const tabInputs = tabScreenInputs(state, loads, ops, darkMode, setDarkMode);
   const TabScreen = TAB_SCREENS[active];
-  // Secondary screens are not drawn at start; their code loads once the chrome is up.
-  useEffect(() => ExtraScreenView.preload(), []);
+  // The hidden layers and the secondary screens' code wait until the first frame is up and the
+  // page is idle; a layer asked for sooner is drawn at once.
+  const settled = useIdleAfterMount();
+  // The tab body renders after the chrome's first frame, in a render that yields to the page.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
+  useEffect(() => {
+    if (settled) ExtraScreenView.preload();
+  }, [settled]);
 
   return (
     <View style={{ flex: 1 }}>
@@ -283,9 +295,11 @@ function MainInterface({
           </Suspense>
         ) : (
           <>
-            <Suspense fallback={null}>
-              <TabScreen {...tabInputs} />
-            </Suspense>
+            {bodyShown ? (
+              <Suspense fallback={null}>
+                <TabScreen {...tabInputs} />
+              </Suspense>
+            ) : null}
             {active === "learn" ? (
               <Suspense fallback={null}>
                 <TutorNavoButton onPress={() => ops.openExtra("aiTutor")} />
@@ -296,28 +310,32 @@ function MainInterface({
         )}
       </View>
       <Suspense fallback={null}>
-        <YouTubeChannelsScreen
-          visible={channels}
-          initialChannelId={state.initialChannelId}
-          examTypeId={selected.category._id}
-          examSubTypeId={selected.subExam._id}
-          bottomInset={channelBottomInset({ channelsVisible: channels, active, screen, verticalScale })}
-          stopPlayback={immersive || state.floatingSource !== null}
-          setBackHandler={ops.setChannelBackHandler}
-          goBack={ops.goBack}
-          open={() => ops.openExtra("youtubeChannels")}
-          onPlay={ops.closeFloatingVideo}
-        />
-        <StudentDrawer
-          visible={state.drawerVisible}
-          close={ops.closeDrawer}
-          selectedExam={examSelectionLabel(selected)}
-          profile={state.studentProfile}
-          activeTab={active}
-          activeExtra={screen}
-          logout={() => void logout()}
-          navigate={ops.navigateDrawer}
-        />
+        {settled || channels ? (
+          <YouTubeChannelsScreen
+            visible={channels}
+            initialChannelId={state.initialChannelId}
+            examTypeId={selected.category._id}
+            examSubTypeId={selected.subExam._id}
+            bottomInset={channelBottomInset({ channelsVisible: channels, active, screen, verticalScale })}
+            stopPlayback={immersive || state.floatingSource !== null}
+            setBackHandler={ops.setChannelBackHandler}
+            goBack={ops.goBack}
+            open={() => ops.openExtra("youtubeChannels")}
+            onPlay={ops.closeFloatingVideo}
+          />
+        ) : null}
+        {settled || state.drawerVisible ? (
+          <StudentDrawer
+            visible={state.drawerVisible}
+            close={ops.closeDrawer}
+            selectedExam={examSelectionLabel(selected)}
+            profile={state.studentProfile}
+            activeTab={active}
+            activeExtra={screen}
+            logout={() => void logout()}
+            navigate={ops.navigateDrawer}
+          />
+        ) : null}
       </Suspense>
       {state.floatingSource ? (
         <Suspense fallback={null}>
@@ -328,7 +346,7 @@ function MainInterface({
           />
         </Suspense>
       ) : null}
-      {!immersive ? (
+      {settled && !immersive ? (
         <Suspense fallback={null}>
           <StudentCampaignOverlay
             banners={active === "mentor" ? loads.exploreBanners : loads.homeBanners}
@@ -339,6 +357,16 @@ function MainInterface({
       <NoticeToast message={state.toastMessage} />
     </View>
   );
+}
+
+/** False until the page has been idle once after the first commit. */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setIdle(true));
+    return () => task.cancel();
+  }, []);
+  return idle;
 }
 
 /** What each tab screen is handed, as the controller's input table lists it. */
