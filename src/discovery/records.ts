@@ -64,6 +64,8 @@ function isSet(value: unknown): boolean {
 }
 
 function plainDecimal(value: number): string {
+  // Whole numbers print the same either way, and the first locale-aware call costs a long task at start.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) return String(value);
   return value.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 20 });
 }
 
