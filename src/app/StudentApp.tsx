@@ -30,6 +30,7 @@ import { preloadable, type PreloadableComponent } from "./preloadable";
 import { useStudentTheme, verticalScale, type StudentThemeSettings } from "./theme";
 import type { StudentAppState, TabKey } from "./types";
 import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
+import { ScreenBoundary } from "./widgets/ScreenBoundary";
 import { NoticeToast } from "./widgets/NoticeToast";
 
 configureForegroundNotifications();
@@ -166,7 +167,9 @@ export function StudentApp() {
     <StudentCacheContext.Provider value={cacheValue}>
       <ContentRefreshContext.Provider value={ops.refreshCurrentContent}>
         <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-          <Suspense fallback={<LaunchLoading />}>{content}</Suspense>
+          <ScreenBoundary resetKey={view}>
+            <Suspense fallback={<LaunchLoading />}>{content}</Suspense>
+          </ScreenBoundary>
         </View>
       </ContentRefreshContext.Provider>
     </StudentCacheContext.Provider>
@@ -246,59 +249,63 @@ function MainInterface({
       {chrome && !state.online ? <OfflineBanner /> : null}
       <View style={{ flex: 1 }}>
         {channels ? null : screen !== null ? (
-          <Suspense fallback={null}>
-            <ExtraScreenView
-              screen={screen}
-              goBack={ops.goBack}
-              goHome={ops.goHome}
-              selectedBatch={state.selectedBatch}
-              selectedLearningContent={state.selectedLearningContent}
-              selectedMock={state.selectedMock}
-              selectedLiveClass={state.selectedLiveClass}
-              selectedCreatorProfile={state.selectedCreatorProfile}
-              liveClassUrl={state.liveClassUrl}
-              liveKitSession={state.liveKitSession}
-              liveBatches={loads.liveBatches}
-              liveClassItems={loads.liveClassItems}
-              studentProfile={state.studentProfile}
-              liveMockTests={loads.liveMockTests}
-              freeMockTests={loads.freeMockTests}
-              competitionMockTests={loads.competitionMockTests}
-              liveReels={loads.liveReels}
-              reelRestoreId={state.reelRestoreId}
-              marketplaceProfiles={loads.marketplaceProfiles}
-              exam={selected}
-              latestMockResult={state.latestMockResult}
-              latestInvoice={state.latestInvoice}
-              mockSessionKey={state.mockSessionKey}
-              selectedBatchContent={loads.selectedBatchContent}
-              darkMode={darkMode}
-              setDarkMode={setDarkMode}
-              refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
-              refresh={ops.refreshCurrentContent}
-              completeMockTest={ops.completeMockTest}
-              completePayment={ops.completePayment}
-              openPayment={ops.openPayment}
-              onBatchUnlocked={ops.onBatchUnlocked}
-              openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
-              openBatch={ops.openBatchDetail}
-              openCreatorProfile={ops.openCreatorProfile}
-              openLiveClass={ops.openLiveClass}
-              onProfileUpdated={ops.onProfileUpdated}
-              openTab={ops.openTab}
-              openExtra={ops.openExtra}
-              openLearningVideo={ops.openLearningVideo}
-              openLearningFile={ops.openLearningFile}
-              minimizeVideo={ops.minimizeVideo}
-              onSessionExpired={logout}
-            />
-          </Suspense>
+          <ScreenBoundary resetKey={screen} onLeave={ops.goHome}>
+            <Suspense fallback={null}>
+              <ExtraScreenView
+                screen={screen}
+                goBack={ops.goBack}
+                goHome={ops.goHome}
+                selectedBatch={state.selectedBatch}
+                selectedLearningContent={state.selectedLearningContent}
+                selectedMock={state.selectedMock}
+                selectedLiveClass={state.selectedLiveClass}
+                selectedCreatorProfile={state.selectedCreatorProfile}
+                liveClassUrl={state.liveClassUrl}
+                liveKitSession={state.liveKitSession}
+                liveBatches={loads.liveBatches}
+                liveClassItems={loads.liveClassItems}
+                studentProfile={state.studentProfile}
+                liveMockTests={loads.liveMockTests}
+                freeMockTests={loads.freeMockTests}
+                competitionMockTests={loads.competitionMockTests}
+                liveReels={loads.liveReels}
+                reelRestoreId={state.reelRestoreId}
+                marketplaceProfiles={loads.marketplaceProfiles}
+                exam={selected}
+                latestMockResult={state.latestMockResult}
+                latestInvoice={state.latestInvoice}
+                mockSessionKey={state.mockSessionKey}
+                selectedBatchContent={loads.selectedBatchContent}
+                darkMode={darkMode}
+                setDarkMode={setDarkMode}
+                refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
+                refresh={ops.refreshCurrentContent}
+                completeMockTest={ops.completeMockTest}
+                completePayment={ops.completePayment}
+                openPayment={ops.openPayment}
+                onBatchUnlocked={ops.onBatchUnlocked}
+                openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
+                openBatch={ops.openBatchDetail}
+                openCreatorProfile={ops.openCreatorProfile}
+                openLiveClass={ops.openLiveClass}
+                onProfileUpdated={ops.onProfileUpdated}
+                openTab={ops.openTab}
+                openExtra={ops.openExtra}
+                openLearningVideo={ops.openLearningVideo}
+                openLearningFile={ops.openLearningFile}
+                minimizeVideo={ops.minimizeVideo}
+                onSessionExpired={logout}
+              />
+            </Suspense>
+          </ScreenBoundary>
         ) : (
           <>
             {bodyShown ? (
-              <Suspense fallback={null}>
-                <TabScreen {...tabInputs} />
-              </Suspense>
+              <ScreenBoundary resetKey={active}>
+                <Suspense fallback={null}>
+                  <TabScreen {...tabInputs} />
+                </Suspense>
+              </ScreenBoundary>
             ) : null}
             {active === "learn" ? (
               <Suspense fallback={null}>

@@ -15,12 +15,21 @@ export interface PreloadableComponent<P extends object> {
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const makeLazy = () => lazy(async () => ({ default: await start() }));
+  let Lazy = makeLazy();
   const start = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(async () => ({ default: await start() }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A lazy component keeps its failure; the next mount gets a fresh one that loads again.
+        loading = null;
+        Lazy = makeLazy();
+        throw error;
+      },
+    ));
 
   function Preloadable(props: P) {
     // One component type per mount, so the loaded code never remounts what the lazy one drew.

@@ -24,3 +24,4 @@ export { Badge, CenteredTitle, LegendItem, type BadgeProps } from "./labels";
 export { SkeletonSection } from "./SkeletonSection";
 export { SafeRemoteImage, type SafeRemoteImageProps } from "./SafeRemoteImage";
 export { VideoSecurityWatermark } from "./VideoSecurityWatermark";
+export { ScreenBoundary, type ScreenBoundaryProps } from "./ScreenBoundary";
