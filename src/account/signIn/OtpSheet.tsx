@@ -6,6 +6,7 @@ import { GradientButton } from "../../app/widgets/GradientButton";
 import { Icon } from "../../platform/icons";
 import { OTP_AUTOCOMPLETE } from "./otpAutofill";
 import { activeOtpBox, OTP_LENGTH } from "./phone";
+import { AuthMessage } from "./AuthMessage";
 import { PathveraLogo } from "./PathveraLogo";
 
 export interface OtpSheetProps {
@@ -86,11 +87,7 @@ export function OtpSheet({
                   style={local.hiddenInput}
                 />
               </View>
-              {authMessage ? (
-                <Text style={local.message} accessibilityLiveRegion="polite">
-                  {authMessage}
-                </Text>
-              ) : null}
+              <AuthMessage message={authMessage} />
               <GradientButton
                 label={otpBusy ? "Verifying..." : "Verify OTP"}
                 icon="shield-check"
@@ -144,17 +141,6 @@ function otpStyles(colors: StudentPalette) {
       left: 0,
       opacity: 0,
       color: "transparent",
-    },
-    message: {
-      color: colors.purple,
-      backgroundColor: colors.softPurple,
-      borderRadius: ms(12),
-      paddingHorizontal: s(12),
-      paddingVertical: vs(8),
-      fontSize: ms(13),
-      lineHeight: ms(18),
-      fontWeight: "700",
-      textAlign: "center",
     },
   });
 }

@@ -4,6 +4,7 @@ import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs 
 import type { StudentPalette } from "../../app/theme";
 import { GradientButton } from "../../app/widgets/GradientButton";
 import { OtpSheet } from "./OtpSheet";
+import { AuthMessage } from "./AuthMessage";
 import { PathveraLogo } from "./PathveraLogo";
 import type { SignInController } from "./useSignIn";
 
@@ -62,11 +63,7 @@ export function SignInScreen(props: SignInScreenProps) {
             onPress={() => void showOtp()}
             disabled={otpBusy}
           />
-          {authMessage ? (
-            <Text style={local.message} accessibilityLiveRegion="polite">
-              {authMessage}
-            </Text>
-          ) : null}
+          <AuthMessage message={authMessage} />
         </View>
         <Text style={local.terms}>By continuing, you agree to Pathvera Terms and Privacy Policy.</Text>
       </ScrollView>
@@ -97,17 +94,6 @@ function signInStyles(colors: StudentPalette) {
     logo: { width: s(180), height: vs(64) },
     card: { padding: s(20), gap: vs(14) },
     phoneInput: { fontSize: ms(16), letterSpacing: 0.5 },
-    message: {
-      color: colors.purple,
-      backgroundColor: colors.softPurple,
-      borderRadius: ms(12),
-      paddingHorizontal: s(12),
-      paddingVertical: vs(8),
-      fontSize: ms(13),
-      lineHeight: ms(18),
-      fontWeight: "700",
-      textAlign: "center",
-    },
     terms: { color: colors.muted, fontSize: ms(12), lineHeight: ms(17), textAlign: "center" },
   });
 }
