@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { RoomEventListeners } from "./roomEvents";
-import { View } from "react-native";
+import { MediaHost } from "../mediaHost.web";
+import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type { Participant, RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
 import type {
   LiveAudioSession,
@@ -13,8 +13,6 @@ import type {
   LiveVideoTrack,
   PublishDataOptions,
 } from "./index";
-
-type Listener<E extends keyof LiveRoomEvents> = (payload: LiveRoomEvents[E]) => void;
 
 // The client library is large; it loads only when a class connects.
 const loadClient = () => import("livekit-client");
@@ -40,7 +38,7 @@ class WebLiveRoom implements LiveRoom {
     return this.currentState;
   }
 
-  on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>) {
+  on<E extends keyof LiveRoomEvents>(event: E, listener: RoomListener<E>) {
     return this.events.on(event, listener);
   }
 
@@ -212,11 +210,11 @@ function WebTrackView({ room, track, style, fit = "contain", testID }: LiveTrack
     };
   }, [room, track.id, fit]);
   return (
-    <View
-      style={[{ backgroundColor: "#000000", overflow: "hidden" }, style]}
+    <MediaHost
+      style={style}
       testID={testID}
-      ref={(node) => {
-        host.current = node as unknown as HTMLElement | null;
+      onHost={(element) => {
+        host.current = element;
       }}
     />
   );

@@ -1,12 +1,12 @@
 import type { LiveRoomEvents } from "./index";
 
-type Listener<E extends keyof LiveRoomEvents> = (payload: LiveRoomEvents[E]) => void;
+export type RoomListener<E extends keyof LiveRoomEvents> = (payload: LiveRoomEvents[E]) => void;
 
 /** The room's event listeners, shared by the browser room and the test room. */
 export class RoomEventListeners {
   private readonly listeners = new Map<keyof LiveRoomEvents, Set<(payload: never) => void>>();
 
-  on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>): () => void {
+  on<E extends keyof LiveRoomEvents>(event: E, listener: RoomListener<E>): () => void {
     let set = this.listeners.get(event);
     if (!set) {
       set = new Set();
@@ -24,6 +24,6 @@ export class RoomEventListeners {
 
   // A copy, so a listener that removes itself does not skip the next one.
   emit<E extends keyof LiveRoomEvents>(event: E, payload: LiveRoomEvents[E]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as Listener<E>)(payload);
+    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as RoomListener<E>)(payload);
   }
 }

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import { RoomEventListeners } from "../liveRoom/roomEvents";
+import { RoomEventListeners, type RoomListener } from "../liveRoom/roomEvents";
 import type {
   AudioSessionOptions,
   LiveAudioSession,
@@ -13,8 +13,6 @@ import type {
   LiveVideoTrack,
   PublishDataOptions,
 } from "../liveRoom";
-
-type Listener<E extends keyof LiveRoomEvents> = (payload: LiveRoomEvents[E]) => void;
 
 export interface PublishedData {
   payload: Uint8Array;
@@ -37,7 +35,7 @@ export class FakeLiveRoom implements LiveRoom {
   private tracks: LiveVideoTrack[] = [];
   private readonly events = new RoomEventListeners();
 
-  on<E extends keyof LiveRoomEvents>(event: E, listener: Listener<E>) {
+  on<E extends keyof LiveRoomEvents>(event: E, listener: RoomListener<E>) {
     return this.events.on(event, listener);
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from "react";
-import { View } from "react-native";
+import { MediaHost } from "../mediaHost.web";
 import { deviceFiles } from "../files";
 import { httpClient } from "../http";
 import type { VideoPlayback, VideoPlayer, VideoPlayerEvents, VideoSource, VideoStatus, VideoViewProps } from "./index";
@@ -321,11 +321,11 @@ function WebVideoView({
   );
 
   return (
-    <View
-      style={[{ backgroundColor: "#000000", overflow: "hidden" }, style]}
+    <MediaHost
+      style={style}
       testID={testID}
-      ref={(node) => {
-        host.current = node as unknown as HTMLElement | null;
+      onHost={(element) => {
+        host.current = element;
       }}
     />
   );
