@@ -8,14 +8,8 @@ export function seedId(key: string): string {
   return createHash("sha256").update(`pathvera-seed:${key}`).digest("hex").slice(0, 24);
 }
 
-export function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/&/g, "and")
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-/, "")
-    .replace(/-$/, "");
-}
+// Slugs must match the app's, which restores a chosen exam by them.
+export { slugify } from "../../src/account/slug";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -4,8 +4,9 @@ import { hasAccessToken, saveStudentPreference } from "../api/client";
 import { showAlert } from "../platform/alert";
 import { CACHE_KEYS, writeCache } from "../storage/localStore";
 import { builtInExamCategories, examCategoryColorCycle, examCategoryIconTable } from "./examCategoryData";
+import { slugify } from "./slug";
 
-export { examCategoryColorCycle };
+export { examCategoryColorCycle, slugify };
 
 export interface SubExam {
   /** Backend id of the exam sub-type; absent in built-in entries. */
@@ -65,15 +66,6 @@ function nameValue(value: unknown): string | undefined {
 // Own-property lookup, so slugs such as "constructor" never resolve to Object.prototype members.
 function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-export function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/&/g, "and")
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-/, "")
-    .replace(/-$/, "");
 }
 
 function deepFreeze<T>(value: T): T {
