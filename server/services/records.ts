@@ -68,11 +68,6 @@ interface BatchRow extends CreatorJoin {
   test_count: number;
 }
 
-interface SubscriptionJoin {
-  subscribed: number | null;
-  purchased: number | null;
-}
-
 /** Rows of a content table that belong to the exam: its sub-exam's, or the whole category's. */
 export const EXAM_FILTER = (alias: string) =>
   `${alias}.exam_type_id = @categoryId AND (${alias}.exam_sub_type_id = @subExamId OR ${alias}.exam_sub_type_id IS NULL)`;
@@ -89,7 +84,7 @@ const BATCH_JOINS = `
   LEFT JOIN sub_exams s ON s.id = b.exam_sub_type_id
   LEFT JOIN creators cr ON cr.user_id = b.creator_user_id`;
 
-/** A batch as every student sees it; `batchRecord` adds the student's own flags. */
+/** A batch as every student sees it; the feed lays each student's own flags over it. */
 function catalogueBatchRecord(row: BatchRow) {
   return {
     _id: row.id,
@@ -123,12 +118,6 @@ function catalogueBatchRecord(row: BatchRow) {
 
 export type CatalogueBatchRecord = ReturnType<typeof catalogueBatchRecord>;
 
-function batchRecord(row: BatchRow & SubscriptionJoin) {
-  return { ...catalogueBatchRecord(row), isSubscribed: row.subscribed === 1, isPurchased: row.purchased === 1 };
-}
-
-export type BatchRecord = ReturnType<typeof batchRecord>;
-
 /** The exam's published batches, newest first, without any student's flags. */
 export function catalogueBatchesForExam(ctx: AppContext, scope: ExamScope): CatalogueBatchRecord[] {
   return ctx.db
@@ -138,17 +127,6 @@ export function catalogueBatchesForExam(ctx: AppContext, scope: ExamScope): Cata
     )
     .all(scopeParams(scope))
     .map(catalogueBatchRecord);
-}
-
-export function batchById(ctx: AppContext, batchId: string, studentId: string): BatchRecord | null {
-  const row = ctx.db
-    .prepare<Record<string, string>, BatchRow & SubscriptionJoin>(
-      `SELECT ${BATCH_COLUMNS}, bs.student_id IS NOT NULL AS subscribed, bs.is_purchased AS purchased ${BATCH_JOINS}
-         LEFT JOIN batch_subscriptions bs ON bs.batch_id = b.id AND bs.student_id = @studentId
-        WHERE b.id = @batchId AND b.is_published = 1`,
-    )
-    .get({ batchId, studentId });
-  return row ? batchRecord(row) : null;
 }
 
 /** The student's subscriptions: batch id to whether it was bought (rather than joined free). */
