@@ -4,6 +4,7 @@ import { drawerItems } from "../src/app/navigation/menus";
 import { extraScreenTitle } from "../src/app/navigation/screens";
 import { TAB_ITEMS } from "../src/app/types";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
+import { writeDeviceStore } from "./support/deviceStore";
 import { startStack, type Stack } from "./support/stack";
 import { signInFresh } from "./support/student";
 
@@ -145,20 +146,7 @@ describe("navigation chrome", () => {
   });
 
   it("looks finished in the dark theme too", async () => {
-    await app.page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("pathvera-store");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error("open failed"));
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction("entries", "readwrite");
-        transaction.objectStore("entries").put("dark", "pathvera:appearance-mode");
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error ?? new Error("write failed"));
-      });
-      db.close();
-    });
+    await writeDeviceStore(app.page, "pathvera:appearance-mode", "dark");
     await app.page.reload();
     const welcome = app.page.getByLabel("Close welcome message");
     await welcome

@@ -25,3 +25,24 @@ export async function readDeviceStore(page: Page): Promise<Record<string, string
     return entries;
   });
 }
+
+/** Writes one plain value into the app's key-value store, as an earlier run of the app would have. */
+export async function writeDeviceStore(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([entryKey, entryValue]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("pathvera-store");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction("entries", "readwrite");
+        transaction.objectStore("entries").put(entryValue, entryKey);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB write failed"));
+      });
+      db.close();
+    },
+    [key, value] as const,
+  );
+}
