@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawerItems } from "../src/app/navigation/menus";
-import { extraScreenTitle } from "../src/app/navigation/screens";
-import { TAB_ITEMS } from "../src/app/types";
+import { extraScreenTitle } from "../src/ui/navigation/screens";
+import { TAB_ITEMS } from "../src/ui/types";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
 import { writeDeviceStore } from "./support/deviceStore";
 import { startStack, type Stack } from "./support/stack";

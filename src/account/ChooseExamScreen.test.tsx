@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { StudentStylesProvider, StudentThemeProvider } from "../app/theme";
+import { StudentStylesProvider, StudentThemeProvider } from "../ui/theme";
 import { ChooseExamScreen, type ChooseExamScreenProps } from "./ChooseExamScreen";
 import { defaultExamSelection, fallbackExamCategories, normalizeExamCategories, type ExamSelection } from "./exams";
 

@@ -1,8 +1,8 @@
 // The full-page exam chooser: published categories as cards, the expanded one's sub-exams as chips.
 import { useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
-import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../app/theme";
-import type { StudentThemeValue } from "../app/theme";
+import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../ui/theme";
+import type { StudentThemeValue } from "../ui/theme";
 import { Icon } from "../platform/icons";
 import type { ExamCategory, ExamSelection, SubExam } from "./exams";
 

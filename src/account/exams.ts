@@ -8,31 +8,9 @@ import { slugify } from "./slug";
 
 export { examCategoryColorCycle, slugify };
 
-export interface SubExam {
-  /** Backend id of the exam sub-type; absent in built-in entries. */
-  _id?: string;
-  name: string;
-  slug: string;
-  description?: string;
-  color?: string;
-}
-
-export interface ExamCategory {
-  /** Backend id of the exam type; absent in built-in entries. */
-  _id?: string;
-  name: string;
-  slug: string;
-  description: string;
-  /** "#" and six hexadecimal digits: the icon bubble's background. */
-  color: string;
-  icon: string;
-  subExams: SubExam[];
-}
-
-export interface ExamSelection {
-  category: ExamCategory;
-  subExam: SubExam;
-}
+export type { ExamCategory, ExamSelection, SubExam } from "../api/exams";
+import type { ExamCategory, ExamSelection, SubExam } from "../api/exams";
+import { isRecord } from "../lib/guards";
 
 /** The body of the backend's student preference request. */
 export interface StudentExamPreference {
@@ -46,10 +24,6 @@ const DEFAULT_CATEGORY_ICON = "book-open-variant";
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 
 type RawRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A non-empty text (or a finite number as text); anything else is absent. */
 function textValue(value: unknown): string | undefined {

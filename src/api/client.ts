@@ -5,6 +5,7 @@ import { settings } from "../config/settings";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
 import { logger } from "../platform/log";
 import { readStoredTokens } from "../storage/tokenStore";
+import { isRecord } from "../lib/guards";
 
 export type ApiRecord = Record<string, unknown>;
 export type ApiList = ApiRecord[];
@@ -67,8 +68,6 @@ function warn(message: string): void {
 }
 
 const tokenText = (value: unknown): string => (typeof value === "string" ? value : "");
-const isRecord = (value: unknown): value is ApiRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
 // Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
 const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});

@@ -26,12 +26,12 @@ import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
 import type { TabScreenProps } from "./placeholders/tabs";
-import { preloadable, type PreloadableComponent } from "./preloadable";
-import { useStudentTheme, verticalScale, type StudentThemeSettings } from "./theme";
-import type { StudentAppState, TabKey } from "./types";
-import { ContentRefreshContext } from "./widgets/ContentRefreshContext";
-import { ScreenBoundary } from "./widgets/ScreenBoundary";
-import { NoticeToast } from "./widgets/NoticeToast";
+import { preloadable, type PreloadableComponent } from "../ui/preloadable";
+import { useStudentTheme, verticalScale, type StudentThemeSettings } from "../ui/theme";
+import type { StudentAppState, TabKey } from "../ui/types";
+import { ContentRefreshContext } from "../ui/widgets/ContentRefreshContext";
+import { ScreenBoundary } from "../ui/widgets/ScreenBoundary";
+import { NoticeToast } from "../ui/widgets/NoticeToast";
 
 configureForegroundNotifications();
 

@@ -4,6 +4,7 @@
 import { keyValueStore } from "../platform/keyValueStore";
 import { timers } from "../platform/timers";
 import { withStoreKey, withStoreKeys } from "./keyQueue";
+import { isRecord } from "../lib/guards";
 
 export const CACHE_KEYS = {
   selectedExam: "trelvamo:selected-exam",
@@ -37,8 +38,6 @@ export const offlineMockSubmitKey = (testId: string): string => `${OFFLINE_MOCK_
 
 type JsonRecord = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const nowIso = (): string => new Date(timers().now()).toISOString();
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : typeof value === "number" ? String(value) : undefined;

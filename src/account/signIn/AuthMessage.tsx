@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { StyleSheet, Text } from "react-native";
-import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../app/theme";
+import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../ui/theme";
 
 /** The one sign-in message line, shown the same on the page and in the code sheet. */
 export function AuthMessage({ message }: { message: string }) {

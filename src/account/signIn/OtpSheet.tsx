@@ -1,8 +1,8 @@
 import { useMemo, useState } from "react";
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from "react-native";
-import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../app/theme";
-import type { StudentPalette } from "../../app/theme";
-import { GradientButton } from "../../app/widgets/GradientButton";
+import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../ui/theme";
+import type { StudentPalette } from "../../ui/theme";
+import { GradientButton } from "../../ui/widgets/GradientButton";
 import { Icon } from "../../platform/icons";
 import { OTP_AUTOCOMPLETE } from "./otpAutofill";
 import { activeOtpBox, OTP_LENGTH } from "./phone";

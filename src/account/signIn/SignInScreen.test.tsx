@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { hasAccessToken, resetApiClientForTests } from "../../api/client";
-import { StudentStylesProvider, StudentThemeProvider } from "../../app/theme";
-import { signedOutProfile, type StudentProfile } from "../../app/types";
+import { StudentStylesProvider, StudentThemeProvider } from "../../ui/theme";
+import { signedOutProfile, type StudentProfile } from "../../ui/types";
 import { fakePlatform, type FakeReply } from "../../platform/testing";
 import { SignInScreen } from "./SignInScreen";
 import { useSignIn } from "./useSignIn";

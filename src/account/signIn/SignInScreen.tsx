@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from "react-native";
-import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../app/theme";
-import type { StudentPalette } from "../../app/theme";
-import { GradientButton } from "../../app/widgets/GradientButton";
+import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../../ui/theme";
+import type { StudentPalette } from "../../ui/theme";
+import { GradientButton } from "../../ui/widgets/GradientButton";
 import { OtpSheet } from "./OtpSheet";
 import { AuthMessage } from "./AuthMessage";
 import { PathveraLogo } from "./PathveraLogo";

@@ -2,7 +2,7 @@
 // it, filling in codes the SMS retriever finds, and signing out.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
-import { signedOutProfile, type StudentProfile } from "../../app/types";
+import { signedOutProfile, type StudentProfile } from "../../ui/types";
 import { CACHE_KEYS, STORE_KEYS } from "../../storage/localStore";
 import { clearStudentSnapshots, createStudentCacheScope, STUDENT_CACHE_SCOPE_KEY } from "../../storage/studentSnapshot";
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, removeSessionKeys, writeSessionTokens } from "../../storage/tokenStore";

@@ -1,6 +1,6 @@
 // The hardware back key: no history stack, so every case leads to a fixed place.
-import type { ExtraScreenKey } from "./external";
-import type { TabKey } from "../types";
+import type { ExtraScreenKey } from "../../ui/records";
+import type { TabKey } from "../../ui/types";
 
 export interface BackKeyInput {
   drawerVisible: boolean;

@@ -7,7 +7,7 @@ import {
   publicWebUrl,
   type MarketplaceProfiles,
 } from "./bannerDestination";
-import { appCreatorFromMarketplace, normalizeBatchItem } from "./external";
+import { appCreatorFromMarketplace, normalizeBatchItem } from "../../ui/records";
 
 const origin = "https://web.pathvera.test";
 

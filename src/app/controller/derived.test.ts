@@ -9,7 +9,7 @@ import {
   orientationFor,
   studentProfileFromAnswer,
 } from "./derived";
-import { normalizeBatchItem, type ExamSelection, type ExtraScreenKey } from "./external";
+import { normalizeBatchItem, type ExamSelection, type ExtraScreenKey } from "../../ui/records";
 
 const selection = (categoryId?: string, subExamId?: string): ExamSelection => ({
   category: {

@@ -1,7 +1,7 @@
 // Values the controller derives from its state and the feed; recomputed when their sources change.
-import type { ExtraScreenKey } from "./external";
-import type { StudentProfile, TabKey } from "../types";
-import { DEFAULT_STUDENT_NAME } from "../types";
+import type { ExtraScreenKey } from "../../ui/records";
+import type { StudentProfile, TabKey } from "../../ui/types";
+import { DEFAULT_STUDENT_NAME } from "../../ui/types";
 import {
   liveId,
   normalizeBatchItem,
@@ -12,7 +12,7 @@ import {
   type LiveClassItem,
   type MockTestItem,
   type RawRecord,
-} from "./external";
+} from "../../ui/records";
 
 export const IMMERSIVE_SCREENS: readonly ExtraScreenKey[] = [
   "mockExam",

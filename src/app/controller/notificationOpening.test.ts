@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normalizeLiveClassItem } from "./external";
+import { normalizeLiveClassItem } from "../../ui/records";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 
 describe("notificationIntent", () => {

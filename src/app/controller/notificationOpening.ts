@@ -1,5 +1,5 @@
 // What a tapped notification opens: only live-class notifications lead anywhere.
-import { liveId, type LiveClassItem } from "./external";
+import { liveId, type LiveClassItem } from "../../ui/records";
 
 export interface NotificationIntent {
   open: boolean;

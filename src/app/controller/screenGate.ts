@@ -1,5 +1,5 @@
 // Which top-level view the controller shows; decided afresh from the state on every change.
-import type { LaunchMessage, LaunchSplashSeen } from "../types";
+import type { LaunchMessage, LaunchSplashSeen } from "../../ui/types";
 
 export type GateView = "launchLoading" | "launchSplash" | "launchWelcome" | "signIn" | "chooseExam" | "main";
 

@@ -1,7 +1,7 @@
 // The controller's state record without the sign-in fields, which the sign-in hook owns.
 import type { SignInFields } from "../../account/signIn/useSignIn";
 import { defaultExamSelection, fallbackExamCategories } from "../../account/exams";
-import { signedOutProfile, type StudentAppState } from "../types";
+import { signedOutProfile, type StudentAppState } from "../../ui/types";
 
 export type ControllerState = Omit<StudentAppState, keyof SignInFields>;
 

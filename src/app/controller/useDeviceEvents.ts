@@ -7,7 +7,7 @@ import { screenOrientation } from "../../platform/orientation";
 import { pushNotifications } from "../../platform/push";
 import { backKeyAction, type BackKeyAction, type BackKeyInput } from "./backKey";
 import { orientationFor } from "./derived";
-import type { ExtraScreenKey } from "./external";
+import type { ExtraScreenKey } from "../../ui/records";
 import type { UpdateState } from "./state";
 
 /** Every return to the foreground reloads every snapshot through this counter. */

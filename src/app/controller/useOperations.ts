@@ -16,7 +16,7 @@ import { showAlert } from "../../platform/alert";
 import { externalLinks } from "../../platform/linking";
 import { writeCache } from "../../storage/localStore";
 import { saveStudentSnapshot, studentSnapshotKey } from "../../storage/studentSnapshot";
-import type { Invoice, StudentProfile, TabKey } from "../types";
+import type { Invoice, StudentProfile, TabKey } from "../../ui/types";
 import {
   bannerTarget,
   creatorLookupPath,
@@ -42,7 +42,7 @@ import {
   type MockResult,
   type MockTestItem,
   type RawRecord,
-} from "./external";
+} from "../../ui/records";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 import type { ControllerState, UpdateState } from "./state";
 import type { SnapshotLoads } from "./useSnapshotLoads";
@@ -51,6 +51,7 @@ const CHECK_CONNECTION = "Please check your internet connection and try again.";
 
 export type { DrawerRoute } from "../navigation/menus";
 import type { DrawerRoute } from "../navigation/menus";
+import { isRecord } from "../../lib/guards";
 
 interface Latest {
   state: ControllerState;
@@ -77,9 +78,6 @@ function timeOf(value: unknown): number {
   if (value === undefined || value === null || value === "") return 0;
   return new Date(text(value)).getTime();
 }
-
-const isRecord = (value: unknown): value is RawRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 export function useOperations({ state, loads, update, showNotice, closeOtpSheet }: OperationDeps) {
   const latest = useRef<Latest>({ state, loads });

@@ -9,12 +9,14 @@ import {
   fetchStudentProfile,
 } from "../../api/client";
 import { studentSnapshotKey, useStudentSnapshot } from "../../storage/studentSnapshot";
-import type { StudentProfile } from "../types";
+import type { StudentProfile } from "../../ui/types";
 import type { MarketplaceProfiles } from "./bannerDestination";
 import { batchContentKey, examKey, feedLists, markBatchSubscribedInFeed, studentProfileFromAnswer } from "./derived";
-import { appCreatorFromMarketplace, publicStudentEmail, type AppBanner, type RawRecord } from "./external";
+import { publicStudentEmail } from "../../account/publicStudentEmail";
+import { appCreatorFromMarketplace, type AppBanner, type RawRecord } from "../../ui/records";
 import { feedMessage } from "./feedMessage";
 import type { ControllerState, UpdateState } from "./state";
+import { isRecord } from "../../lib/guards";
 
 export const CREATOR_LIST_SIZE = 40;
 export const HOME_BANNER_PLACEMENT = "student_home_banner";
@@ -23,10 +25,6 @@ export const EXPLORE_BANNER_PLACEMENT = "student_explore_banner";
 export interface BatchContent {
   videos: RawRecord[];
   studyMaterials: RawRecord[];
-}
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function recordsOf(value: unknown): RawRecord[] {

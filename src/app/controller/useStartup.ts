@@ -24,9 +24,10 @@ import {
   REFRESH_TOKEN_KEY,
   writeSessionTokens,
 } from "../../storage/tokenStore";
-import type { StudentThemeSettings } from "../theme";
-import type { AppBanner } from "./external";
+import type { StudentThemeSettings } from "../../ui/theme";
+import type { AppBanner } from "../../ui/records";
 import type { UpdateState } from "./state";
+import { isRecord } from "../../lib/guards";
 
 export const LAUNCH_MINIMUM_MS = 650;
 export const LAUNCH_MESSAGE_LIMIT_MS = 1800;
@@ -58,10 +59,6 @@ function queryNetwork(): Promise<NetworkState> {
   } catch {
     return Promise.resolve(CONNECTED);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function imageUrlOf(banner: Record<string, unknown>): string {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import onboardingArtwork from "../../../assets/pathvera-onboarding.svg";
-import { moderateScale, scale, useStudentStyles, verticalScale } from "../theme";
+import { moderateScale, scale, useStudentStyles, verticalScale } from "../../ui/theme";
 import { ONBOARDING_PAGES, onboardingWindow } from "./launchLayout";
 
 export interface LaunchSplashProps {

@@ -4,7 +4,7 @@ import { resolveMediaUrl } from "../../api/client";
 import { hardwareBack } from "../../platform/backHandler";
 import { Icon } from "../../platform/icons";
 import { timers } from "../../platform/timers";
-import { scale, useStudentStyles } from "../theme";
+import { scale, useStudentStyles } from "../../ui/theme";
 import { bannerAspectRatio, welcomeCardWidth } from "./launchLayout";
 
 const LOAD_WAIT_MS = 2500;

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { fakePlatform } from "../../platform/testing";
-import { StudentStylesProvider, StudentThemeProvider } from "../theme";
+import { StudentStylesProvider, StudentThemeProvider } from "../../ui/theme";
 import { LaunchSplash } from "./LaunchSplash";
 import { LaunchWelcomeMessage } from "./LaunchWelcomeMessage";
 

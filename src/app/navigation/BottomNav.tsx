@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../../platform/icons";
-import { moderateScale } from "../theme/scaling";
-import { useStudentStyles } from "../theme/StudentStylesProvider";
-import { TAB_ITEMS, type TabKey } from "../types";
+import { moderateScale } from "../../ui/theme/scaling";
+import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
+import { TAB_ITEMS, type TabKey } from "../../ui/types";
 
 export interface BottomNavProps {
   active: TabKey;

@@ -1,4 +1,4 @@
-import { ListBlock } from "../widgets/ListBlock";
+import { ListBlock } from "../../ui/widgets/ListBlock";
 
 export function CertificatePanel() {
   return <ListBlock icon="certificate-outline" title="Certificates" items={[]} empty="No certificate yet." />;

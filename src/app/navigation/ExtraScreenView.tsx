@@ -1,17 +1,17 @@
 import { Suspense, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
-import { attachBatchesToProfile } from "../../discovery/records";
-import { useStudentStyles } from "../theme/StudentStylesProvider";
-import { EmptyIllustration } from "../widgets/EmptyIllustration";
-import { MissingLiveScreen } from "../widgets/MissingLiveScreen";
-import { PageHeader } from "../widgets/PageHeader";
-import { PageScroll } from "../widgets/PageScroll";
-import { SkeletonSection } from "../widgets/SkeletonSection";
+import { attachBatchesToProfile } from "../../api/records";
+import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
+import { EmptyIllustration } from "../../ui/widgets/EmptyIllustration";
+import { MissingLiveScreen } from "../../ui/widgets/MissingLiveScreen";
+import { PageHeader } from "../../ui/widgets/PageHeader";
+import { PageScroll } from "../../ui/widgets/PageScroll";
+import { SkeletonSection } from "../../ui/widgets/SkeletonSection";
 import { CertificatePanel } from "./CertificatePanel";
-import { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "./routing";
+import { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "../../ui/navigation/routing";
 import { screenModules as S } from "./screenModules";
-import type { ExtraScreenViewProps } from "./screenProps";
-import { EXTRA_SCREENS, extraScreenTitle, unmetNeed, type ExtraScreenKey } from "./screens";
+import type { ExtraScreenViewProps } from "../../ui/navigation/screenProps";
+import { EXTRA_SCREENS, extraScreenTitle, unmetNeed, type ExtraScreenKey } from "../../ui/navigation/screens";
 
 function ScreenLoading() {
   const { theme, styles } = useStudentStyles();

@@ -1,7 +1,7 @@
 import { Text, View } from "react-native";
 import { Icon } from "../../platform/icons";
-import { moderateScale } from "../theme/scaling";
-import { useStudentStyles } from "../theme/StudentStylesProvider";
+import { moderateScale } from "../../ui/theme/scaling";
+import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
 
 export function OfflineBanner() {
   const { theme, styles } = useStudentStyles();

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
 import { Animated, Modal, Pressable, ScrollView, Text, View } from "react-native";
 import { settings } from "../../config/settings";
-import { assetUrl } from "../../discovery/records";
+import { assetUrl } from "../../api/records";
 import { Icon } from "../../platform/icons";
-import { moderateScale, scale } from "../theme/scaling";
-import { useStudentStyles } from "../theme/StudentStylesProvider";
-import type { StudentProfile, TabKey } from "../types";
-import { learningIconColor } from "../widgets/formatters";
-import { SafeRemoteImage } from "../widgets/SafeRemoteImage";
+import { moderateScale, scale } from "../../ui/theme/scaling";
+import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
+import type { StudentProfile, TabKey } from "../../ui/types";
+import { learningIconColor } from "../../ui/widgets/formatters";
+import { SafeRemoteImage } from "../../ui/widgets/SafeRemoteImage";
 import { drawerItems, isDrawerRouteActive, type DrawerRoute } from "./menus";
-import type { ExtraScreenKey } from "./screens";
+import type { ExtraScreenKey } from "../../ui/navigation/screens";
 
 export interface StudentDrawerProps {
   visible: boolean;

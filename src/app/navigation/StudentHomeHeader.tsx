@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../../platform/icons";
-import { moderateScale } from "../theme/scaling";
-import { useStudentStyles } from "../theme/StudentStylesProvider";
+import { moderateScale } from "../../ui/theme/scaling";
+import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
 
 export interface StudentHomeHeaderProps {
   selectedExam: string;

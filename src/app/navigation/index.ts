@@ -8,7 +8,7 @@ export {
   type ExtraScreenKey,
   type ScreenNeed,
   type ScreenSelections,
-} from "./screens";
+} from "../../ui/navigation/screens";
 export {
   DEFAULT_DRAWER_ROUTE,
   drawerItems,
@@ -19,9 +19,9 @@ export {
   type DrawerRoute,
   type LearningCard,
 } from "./menus";
-export type * from "./screenProps";
+export type * from "../../ui/navigation/screenProps";
 export { screenModules, type ScreenModules } from "./screenModules";
-export { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "./routing";
+export { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "../../ui/navigation/routing";
 export { ExtraScreenView } from "./ExtraScreenView";
 export { StudentHomeHeader, type StudentHomeHeaderProps } from "./StudentHomeHeader";
 export { BottomNav, type BottomNavProps } from "./BottomNav";

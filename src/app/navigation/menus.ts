@@ -1,5 +1,5 @@
-import type { TabKey } from "../types";
-import type { ExtraScreenKey } from "./screens";
+import type { TabKey } from "../../ui/types";
+import type { ExtraScreenKey } from "../../ui/navigation/screens";
 
 export type DrawerRoute = { type: "tab"; key: TabKey } | { type: "extra"; key: ExtraScreenKey };
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import { defaultExamSelection } from "../../account/exams";
-import { normalizeBatchItem, normalizeMockTestItem } from "../../discovery/records";
-import { ThemedTestRoot } from "../theme/testing";
+import { normalizeBatchItem, normalizeMockTestItem } from "../../api/records";
+import { ThemedTestRoot } from "../../ui/theme/testing";
 import {
   BottomNav,
   EXTRA_SCREEN_KEYS,

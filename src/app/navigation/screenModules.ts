@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
-import type { RoutedScreenProps } from "./screenProps";
+import type { RoutedScreenProps } from "../../ui/navigation/screenProps";
 
 export type ScreenModules = {
   [Name in keyof RoutedScreenProps]: LazyExoticComponent<ComponentType<RoutedScreenProps[Name]>>;

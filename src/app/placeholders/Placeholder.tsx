@@ -2,7 +2,7 @@
 // the real screen would show (such as the feed's sync state), so the controller's work is visible.
 import { Text, View } from "react-native";
 import { ComingSoonCard } from "../navigation/placeholders/Placeholder";
-import { moderateScale, useStudentStyles, verticalScale } from "../theme";
+import { moderateScale, useStudentStyles, verticalScale } from "../../ui/theme";
 
 export interface PlaceholderProps {
   title: string;

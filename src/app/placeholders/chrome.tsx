@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../../platform/icons";
 import { PlaceholderPage } from "../navigation/placeholders/Placeholder";
-import { moderateScale, scale, useStudentTheme, verticalScale } from "../theme";
+import { moderateScale, scale, useStudentTheme, verticalScale } from "../../ui/theme";
 import { Placeholder } from "./Placeholder";
 
 function Button({ label, onPress, selected }: { label: string; onPress: () => void; selected?: boolean }) {

@@ -2,7 +2,7 @@
 // playback held or released from outside, keep-awake while it plays, and a plain error with a retry.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { moderateScale, scale, useStudentTheme } from "../../app/theme";
+import { moderateScale, scale, useStudentTheme } from "../../ui/theme";
 import { settings } from "../../config/settings";
 import { keepAwake } from "../../platform/keepAwake";
 import { externalLinks } from "../../platform/linking";

@@ -1,4 +1,4 @@
-import type { RoutedScreenProps } from "../screenProps";
+import type { RoutedScreenProps } from "../../../ui/navigation/screenProps";
 import { PlaceholderPanel } from "./Placeholder";
 
 export default function BatchDetailPanel(_props: RoutedScreenProps["BatchDetailPanel"]) {

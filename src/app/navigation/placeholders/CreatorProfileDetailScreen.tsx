@@ -1,5 +1,5 @@
-import { extraScreenTitle } from "../screens";
-import type { RoutedScreenProps } from "../screenProps";
+import { extraScreenTitle } from "../../../ui/navigation/screens";
+import type { RoutedScreenProps } from "../../../ui/navigation/screenProps";
 import { PlaceholderPage } from "./Placeholder";
 
 export default function CreatorProfileDetailScreen(props: RoutedScreenProps["CreatorProfileDetailScreen"]) {

@@ -1,9 +1,9 @@
 import { Text, View } from "react-native";
 import { Icon } from "../../../platform/icons";
-import { moderateScale } from "../../theme/scaling";
-import { useStudentStyles } from "../../theme/StudentStylesProvider";
-import { PageHeader } from "../../widgets/PageHeader";
-import { PageScroll } from "../../widgets/PageScroll";
+import { moderateScale } from "../../../ui/theme/scaling";
+import { useStudentStyles } from "../../../ui/theme/StudentStylesProvider";
+import { PageHeader } from "../../../ui/widgets/PageHeader";
+import { PageScroll } from "../../../ui/widgets/PageScroll";
 
 // Stand-ins shown until a feature's screen lands; each says plainly that it is one.
 

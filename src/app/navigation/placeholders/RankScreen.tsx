@@ -1,4 +1,4 @@
-import type { RoutedScreenProps } from "../screenProps";
+import type { RoutedScreenProps } from "../../../ui/navigation/screenProps";
 import { PlaceholderPage } from "./Placeholder";
 
 export default function RankScreen(props: RoutedScreenProps["RankScreen"]) {

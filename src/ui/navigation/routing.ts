@@ -1,6 +1,6 @@
 // Pure rules the router applies to the controller's lists.
-import { liveId } from "../../discovery/records";
-import type { BatchItem, LearningContent, MockTestItem } from "../controller/external";
+import { liveId } from "../../api/records";
+import type { BatchItem, LearningContent, MockTestItem } from "../records";
 
 /** Subscribed batches, each id once (the feed may list a batch twice); batches without an id are all kept. */
 export function subscribedBatches(batches: readonly BatchItem[]): BatchItem[] {

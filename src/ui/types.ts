@@ -1,6 +1,6 @@
 // The controller's state record and the tables it shares with the chrome and the screens.
-import type { ExtraScreenKey } from "./controller/external";
-import type { AppBanner, BatchItem, CreatorProfile, FloatingVideoSource, LearningContent } from "./controller/external";
+import type { ExtraScreenKey } from "./records";
+import type { AppBanner, BatchItem, CreatorProfile, FloatingVideoSource, LearningContent } from "./records";
 import type {
   ExamCategory,
   ExamSelection,
@@ -8,7 +8,7 @@ import type {
   LiveKitSession,
   MockResult,
   MockTestItem,
-} from "./controller/external";
+} from "./records";
 
 export type TabKey = "learn" | "mentor" | "mock" | "news" | "profile";
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { API_ORIGIN } from "../api/client";
+import { API_ORIGIN } from "./client";
 import { settings } from "../config/settings";
 import {
   appCreatorFromMarketplace,

@@ -6,7 +6,7 @@ import type {
   LiveClassItem,
   MockResult,
   MockTestItem,
-} from "../controller/external";
+} from "../records";
 import type { Invoice } from "../types";
 
 export type ExtraScreenKey =

@@ -10,7 +10,7 @@ import type {
   MockResult,
   MockTestItem,
   RawRecord,
-} from "../controller/external";
+} from "../records";
 import type { Invoice, StudentProfile, TabKey } from "../types";
 import type { ExtraScreenKey } from "./screens";
 

@@ -1,15 +1,12 @@
 // Normalisers for the catalogue records the backend sends in several shapes. Each keeps the raw
 // record's fields and sets display fields with fixed fallbacks, so screens never test for gaps.
-import { resolveMediaUrl } from "../api/client";
+import { resolveMediaUrl } from "./client";
 import { settings } from "../config/settings";
+import { isRecord } from "../lib/guards";
 
 export type RawRecord = Record<string, unknown>;
 
 export const SEVEN_DAYS_MS = 604_800_000;
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function asRecord(value: unknown): RawRecord {
   return isRecord(value) ? value : {};

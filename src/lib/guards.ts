@@ -1,0 +1,11 @@
+// Value guards for data that crossed a boundary (backend answers, stored JSON, platform events).
+
+/** A plain object with string keys: not null, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A string with at least one character. */
+export function nonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
