@@ -11,6 +11,21 @@ const browserGlobals = ["window", "document", "localStorage", "sessionStorage", 
     message: "Browser APIs are reached through a port in src/platform.",
   }),
 );
+// Floors: the shell (src/app) over the features over the shared floor; imports only point down.
+const FEATURES = ["account", "discovery", "learning", "mocktests", "live", "video", "commerce", "assistance"];
+const SHARED_FLOOR = ["ui", "api", "storage", "platform", "config", "lib"];
+const floorZones = [
+  ...SHARED_FLOOR.map((floor) => ({
+    target: `./src/${floor}`,
+    from: ["./src/app", ...FEATURES.map((feature) => `./src/${feature}`)],
+    message: "The shared floor never imports the shell or a feature; move what both need down a floor.",
+  })),
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: "./src/app",
+    message: "A feature never imports the shell; the shell composes the features.",
+  })),
+];
 const fetchGlobal = { name: "fetch", message: "HTTP goes through the api client and the platform HTTP port." };
 const adapterImports = {
   patterns: [
@@ -79,6 +94,7 @@ export default tseslint.config(
     rules: {
       "local/raw-text-outside-text": "error",
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: floorZones }],
       "no-restricted-globals": ["error", ...browserGlobals, fetchGlobal],
       "no-restricted-imports": ["error", adapterImports],
     },

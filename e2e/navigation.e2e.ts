@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawerItems } from "../src/app/navigation/menus";
-import { extraScreenTitle } from "../src/ui/navigation/screens";
+import { extraScreenTitle } from "../src/app/navigation/screenRegistry";
 import { TAB_ITEMS } from "../src/ui/types";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
 import { writeDeviceStore } from "./support/deviceStore";

@@ -46,8 +46,15 @@ beforeAll(async () => {
     import("../account/ChooseExamScreen"),
     import("./navigation/ExtraScreenView"),
     import("./navigation/StudentDrawer"),
-    import("./placeholders/chrome"),
-    import("./placeholders/tabs"),
+    import("../video/YouTubeChannelsScreen"),
+    import("../learning/FloatingMiniPlayer"),
+    import("../discovery/StudentCampaignOverlay"),
+    import("../discovery/TutorNavoButton"),
+    import("../discovery/LearnScreen"),
+    import("../discovery/MitraScreen"),
+    import("../mocktests/MockTestScreen"),
+    import("../discovery/NewsScreen"),
+    import("../account/ProfileScreen"),
   ]);
 });
 

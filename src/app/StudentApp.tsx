@@ -1,14 +1,14 @@
 // The root of the app and its only long-lived owner of state: it restores the session, decides
 // which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
 // state and operations to the screens. Each concern lives in a small hook under controller/.
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { InteractionManager, StatusBar, View } from "react-native";
-import { preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
+import { examHeaderName, preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { usePushRegistration } from "../account/signIn/usePushRegistration";
 import { useSignIn, type SignInSessionBindings } from "../account/signIn/useSignIn";
 import { StudentCacheContext } from "../storage/studentSnapshot";
 import { LaunchLoading } from "./launch/LaunchLoading";
-import { channelBottomInset, headerExamName, isImmersiveScreen } from "./controller/derived";
+import { channelBottomInset, isImmersiveScreen } from "./controller/derived";
 import { screenGate } from "./controller/screenGate";
 import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./controller/state";
 import {
@@ -25,9 +25,10 @@ import { useLaunchGate, useLaunchMessage, useNetworkPoll, useSessionRestore } fr
 import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
-import type { TabScreenProps } from "./placeholders/tabs";
 import { preloadable, type PreloadableComponent } from "../ui/preloadable";
 import { useStudentTheme, verticalScale, type StudentThemeSettings } from "../ui/theme";
+import type { ExtraScreenViewProps } from "../ui/navigation/screenProps";
+import type { TabScreenInputs } from "../ui/navigation/tabProps";
 import type { StudentAppState, TabKey } from "../ui/types";
 import { ContentRefreshContext } from "../ui/widgets/ContentRefreshContext";
 import { ScreenBoundary } from "../ui/widgets/ScreenBoundary";
@@ -36,14 +37,13 @@ import { NoticeToast } from "../ui/widgets/NoticeToast";
 configureForegroundNotifications();
 
 // Tab screens load on first use, so the first load carries only the shell.
-const tabScreen = (name: "LearnScreen" | "MitraScreen" | "MockTestScreen" | "NewsScreen" | "ProfileScreen") =>
-  preloadable(async () => (await import("./placeholders/tabs"))[name] as ComponentType<TabScreenProps>);
-const TAB_SCREENS: Record<TabKey, PreloadableComponent<TabScreenProps>> = {
-  learn: tabScreen("LearnScreen"),
-  mentor: tabScreen("MitraScreen"),
-  mock: tabScreen("MockTestScreen"),
-  news: tabScreen("NewsScreen"),
-  profile: tabScreen("ProfileScreen"),
+type TabScreens = { [Key in TabKey]: PreloadableComponent<TabScreenInputs[Key]> };
+const TAB_SCREENS: TabScreens = {
+  learn: preloadable(() => import("../discovery/LearnScreen").then((m) => m.LearnScreen)),
+  mentor: preloadable(() => import("../discovery/MitraScreen").then((m) => m.MitraScreen)),
+  mock: preloadable(() => import("../mocktests/MockTestScreen").then((m) => m.MockTestScreen)),
+  news: preloadable(() => import("../discovery/NewsScreen").then((m) => m.NewsScreen)),
+  profile: preloadable(() => import("../account/ProfileScreen").then((m) => m.ProfileScreen)),
 };
 
 // Views a signed-in start does not draw load apart from the shell: the gate's views while the
@@ -56,10 +56,16 @@ const SignInScreen = preloadable(() => import("../account/signIn/SignInScreen").
 const ChooseExamScreen = preloadable(() => import("../account/ChooseExamScreen").then((m) => m.ChooseExamScreen));
 const ExtraScreenView = preloadable(() => import("./navigation/ExtraScreenView").then((m) => m.ExtraScreenView));
 const StudentDrawer = preloadable(() => import("./navigation/StudentDrawer").then((m) => m.StudentDrawer));
-const YouTubeChannelsScreen = preloadable(() => import("./placeholders/chrome").then((m) => m.YouTubeChannelsScreen));
-const FloatingMiniPlayer = preloadable(() => import("./placeholders/chrome").then((m) => m.FloatingMiniPlayer));
-const StudentCampaignOverlay = preloadable(() => import("./placeholders/chrome").then((m) => m.StudentCampaignOverlay));
-const TutorNavoButton = preloadable(() => import("./placeholders/chrome").then((m) => m.TutorNavoButton));
+const YouTubeChannelsScreen = preloadable(() =>
+  import("../video/YouTubeChannelsScreen").then((m) => m.YouTubeChannelsScreen),
+);
+const FloatingMiniPlayer = preloadable(() =>
+  import("../learning/FloatingMiniPlayer").then((m) => m.FloatingMiniPlayer),
+);
+const StudentCampaignOverlay = preloadable(() =>
+  import("../discovery/StudentCampaignOverlay").then((m) => m.StudentCampaignOverlay),
+);
+const TutorNavoButton = preloadable(() => import("../discovery/TutorNavoButton").then((m) => m.TutorNavoButton));
 
 export function StudentApp() {
   const theme = useStudentTheme();
@@ -222,8 +228,7 @@ function MainInterface({
   const immersive = isImmersiveScreen(screen);
   const channels = screen === "youtubeChannels";
   const chrome = !immersive && !channels;
-  const tabInputs = tabScreenInputs(state, loads, ops, darkMode, setDarkMode);
-  const TabScreen = TAB_SCREENS[active];
+  const tab = tabScreen(active, state, loads, ops, darkMode, setDarkMode);
   // The hidden layers and the secondary screens' code wait until the first frame is up and the
   // page is idle; a layer asked for sooner is drawn at once.
   const settled = useIdleAfterMount();
@@ -239,7 +244,7 @@ function MainInterface({
       <StatusBar hidden={screen === "reels"} barStyle={statusBarStyle} backgroundColor={cardColor} />
       {chrome ? (
         <StudentHomeHeader
-          selectedExam={headerExamName(selected)}
+          selectedExam={examHeaderName(selected)}
           openDrawer={ops.openDrawer}
           openLiveClasses={() => ops.openExtra("liveClasses")}
           openExamSelector={ops.requestExamChooser}
@@ -251,60 +256,14 @@ function MainInterface({
         {channels ? null : screen !== null ? (
           <ScreenBoundary resetKey={screen} onLeave={ops.goHome}>
             <Suspense fallback={null}>
-              <ExtraScreenView
-                screen={screen}
-                goBack={ops.goBack}
-                goHome={ops.goHome}
-                selectedBatch={state.selectedBatch}
-                selectedLearningContent={state.selectedLearningContent}
-                selectedMock={state.selectedMock}
-                selectedLiveClass={state.selectedLiveClass}
-                selectedCreatorProfile={state.selectedCreatorProfile}
-                liveClassUrl={state.liveClassUrl}
-                liveKitSession={state.liveKitSession}
-                liveBatches={loads.liveBatches}
-                liveClassItems={loads.liveClassItems}
-                studentProfile={state.studentProfile}
-                liveMockTests={loads.liveMockTests}
-                freeMockTests={loads.freeMockTests}
-                competitionMockTests={loads.competitionMockTests}
-                liveReels={loads.liveReels}
-                reelRestoreId={state.reelRestoreId}
-                marketplaceProfiles={loads.marketplaceProfiles}
-                exam={selected}
-                latestMockResult={state.latestMockResult}
-                latestInvoice={state.latestInvoice}
-                mockSessionKey={state.mockSessionKey}
-                selectedBatchContent={loads.selectedBatchContent}
-                darkMode={darkMode}
-                setDarkMode={setDarkMode}
-                refreshing={screen === "batchDetail" ? loads.batchContentLoading : loads.loading}
-                refresh={ops.refreshCurrentContent}
-                completeMockTest={ops.completeMockTest}
-                completePayment={ops.completePayment}
-                openPayment={ops.openPayment}
-                onBatchUnlocked={ops.onBatchUnlocked}
-                openMock={(test: Parameters<typeof ops.startMock>[0]) => ops.startMock(test)}
-                openBatch={ops.openBatchDetail}
-                openCreatorProfile={ops.openCreatorProfile}
-                openLiveClass={ops.openLiveClass}
-                onProfileUpdated={ops.onProfileUpdated}
-                openTab={ops.openTab}
-                openExtra={ops.openExtra}
-                openLearningVideo={ops.openLearningVideo}
-                openLearningFile={ops.openLearningFile}
-                minimizeVideo={ops.minimizeVideo}
-                onSessionExpired={logout}
-              />
+              <ExtraScreenView {...routerInputs(state, loads, ops, logout, darkMode, setDarkMode)} />
             </Suspense>
           </ScreenBoundary>
         ) : (
           <>
             {bodyShown ? (
               <ScreenBoundary resetKey={active}>
-                <Suspense fallback={null}>
-                  <TabScreen {...tabInputs} />
-                </Suspense>
+                <Suspense fallback={null}>{tab}</Suspense>
               </ScreenBoundary>
             ) : null}
             {active === "learn" ? (
@@ -376,77 +335,156 @@ function useIdleAfterMount(): boolean {
   return idle;
 }
 
-/** What each tab screen is handed, as the controller's input table lists it. */
-function tabScreenInputs(
+type Loads = ReturnType<typeof useSnapshotLoads>;
+type Ops = ReturnType<typeof useOperations>;
+
+/** The open tab's screen with what the controller's input table hands it. */
+function tabScreen(
+  active: TabKey,
   state: StudentAppState,
-  loads: ReturnType<typeof useSnapshotLoads>,
-  ops: ReturnType<typeof useOperations>,
+  loads: Loads,
+  ops: Ops,
   darkMode: boolean,
   setDarkMode: (dark: boolean) => void,
-): TabScreenProps {
-  switch (state.active) {
-    case "learn":
-      return {
-        openTab: ops.openTab,
-        openExtra: ops.openExtra,
-        openPayment: ops.openPayment,
-        openDemo: ops.openDemo,
-        openBatchDetail: ops.openBatchDetail,
-        search: state.search,
-        setSearch: ops.setSearch,
-        loading: loads.loading,
-        feedMessage: loads.feedMessage,
-        liveBatches: loads.liveBatches,
-        liveClassItems: loads.liveClassItems,
-        freeMockTests: loads.freeMockTests,
-        competitionMockTests: loads.competitionMockTests,
-        banners: loads.homeBanners,
-        openBanner: ops.openBannerDestination,
-        studentName: state.studentProfile.name,
-        studentAvatarUrl: state.studentProfile.avatarUrl,
-        openLiveClass: ops.openLiveClass,
-        refresh: ops.refreshFeed,
-      };
-    case "mentor":
-      return {
-        banners: loads.exploreBanners,
-        openBanner: ops.openBannerDestination,
-        openPayment: ops.openPayment,
-        openDemo: ops.openDemo,
-        openDemoVideo: ops.openDemoVideo,
-        openList: ops.openExtra,
-        openChannel: ops.openChannel,
-        examTypeId: state.selected.category._id,
-        examSubTypeId: state.selected.subExam._id,
-        openBatchDetail: ops.openBatchDetail,
-        openCreatorProfile: ops.openCreatorProfile,
-        liveBatches: loads.liveBatches,
-        demoVideos: loads.demoVideos,
-        liveMockTests: loads.liveMockTests,
-        marketplaceProfiles: loads.marketplaceProfiles,
-        search: state.exploreSearch,
-        setSearch: ops.setExploreSearch,
-      };
-    case "mock":
-      return {
-        selectedExam: state.selected.category.name,
-        startMock: ops.startMock,
-        reattemptMock: ops.reattemptMock,
-        reviewMock: ops.reviewMock,
-        openDownloads: () => ops.openExtra("downloads"),
-        freeMockTests: loads.freeMockTests,
-        competitionMockTests: loads.competitionMockTests,
-        batchMockTests: loads.batchMockTests,
-      };
-    case "news":
-      return { examCategories: state.categories };
-    case "profile":
-      return {
-        studentProfile: state.studentProfile,
-        editProfile: () => ops.openExtra("editProfile"),
-        openExtra: ops.openExtra,
-        darkMode,
-        setDarkMode,
-      };
+): React.ReactNode {
+  switch (active) {
+    case "learn": {
+      const Screen = TAB_SCREENS.learn;
+      return (
+        <Screen
+          openTab={ops.openTab}
+          openExtra={ops.openExtra}
+          openPayment={ops.openPayment}
+          openDemo={ops.openDemo}
+          openBatchDetail={ops.openBatchDetail}
+          search={state.search}
+          setSearch={ops.setSearch}
+          loading={loads.loading}
+          feedMessage={loads.feedMessage}
+          liveBatches={loads.liveBatches}
+          liveClassItems={loads.liveClassItems}
+          freeMockTests={loads.freeMockTests}
+          competitionMockTests={loads.competitionMockTests}
+          banners={loads.homeBanners}
+          openBanner={ops.openBannerDestination}
+          studentName={state.studentProfile.name}
+          studentAvatarUrl={state.studentProfile.avatarUrl}
+          openLiveClass={ops.openLiveClass}
+          refresh={ops.refreshFeed}
+        />
+      );
+    }
+    case "mentor": {
+      const Screen = TAB_SCREENS.mentor;
+      return (
+        <Screen
+          banners={loads.exploreBanners}
+          openBanner={ops.openBannerDestination}
+          openPayment={ops.openPayment}
+          openDemo={ops.openDemo}
+          openDemoVideo={ops.openDemoVideo}
+          openList={ops.openExtra}
+          openChannel={ops.openChannel}
+          examTypeId={state.selected.category._id}
+          examSubTypeId={state.selected.subExam._id}
+          openBatchDetail={ops.openBatchDetail}
+          openCreatorProfile={ops.openCreatorProfile}
+          liveBatches={loads.liveBatches}
+          demoVideos={loads.demoVideos}
+          liveMockTests={loads.liveMockTests}
+          marketplaceProfiles={loads.marketplaceProfiles}
+          search={state.exploreSearch}
+          setSearch={ops.setExploreSearch}
+        />
+      );
+    }
+    case "mock": {
+      const Screen = TAB_SCREENS.mock;
+      return (
+        <Screen
+          selectedExam={state.selected.category.name}
+          startMock={ops.startMock}
+          reattemptMock={ops.reattemptMock}
+          reviewMock={(test) => void ops.reviewMock(test)}
+          openDownloads={() => ops.openExtra("downloads")}
+          freeMockTests={loads.freeMockTests}
+          competitionMockTests={loads.competitionMockTests}
+          batchMockTests={loads.batchMockTests}
+        />
+      );
+    }
+    case "news": {
+      const Screen = TAB_SCREENS.news;
+      return <Screen examCategories={state.categories} />;
+    }
+    case "profile": {
+      const Screen = TAB_SCREENS.profile;
+      return (
+        <Screen
+          studentProfile={state.studentProfile}
+          editProfile={() => ops.openExtra("editProfile")}
+          openExtra={ops.openExtra}
+          darkMode={darkMode}
+          setDarkMode={setDarkMode}
+        />
+      );
+    }
   }
+}
+
+/** Everything the router may hand a screen, taken from the controller in one place. */
+function routerInputs(
+  state: StudentAppState,
+  loads: Loads,
+  ops: Ops,
+  logout: () => Promise<void>,
+  darkMode: boolean,
+  setDarkMode: (dark: boolean) => void,
+): ExtraScreenViewProps {
+  const { screen } = state;
+  return {
+    screen,
+    goBack: ops.goBack,
+    goHome: ops.goHome,
+    selectedBatch: state.selectedBatch,
+    selectedLearningContent: state.selectedLearningContent,
+    selectedMock: state.selectedMock,
+    selectedLiveClass: state.selectedLiveClass,
+    selectedCreatorProfile: state.selectedCreatorProfile,
+    liveClassUrl: state.liveClassUrl,
+    liveKitSession: state.liveKitSession,
+    liveBatches: loads.liveBatches,
+    liveClassItems: loads.liveClassItems,
+    studentProfile: state.studentProfile,
+    liveMockTests: loads.liveMockTests,
+    freeMockTests: loads.freeMockTests,
+    competitionMockTests: loads.competitionMockTests,
+    liveReels: loads.liveReels,
+    reelRestoreId: state.reelRestoreId,
+    marketplaceProfiles: loads.marketplaceProfiles,
+    exam: state.selected,
+    latestMockResult: state.latestMockResult,
+    latestInvoice: state.latestInvoice,
+    mockSessionKey: state.mockSessionKey,
+    selectedBatchContent: loads.selectedBatchContent,
+    darkMode,
+    setDarkMode,
+    refreshing: screen === "batchDetail" ? loads.batchContentLoading : loads.loading,
+    refresh: ops.refreshCurrentContent,
+    completeMockTest: ops.completeMockTest,
+    completePayment: ops.completePayment,
+    openPayment: ops.openPayment,
+    onBatchUnlocked: ops.onBatchUnlocked,
+    openMock: (test) => ops.startMock(test),
+    openBatch: ops.openBatchDetail,
+    openCreatorProfile: ops.openCreatorProfile,
+    openLiveClass: (item) => void ops.openLiveClass(item),
+    onProfileUpdated: ops.onProfileUpdated,
+    openTab: ops.openTab,
+    openExtra: ops.openExtra,
+    openLearningVideo: ops.openLearningVideo,
+    openLearningFile: ops.openLearningFile,
+    minimizeVideo: ops.minimizeVideo,
+    onSessionExpired: () => void logout(),
+  };
 }

@@ -9,3 +9,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function nonEmptyText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
+
+/** Text of a string or a number; anything else reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+/** An error's own message for the student, or the fallback when it has none. */
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

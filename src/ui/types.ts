@@ -1,14 +1,7 @@
 // The controller's state record and the tables it shares with the chrome and the screens.
 import type { ExtraScreenKey } from "./records";
 import type { AppBanner, BatchItem, CreatorProfile, FloatingVideoSource, LearningContent } from "./records";
-import type {
-  ExamCategory,
-  ExamSelection,
-  LiveClassItem,
-  LiveKitSession,
-  MockResult,
-  MockTestItem,
-} from "./records";
+import type { ExamCategory, ExamSelection, LiveClassItem, LiveKitSession, MockResult, MockTestItem } from "./records";
 
 export type TabKey = "learn" | "mentor" | "mock" | "news" | "profile";
 
@@ -93,4 +86,30 @@ export interface StudentAppState {
   channelBackHandler: (() => void) | null;
   reelRestoreId: string;
   pendingLiveClassId: string;
+}
+
+/** The fields of the state record the sign-in hook owns. */
+export type SignInStateKey = "phone" | "otp" | "otpSheetVisible" | "otpBusy" | "authMessage" | "smsAttempt";
+
+/** The controller's state record without the sign-in fields. */
+export type ControllerState = Omit<StudentAppState, SignInStateKey>;
+
+export type StateChange = Partial<ControllerState> | ((current: ControllerState) => Partial<ControllerState>);
+
+/** Applies a change against the newest state, so callbacks of earlier renders never undo later changes. */
+export type UpdateState = (change: StateChange) => void;
+
+/**
+ * What a feature's operations get from the controller: the newest state (read when they run, never
+ * a closure of an older render), the one way to change it, and the notice toast.
+ */
+export interface OperationContext {
+  current: () => ControllerState;
+  update: UpdateState;
+  showNotice: (text: string) => void;
+}
+
+/** Where the student is; an operation that awaits acts only if this is unchanged when it answers. */
+export function placeOf(state: Pick<ControllerState, "active" | "screen">): string {
+  return `${state.active}|${state.screen ?? ""}`;
 }

@@ -1,13 +1,10 @@
 // Where a tapped banner leads: an in-app batch or creator page when its path names one, else its link.
 import { liveId, type AppBanner, type BatchItem, type CreatorProfile } from "../../ui/records";
+import type { MarketplaceProfiles } from "../../ui/navigation/screenProps";
 
 export type CreatorKind = "teacher" | "institute" | "examiner";
 
-export interface MarketplaceProfiles {
-  teachers: CreatorProfile[];
-  institutes: CreatorProfile[];
-  examiners: CreatorProfile[];
-}
+export type { MarketplaceProfiles };
 
 const CREATOR_SECTIONS: Record<string, { list: keyof MarketplaceProfiles; kind: CreatorKind }> = {
   teachers: { list: "teachers", kind: "teacher" },

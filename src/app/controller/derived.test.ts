@@ -1,8 +1,8 @@
+import { examScopeKey } from "../../account/exams";
 import { describe, expect, it } from "vitest";
 import {
   batchContentKey,
   channelBottomInset,
-  examKey,
   feedLists,
   isImmersiveScreen,
   markBatchSubscribedInFeed,
@@ -30,7 +30,7 @@ describe("exam and batch keys", () => {
     [selection("c1"), null],
     [selection(undefined, "s1"), null],
   ])("exam key of %j", (selected, key) => {
-    expect(examKey(selected)).toBe(key);
+    expect(examScopeKey(selected) ?? null).toBe(key);
   });
 
   it.each<[string, Record<string, unknown> | null, ExtraScreenKey | null, string | null]>([

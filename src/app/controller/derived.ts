@@ -8,7 +8,6 @@ import {
   normalizeLiveClassItem,
   normalizeMockTestItem,
   type BatchItem,
-  type ExamSelection,
   type LiveClassItem,
   type MockTestItem,
   type RawRecord,
@@ -26,20 +25,10 @@ export function isImmersiveScreen(screen: ExtraScreenKey | null): boolean {
   return screen !== null && IMMERSIVE_SCREENS.includes(screen);
 }
 
-export function examKey(selected: ExamSelection): string | null {
-  const categoryId = selected.category._id;
-  const subExamId = selected.subExam._id;
-  return categoryId && subExamId ? `${categoryId}:${subExamId}` : null;
-}
-
 export function batchContentKey(selectedBatch: BatchItem | null, screen: ExtraScreenKey | null): string | null {
   if (!selectedBatch || selectedBatch.isSubscribed !== true) return null;
   if (screen !== "batchDetail" && screen !== "videoPlayer") return null;
   return liveId(selectedBatch) || null;
-}
-
-export function headerExamName(selected: ExamSelection): string {
-  return selected.subExam.name || selected.category.name;
 }
 
 export type OrientationRule = "unlock" | "keep" | "portrait-up";

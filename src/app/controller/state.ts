@@ -1,14 +1,14 @@
 // The controller's state record without the sign-in fields, which the sign-in hook owns.
-import type { SignInFields } from "../../account/signIn/useSignIn";
 import { defaultExamSelection, fallbackExamCategories } from "../../account/exams";
-import { signedOutProfile, type StudentAppState } from "../../ui/types";
+import type { SignInFields } from "../../account/signIn/useSignIn";
+import { signedOutProfile, type ControllerState, type SignInStateKey, type StateChange } from "../../ui/types";
 
-export type ControllerState = Omit<StudentAppState, keyof SignInFields>;
+export type { ControllerState, StateChange, UpdateState } from "../../ui/types";
 
-export type StateChange = Partial<ControllerState> | ((current: ControllerState) => Partial<ControllerState>);
-
-export type UpdateState = (change: StateChange) => void;
-
+// The shared state type leaves out exactly the fields the sign-in hook owns.
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const signInFieldsMatch: SameKeys<keyof SignInFields, SignInStateKey> = true;
+void signInFieldsMatch;
 export function initialControllerState(): ControllerState {
   return {
     booting: true,

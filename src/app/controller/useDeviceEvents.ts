@@ -1,6 +1,6 @@
 // Platform events the controller listens to for as long as it lives: the app's foreground state,
 // the hardware back key, notification taps and the orientation rule.
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { appLifecycle, type AppLifecycleState } from "../../platform/appState";
 import { hardwareBack } from "../../platform/backHandler";
 import { screenOrientation } from "../../platform/orientation";
@@ -39,21 +39,24 @@ export function useOrientationRule(screen: ExtraScreenKey | null) {
   }, [screen]);
 }
 
-/** Re-registered whenever its inputs change, so the handler always sees current values. */
+/**
+ * One listener for the controller's lifetime. It decides from the state committed to the screen
+ * (written in a layout effect), never from an older render's, so a back pressed right after a
+ * screen opens closes that screen instead of leaving the app.
+ */
 export function useBackKey(input: BackKeyInput, perform: (action: BackKeyAction) => void) {
-  const performRef = useRef(perform);
-  useEffect(() => {
-    performRef.current = perform;
+  const latest = useRef({ input, perform });
+  useLayoutEffect(() => {
+    latest.current = { input, perform };
   });
-  const { drawerVisible, otpSheetVisible, screen, active } = input;
   useEffect(() => {
     return hardwareBack().addListener(() => {
-      const action = backKeyAction({ drawerVisible, otpSheetVisible, screen, active });
+      const action = backKeyAction(latest.current.input);
       if (action.kind === "notConsumed") return false;
-      performRef.current(action);
+      latest.current.perform(action);
       return true;
     });
-  }, [drawerVisible, otpSheetVisible, screen, active]);
+  }, []);
 }
 
 /** Taps on notifications while the app runs, and once the tap that launched it. */

@@ -10,8 +10,9 @@ import {
 } from "../../api/client";
 import { studentSnapshotKey, useStudentSnapshot } from "../../storage/studentSnapshot";
 import type { StudentProfile } from "../../ui/types";
-import type { MarketplaceProfiles } from "./bannerDestination";
-import { batchContentKey, examKey, feedLists, markBatchSubscribedInFeed, studentProfileFromAnswer } from "./derived";
+import type { BatchContent, MarketplaceProfiles } from "../../ui/navigation/screenProps";
+import { batchContentKey, feedLists, markBatchSubscribedInFeed, studentProfileFromAnswer } from "./derived";
+import { examScopeKey } from "../../account/exams";
 import { publicStudentEmail } from "../../account/publicStudentEmail";
 import { appCreatorFromMarketplace, type AppBanner, type RawRecord } from "../../ui/records";
 import { feedMessage } from "./feedMessage";
@@ -21,11 +22,6 @@ import { isRecord } from "../../lib/guards";
 export const CREATOR_LIST_SIZE = 40;
 export const HOME_BANNER_PLACEMENT = "student_home_banner";
 export const EXPLORE_BANNER_PLACEMENT = "student_explore_banner";
-
-export interface BatchContent {
-  videos: RawRecord[];
-  studyMaterials: RawRecord[];
-}
 
 function recordsOf(value: unknown): RawRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
@@ -52,7 +48,7 @@ export function snapshotScopeOf(state: Pick<ControllerState, "signedIn" | "examC
 export function useSnapshotLoads(state: ControllerState, update: UpdateState) {
   const { online, feedRefresh, foregroundRefresh, batchContentRefresh } = state;
   const scope = snapshotScopeOf(state);
-  const exam = examKey(state.selected);
+  const exam = examScopeKey(state.selected) ?? null;
   const examTypeId = state.selected.category._id;
   const examSubTypeId = state.selected.subExam._id;
   const keyOf = (name: string, runs = true) => (scope && runs ? (studentSnapshotKey(scope, name) ?? null) : null);

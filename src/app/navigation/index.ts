@@ -4,11 +4,10 @@ export {
   extraScreenTitle,
   isExtraScreenKey,
   unmetNeed,
-  type ExtraScreenEntry,
-  type ExtraScreenKey,
-  type ScreenNeed,
-  type ScreenSelections,
-} from "../../ui/navigation/screens";
+  SCREEN_ROWS,
+  SCREEN_COMPONENTS,
+} from "./screenRegistry";
+export type { ExtraScreenEntry, ExtraScreenKey, ScreenNeed, ScreenSelections } from "../../ui/navigation/screens";
 export {
   DEFAULT_DRAWER_ROUTE,
   drawerItems,
@@ -20,11 +19,9 @@ export {
   type LearningCard,
 } from "./menus";
 export type * from "../../ui/navigation/screenProps";
-export { screenModules, type ScreenModules } from "./screenModules";
 export { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "../../ui/navigation/routing";
 export { ExtraScreenView } from "./ExtraScreenView";
 export { StudentHomeHeader, type StudentHomeHeaderProps } from "./StudentHomeHeader";
 export { BottomNav, type BottomNavProps } from "./BottomNav";
 export { StudentDrawer, type StudentDrawerProps } from "./StudentDrawer";
 export { OfflineBanner } from "./OfflineBanner";
-export { CertificatePanel } from "./CertificatePanel";

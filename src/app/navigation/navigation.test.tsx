@@ -19,8 +19,8 @@ import {
 } from "./index";
 
 // The batch list panel is a stand-in until its feature lands; this one shows what the router gave it.
-vi.mock("./placeholders/MyBatchesPanel", () => ({
-  default: ({ batches }: { batches: Array<{ title: string }> }) => (
+vi.mock("../../learning/MyBatchesPanel", () => ({
+  MyBatchesPanel: ({ batches }: { batches: Array<{ title: string }> }) => (
     <>
       {batches.map((batch, index) => (
         <Text key={index}>{`batch: ${batch.title}`}</Text>
@@ -193,9 +193,9 @@ describe("ExtraScreenView routes", () => {
     expect(container.textContent).toBe("");
   });
 
-  it("shows the empty certificate list", () => {
+  it("shows the empty certificate list", async () => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: "certificate" })} />);
-    expect(screen.getByText("Certificates")).toBeTruthy();
+    expect(await screen.findByText("Certificates")).toBeTruthy();
     expect(screen.getByText("No certificate yet.")).toBeTruthy();
   });
 

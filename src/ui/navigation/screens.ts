@@ -1,47 +1,22 @@
-// Every secondary screen: its title, whether it draws its own page, and what it cannot show without.
-import type {
-  BatchItem,
-  CreatorProfile,
-  LearningContent,
-  LiveClassItem,
-  MockResult,
-  MockTestItem,
-} from "../records";
+// The shape of a secondary screen's row: its title, whether it draws its own page, what it cannot
+// show without, its lazily loaded module and what it reads from the controller. Each feature keeps
+// the rows of its own screens in its routes module and adds their keys to `ExtraScreenKeyTable`;
+// the shell composes every feature's rows into the router's table.
+import type { ComponentType } from "react";
+import type { BatchItem, CreatorProfile, LearningContent, LiveClassItem, MockResult, MockTestItem } from "../records";
 import type { Invoice } from "../types";
+import type { ExtraScreenViewProps } from "./screenProps";
 
-export type ExtraScreenKey =
-  | "reels"
-  | "videoPlayer"
-  | "pdfViewer"
-  | "mockExam"
-  | "competitionDetails"
-  | "rank"
-  | "solution"
-  | "liveClasses"
-  | "liveClassRoom"
-  | "notifications"
-  | "aiTutor"
-  | "editProfile"
-  | "creatorProfile"
-  | "youtubeChannels"
-  | "batchDetail"
-  | "payment"
-  | "invoice"
-  | "myBatches"
-  | "myLearning"
-  | "downloads"
-  | "downloadManager"
-  | "ebookStore"
-  | "purchases"
-  | "wallet"
-  | "referral"
-  | "activity"
-  | "certificate"
-  | "bookmarks"
-  | "support"
-  | "doubtChat"
-  | "allTeachers"
-  | "allMocktests";
+/**
+ * Every secondary screen key. A feature's routes module declares its keys here:
+ *   declare module "../ui/navigation/screens" { interface ExtraScreenKeyTable { wallet: true } }
+ * The channel directory's layer belongs to the shell, so its key is declared here.
+ */
+export interface ExtraScreenKeyTable {
+  youtubeChannels: true;
+}
+
+export type ExtraScreenKey = keyof ExtraScreenKeyTable;
 
 /** The controller's selections a screen's title or needs depend on. */
 export interface ScreenSelections {
@@ -76,162 +51,24 @@ export interface ExtraScreenEntry {
   need?: ScreenNeed;
 }
 
-const present = (value: unknown) => value !== null && value !== undefined;
-
-const hasMock = (s: ScreenSelections) => present(s.selectedMock);
-const hasMockAndResult = (s: ScreenSelections) => present(s.selectedMock) && present(s.latestMockResult);
-
-const entries: readonly ExtraScreenEntry[] = [
-  { key: "reels", title: "Reels", page: "own" },
-  {
-    key: "videoPlayer",
-    title: "Recorded Class",
-    page: "own",
-    titleFrom: (s) => s.selectedLearningContent?.title,
-    need: {
-      has: (s) => present(s.selectedBatch) && present(s.selectedLearningContent),
-      title: "Video unavailable",
-      message: "Open a recorded class from My Batches and try again.",
-      shows: "page",
-    },
-  },
-  {
-    key: "pdfViewer",
-    title: "Study Material",
-    page: "own",
-    titleFrom: (s) => s.selectedLearningContent?.title,
-    need: {
-      has: (s) => present(s.selectedLearningContent),
-      title: "PDF unavailable",
-      message: "Open a study material from My Batches and try again.",
-      shows: "page",
-    },
-  },
-  {
-    key: "mockExam",
-    title: "Mocktest",
-    page: "own",
-    titleFrom: (s) => s.selectedMock?.title,
-    need: {
-      has: hasMock,
-      title: "Mock test unavailable",
-      message: "Choose an approved live mock test and try again.",
-      shows: "page",
-    },
-  },
-  {
-    key: "competitionDetails",
-    title: "Student Details",
-    page: "own",
-    need: {
-      has: hasMock,
-      title: "Mock test unavailable",
-      message: "Choose an approved competition mock test and try again.",
-      shows: "page",
-    },
-  },
-  {
-    key: "rank",
-    title: "Rank",
-    page: "own",
-    need: {
-      has: hasMockAndResult,
-      title: "Result unavailable",
-      message: "Submit a live mock test before opening the rank page.",
-      shows: "page",
-    },
-  },
-  {
-    key: "solution",
-    title: "Solution",
-    page: "own",
-    need: {
-      has: hasMockAndResult,
-      title: "Solutions unavailable",
-      message: "Submit a live mock test before opening solutions.",
-      shows: "page",
-    },
-  },
-  { key: "liveClasses", title: "Live Classes", page: "own" },
-  { key: "liveClassRoom", title: "Live Class", page: "own", titleFrom: (s) => s.selectedLiveClass?.title },
-  { key: "notifications", title: "Notifications", page: "own" },
-  { key: "aiTutor", title: "Tutor Navo", page: "own" },
-  { key: "editProfile", title: "Edit Profile", page: "own" },
-  {
-    key: "creatorProfile",
-    title: "Profile",
-    page: "own",
-    titleFrom: (s) => s.selectedCreatorProfile?.name,
-    need: {
-      has: (s) => present(s.selectedCreatorProfile),
-      title: "Profile unavailable",
-      message: "Open a Teacher, Institute, or Examiner profile and try again.",
-      shows: "page",
-    },
-  },
-  { key: "youtubeChannels", title: "YouTube Channels", page: "layer" },
-  {
-    key: "batchDetail",
-    title: "Batch Detail",
-    page: "framed",
-    titleFrom: (s) => s.selectedBatch?.title,
-    need: {
-      has: (s) => present(s.selectedBatch),
-      title: "Batch unavailable",
-      message: "Choose an approved batch from your live feed.",
-      shows: "empty",
-      icon: "book-open-variant",
-    },
-  },
-  { key: "payment", title: "Payment", page: "framed" },
-  {
-    key: "invoice",
-    title: "Invoice",
-    page: "framed",
-    need: {
-      has: (s) => present(s.latestInvoice) || present(s.selectedBatch),
-      title: "No invoice found",
-      message: "A live purchase invoice will appear here after payment.",
-      shows: "empty",
-      icon: "script-text-outline",
-    },
-  },
-  { key: "myBatches", title: "My Batches", page: "framed" },
-  { key: "myLearning", title: "My Learning", page: "framed" },
-  { key: "downloads", title: "Downloads", page: "framed" },
-  { key: "downloadManager", title: "My Downloads", page: "framed" },
-  { key: "ebookStore", title: "Ebook Store", page: "framed" },
-  { key: "purchases", title: "My Purchases", page: "framed" },
-  { key: "wallet", title: "Wallet / XP", page: "framed" },
-  { key: "referral", title: "Refer & Earn", page: "framed" },
-  { key: "activity", title: "Activity", page: "framed" },
-  { key: "certificate", title: "Certificate", page: "framed" },
-  { key: "bookmarks", title: "Starred Questions", page: "framed" },
-  { key: "support", title: "Help & Support", page: "framed" },
-  { key: "doubtChat", title: "Doubt Chat", page: "framed" },
-  { key: "allTeachers", title: "All Teachers", page: "framed" },
-  { key: "allMocktests", title: "All Mocktests", page: "framed" },
-];
-
-export const EXTRA_SCREENS: Readonly<Record<ExtraScreenKey, ExtraScreenEntry>> = Object.freeze(
-  Object.fromEntries(entries.map((entry) => [entry.key, entry])) as Record<ExtraScreenKey, ExtraScreenEntry>,
-);
-
-export const EXTRA_SCREEN_KEYS: readonly ExtraScreenKey[] = Object.freeze(entries.map((entry) => entry.key));
-
-export function isExtraScreenKey(value: unknown): value is ExtraScreenKey {
-  return typeof value === "string" && Object.prototype.hasOwnProperty.call(EXTRA_SCREENS, value);
+/** One row of the router's table, as a feature declares it. */
+export interface ScreenRow<P extends object = object> extends Omit<ExtraScreenEntry, "key"> {
+  /** The screen's code, fetched the first time its key opens. Absent only for the shell's layer. */
+  load?: () => Promise<ComponentType<P>>;
+  /** What the screen reads from the router's inputs; null draws nothing (a selection went away). */
+  inputs?: (router: ExtraScreenViewProps) => P | null;
+  /** Changes whenever a fresh instance of the screen is needed. */
+  instanceKey?: (router: ExtraScreenViewProps) => string;
+  /** A pull on this framed page shows the refresh indicator; the others refresh silently. */
+  refreshIndicator?: boolean;
 }
 
-/** The screen's title: the selected item's own title where the screen has one, else the fixed one. */
-export function extraScreenTitle(key: ExtraScreenKey, selections: ScreenSelections = {}): string {
-  const entry = EXTRA_SCREENS[key];
-  const own = entry.titleFrom?.(selections);
-  return typeof own === "string" && own.trim() ? own : entry.title;
+/** A feature's rows, keyed by the screen keys it declares. */
+export type ScreenRows<K extends ExtraScreenKey> = { [Key in K]: ScreenRow<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each row keeps its own inputs type
+
+/** Types one row against its screen's inputs. */
+export function screenRow<P extends object>(row: ScreenRow<P>): ScreenRow<P> {
+  return row;
 }
 
-/** The need the selections do not meet, if any. */
-export function unmetNeed(key: ExtraScreenKey, selections: ScreenSelections): ScreenNeed | null {
-  const need = EXTRA_SCREENS[key].need;
-  return need && !need.has(selections) ? need : null;
-}
+export const present = (value: unknown) => value !== null && value !== undefined;

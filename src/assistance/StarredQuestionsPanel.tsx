@@ -1,0 +1,7 @@
+import type { RoutedScreenProps } from "../ui/navigation/screenProps";
+import { PlaceholderPanel } from "../ui/widgets/Placeholder";
+
+/** Stand-in until this screen is built; it receives the screen's inputs already. */
+export function StarredQuestionsPanel(_props: RoutedScreenProps["StarredQuestionsPanel"]) {
+  return <PlaceholderPanel title={"Starred Questions"} />;
+}

@@ -1,0 +1,78 @@
+// The commerce screens' rows of the router's table.
+import type { InvoicePanelProps, NoInputs, PaymentPanelProps, ReferralPanelProps } from "../ui/navigation/screenProps";
+import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+
+declare module "../ui/navigation/screens" {
+  interface ExtraScreenKeyTable {
+    payment: true;
+    invoice: true;
+    referral: true;
+    certificate: true;
+    ebookStore: true;
+    purchases: true;
+    wallet: true;
+    activity: true;
+  }
+}
+
+const noInputs = (): NoInputs => ({});
+
+export const commerceRoutes: ScreenRows<
+  "payment" | "invoice" | "referral" | "certificate" | "ebookStore" | "purchases" | "wallet" | "activity"
+> = {
+  payment: screenRow<PaymentPanelProps>({
+    title: "Payment",
+    page: "framed",
+    load: () => import("./PaymentPanel").then((m) => m.PaymentPanel),
+    inputs: (p) => ({ batch: p.selectedBatch, completePayment: p.completePayment, onUnlocked: p.onBatchUnlocked }),
+  }),
+  invoice: screenRow<InvoicePanelProps>({
+    title: "Invoice",
+    page: "framed",
+    need: {
+      has: (s) => present(s.latestInvoice) || present(s.selectedBatch),
+      title: "No invoice found",
+      message: "A live purchase invoice will appear here after payment.",
+      shows: "empty",
+      icon: "script-text-outline",
+    },
+    load: () => import("./InvoicePanel").then((m) => m.InvoicePanel),
+    inputs: (p) => ({ batch: p.selectedBatch, invoice: p.latestInvoice }),
+  }),
+  referral: screenRow<ReferralPanelProps>({
+    title: "Refer & Earn",
+    page: "framed",
+    load: () => import("./ReferralPanel").then((m) => m.ReferralPanel),
+    inputs: (p) => ({ profile: p.studentProfile }),
+  }),
+  certificate: screenRow<NoInputs>({
+    title: "Certificate",
+    page: "framed",
+    load: () => import("./CertificatePanel").then((m) => m.CertificatePanel),
+    inputs: noInputs,
+  }),
+  ebookStore: screenRow<NoInputs>({
+    title: "Ebook Store",
+    page: "framed",
+    load: () => import("./EbookStorePanel").then((m) => m.EbookStorePanel),
+    inputs: noInputs,
+  }),
+  purchases: screenRow<NoInputs>({
+    title: "My Purchases",
+    page: "framed",
+    load: () => import("./MyOrdersPanel").then((m) => m.MyOrdersPanel),
+    inputs: noInputs,
+  }),
+  wallet: screenRow<NoInputs>({
+    title: "Wallet / XP",
+    page: "framed",
+    load: () => import("./WalletPanel").then((m) => m.WalletPanel),
+    inputs: noInputs,
+  }),
+  activity: screenRow<NoInputs>({
+    title: "Activity",
+    page: "framed",
+    load: () => import("./ActivityPanel").then((m) => m.ActivityPanel),
+    inputs: noInputs,
+  }),
+};

@@ -1,0 +1,9 @@
+import type { RoutedScreenProps } from "../ui/navigation/screenProps";
+import { PlaceholderPage } from "../ui/widgets/Placeholder";
+
+const titleText = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+
+/** Stand-in until this screen is built; it receives the screen's inputs already. */
+export function PdfViewerScreen(props: RoutedScreenProps["PdfViewerScreen"]) {
+  return <PlaceholderPage title={titleText(props.item.title) || "Study Material"} goBack={props.goBack} />;
+}

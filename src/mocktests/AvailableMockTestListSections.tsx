@@ -1,0 +1,7 @@
+import type { RoutedScreenProps } from "../ui/navigation/screenProps";
+import { PlaceholderPanel } from "../ui/widgets/Placeholder";
+
+/** Stand-in until this screen is built; it receives the screen's inputs already. */
+export function AvailableMockTestListSections(_props: RoutedScreenProps["AvailableMockTestListSections"]) {
+  return <PlaceholderPanel title={"All Mocktests"} />;
+}
