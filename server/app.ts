@@ -3,7 +3,6 @@ import Fastify, { type FastifyError, type FastifyInstance, type onRouteHookHandl
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { Writable } from "node:stream";
-import { createGuard, isProtectedPath } from "./auth/guard";
 import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
@@ -32,6 +31,8 @@ export interface BuildServerOptions {
   logLevel?: string;
   /** Terminal of the development SMS adapter (stdout by default). */
   smsTerminal?: { write(line: string): unknown };
+  /** Sees every route as it is registered (the route-table checks use it). */
+  onRoute?: onRouteHookHandler;
 }
 
 const BODY_LIMIT = 1024 * 1024;
@@ -83,13 +84,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
   });
 
-  const guard = createGuard(ctx);
-  const guardProtectedRoutes: onRouteHookHandler = (route) => {
-    if (!isProtectedPath(route.url) && route.config?.auth !== true) return;
-    const existing = route.onRequest ? [route.onRequest].flat() : [];
-    route.onRequest = [guard, ...existing];
-  };
-  app.addHook("onRoute", guardProtectedRoutes);
+  if (options.onRoute) app.addHook("onRoute", options.onRoute);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
@@ -112,7 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      registerRoutes(api, ctx);
+      await registerRoutes(api, ctx);
     },
     { prefix: "/api" },
   );

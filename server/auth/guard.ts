@@ -7,30 +7,6 @@ declare module "fastify" {
     /** Set by the guard on protected routes: the student the bearer token belongs to. */
     studentId: string | null;
   }
-  interface FastifyContextConfig {
-    auth?: boolean;
-  }
-}
-
-/** Every route under these paths answers only to a signed-in student. */
-export const PROTECTED_PREFIXES = [
-  "/api/users",
-  "/api/notifications",
-  "/api/wallet",
-  "/api/payments",
-  "/api/referrals",
-  "/api/support/issues",
-  "/api/reels",
-  "/api/youtube-channels",
-  "/api/ebooks",
-  "/api/livekit",
-  "/api/uploads",
-  "/api/ratings",
-  "/api/ai",
-];
-
-export function isProtectedPath(url: string): boolean {
-  return PROTECTED_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + "/"));
 }
 
 export function createGuard(ctx: AppContext) {

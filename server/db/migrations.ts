@@ -1,3 +1,16 @@
+import { MOCK_TEST_MIGRATIONS } from "./migrations/mockTests";
+import { RESULT_MIGRATIONS } from "./migrations/results";
+import { LIVE_MIGRATIONS } from "./migrations/live";
+import { COMMERCE_MIGRATIONS } from "./migrations/commerce";
+import { DISCOVERY_MIGRATIONS } from "./migrations/discovery";
+import { LEARNING_MIGRATIONS } from "./migrations/learning";
+import { VIDEO_MIGRATIONS } from "./migrations/video";
+import { PROFILE_MIGRATIONS } from "./migrations/profile";
+import { ASSISTANCE_MIGRATIONS } from "./migrations/assistance";
+import { TUTOR_MIGRATIONS } from "./migrations/tutor";
+import { SECURITY_MIGRATIONS } from "./migrations/security";
+import { CORE_MIGRATIONS } from "./migrations/core";
+
 export interface Migration {
   version: number;
   name: string;
@@ -5,7 +18,7 @@ export interface Migration {
 }
 
 // Append new versions; never edit one that has shipped, since databases already carry it.
-export const MIGRATIONS: Migration[] = [
+const FOUNDATION_MIGRATIONS: Migration[] = [
   {
     version: 1,
     name: "students, sign-in codes and sessions",
@@ -336,4 +349,21 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX mock_questions_test ON mock_questions (mock_test_id);
     `,
   },
+];
+
+// Each area keeps its own versions in its own range, so areas never edit one list.
+export const MIGRATIONS: Migration[] = [
+  ...FOUNDATION_MIGRATIONS,
+  ...MOCK_TEST_MIGRATIONS,
+  ...RESULT_MIGRATIONS,
+  ...LIVE_MIGRATIONS,
+  ...COMMERCE_MIGRATIONS,
+  ...DISCOVERY_MIGRATIONS,
+  ...LEARNING_MIGRATIONS,
+  ...VIDEO_MIGRATIONS,
+  ...PROFILE_MIGRATIONS,
+  ...ASSISTANCE_MIGRATIONS,
+  ...TUTOR_MIGRATIONS,
+  ...SECURITY_MIGRATIONS,
+  ...CORE_MIGRATIONS,
 ];

@@ -60,8 +60,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const tokens = rotateRefreshToken(ctx, body.refreshToken);
     return tokens;
   });
+}
 
-  api.get("/auth/me", { config: { auth: true } }, async (request) => {
+/** The signed-in student's own session routes. */
+export function registerSessionRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get("/auth/me", async (request) => {
     const student = getStudent(ctx, currentStudentId(request));
     if (!student) throw unauthorized("Your session has expired. Please sign in again.");
     return { user: studentUser(student) };

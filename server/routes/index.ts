@@ -1,20 +1,47 @@
 import type { FastifyInstance } from "fastify";
+import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
-import { registerAuthRoutes } from "./auth";
+import { registerAssistanceRoutes } from "./assistance";
+import { registerAuthRoutes, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
+import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
+import { registerDiscoveryRoutes } from "./discovery";
 import { registerHealthRoutes } from "./health";
+import { registerLearningRoutes } from "./learning";
+import { registerLiveRoutes } from "./live";
+import { registerMockTestRoutes } from "./mockTests";
 import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
+import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
 import { registerUserRoutes } from "./users";
+import { registerTutorRoutes } from "./tutor";
+import { registerVideoRoutes } from "./video";
 
-/** Every /api area; each module owns the paths of one part of the protocol. */
-export function registerRoutes(api: FastifyInstance, ctx: AppContext): void {
+/** Every /api area. Public routes first; everything else answers only to a signed-in student. */
+export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   registerHealthRoutes(api, ctx);
   registerAuthRoutes(api, ctx);
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
-  registerUserRoutes(api, ctx);
-  registerNotificationRoutes(api, ctx);
+
+  await api.register(
+    studentScope(ctx, (scope) => {
+      registerSessionRoutes(scope, ctx);
+      registerUserRoutes(scope, ctx);
+      registerNotificationRoutes(scope, ctx);
+      registerMockTestRoutes(scope, ctx);
+      registerResultRoutes(scope, ctx);
+      registerLiveRoutes(scope, ctx);
+      registerCommerceRoutes(scope, ctx);
+      registerLearningRoutes(scope, ctx);
+      registerVideoRoutes(scope, ctx);
+      registerDiscoveryRoutes(scope, ctx);
+      registerProfileRoutes(scope, ctx);
+      registerAssistanceRoutes(scope, ctx);
+      registerTutorRoutes(scope, ctx);
+    }),
+  );
 }

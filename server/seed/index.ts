@@ -1,4 +1,14 @@
 import type { Db } from "../db/database";
+import { seedMockTestArea } from "./areas/mockTests";
+import { seedResultArea } from "./areas/results";
+import { seedLiveArea } from "./areas/live";
+import { seedCommerceArea } from "./areas/commerce";
+import { seedDiscoveryArea } from "./areas/discovery";
+import { seedLearningArea } from "./areas/learning";
+import { seedVideoArea } from "./areas/video";
+import { seedProfileArea } from "./areas/profile";
+import { seedAssistanceArea } from "./areas/assistance";
+import { seedTutorArea } from "./areas/tutor";
 import { ART_SIZES } from "../routes/media";
 import { SEED_BANNERS } from "./banners";
 import { SEED_BATCHES, type SeedBatch } from "./batches";
@@ -47,6 +57,17 @@ function seed(db: Db, now: Date): void {
     JSON.stringify(SEED_MOBILE_SETTINGS),
     iso,
   );
+  // Each area's own rows; an area seeds what its routes serve, in its own module.
+  seedMockTestArea(db, now);
+  seedResultArea(db, now);
+  seedLiveArea(db, now);
+  seedCommerceArea(db, now);
+  seedDiscoveryArea(db, now);
+  seedLearningArea(db, now);
+  seedVideoArea(db, now);
+  seedProfileArea(db, now);
+  seedAssistanceArea(db, now);
+  seedTutorArea(db, now);
 }
 
 function seedCategories(db: Db): void {

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "../context";
+
+/** This area's student routes; registered under the student scope. */
+export function registerResultRoutes(_api: FastifyInstance, _ctx: AppContext): void {}
