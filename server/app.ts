@@ -67,6 +67,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.decorateRequest("studentId", null);
+  // Handlers parse their input with zod and word each refusal for the student; the declared
+  // request schemas describe the route and are not checked a second time.
+  app.setValidatorCompiler(() => () => true);
   app.addHook("onClose", async () => {
     clearInterval(pruneTimer);
     db.close();

@@ -1,0 +1,50 @@
+import type { FastifySchema } from "fastify";
+import { z } from "zod";
+
+type JsonNode = { [key: string]: unknown };
+
+export interface RouteSchemaParts {
+  params?: z.ZodType;
+  querystring?: z.ZodType;
+  body?: z.ZodType;
+  /** The answer of each status; Fastify serialises from these. */
+  response: Record<number, z.ZodType>;
+}
+
+// Records keep every raw field the app may read, so answers keep fields a schema does not name.
+function openObjects(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(openObjects);
+  if (!node || typeof node !== "object") return node;
+  const out: JsonNode = {};
+  for (const [key, value] of Object.entries(node as JsonNode)) out[key] = openObjects(value);
+  if (out.type === "object" && out.additionalProperties === false) out.additionalProperties = true;
+  return out;
+}
+
+function jsonSchema(schema: z.ZodType, io: "input" | "output"): JsonNode {
+  const node = z.toJSONSchema(schema, { io, unrepresentable: "any" }) as JsonNode;
+  delete node.$schema;
+  return openObjects(node) as JsonNode;
+}
+
+/**
+ * A route's request and response schemas, written once in zod. Requests are still parsed in the
+ * handler with `parseInput`, which words every refusal for the student.
+ */
+export function routeSchema(parts: RouteSchemaParts): FastifySchema {
+  const schema: FastifySchema = {
+    response: Object.fromEntries(
+      Object.entries(parts.response).map(([status, answer]) => [status, jsonSchema(answer, "output")]),
+    ),
+  };
+  if (parts.params) schema.params = jsonSchema(parts.params, "input");
+  if (parts.querystring) schema.querystring = jsonSchema(parts.querystring, "input");
+  if (parts.body) schema.body = jsonSchema(parts.body, "input");
+  return schema;
+}
+
+/** An answer whose fields are not fixed (a record passed through as stored). */
+export const anyRecord = z.record(z.string(), z.unknown());
+
+/** The `{ message }` answer of a plain confirmation. */
+export const messageAnswer = z.object({ message: z.string() });
