@@ -54,7 +54,7 @@ function Controller({ checks, restored }: { checks: Checks; restored?: StudentPr
 function renderSignIn(restored?: StudentProfile) {
   const checks: Checks = { events: [] };
   const view = render(
-    <StudentThemeProvider>
+    <StudentThemeProvider readStored={false}>
       <StudentStylesProvider>
         <Controller checks={checks} restored={restored} />
       </StudentStylesProvider>
