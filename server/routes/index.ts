@@ -10,7 +10,7 @@ import { registerDiscoveryRoutes } from "./discovery";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
-import { registerMockTestRoutes } from "./mockTests";
+import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
@@ -26,6 +26,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
+  registerMockTestFigureRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {
