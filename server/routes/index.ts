@@ -10,7 +10,7 @@ import { registerDiscoveryRoutes } from "./discovery";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
-import { registerMockTestRoutes } from "./mockTests";
+import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
 import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
@@ -28,6 +28,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
   registerNewsRoutes(api, ctx);
+  registerMockTestFigureRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {
