@@ -6,7 +6,6 @@ export function uploadsRoot(dataDir: string): string {
   return path.resolve(dataDir, "uploads");
 }
 
-
 // Backslashes (a separator elsewhere) and control bytes never belong in a stored name.
 function unsafeSegment(segment: string): boolean {
   for (const char of segment) {

@@ -12,6 +12,7 @@ import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
 import { registerMockTestRoutes } from "./mockTests";
 import { registerNotificationRoutes } from "./notifications";
+import { registerPaymentSandboxRoutes } from "./paymentSandbox";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -26,6 +27,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
+  registerPaymentSandboxRoutes(api, ctx);
 
   await api.register(
     studentScope(ctx, (scope) => {

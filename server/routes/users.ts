@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
-import { badRequest, forbidden, HttpError, notFound } from "../lib/errors";
+import { badRequest, forbidden, notFound } from "../lib/errors";
 import { ID_PATTERN, isRecordId } from "../lib/ids";
 import { parseInput } from "../lib/validation";
 import { batchContent, isSubscribed } from "../services/batchContent";
@@ -91,30 +91,6 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
       throw forbidden("Subscribe to this batch to open its videos and study materials.");
     }
     return { batchId: batch.id, ...batchContent(ctx, batch.id) };
-  });
-
-  api.post("/users/batches/:id/subscribe", async (request) => {
-    const studentId = currentStudentId(request);
-    const { id } = parseInput(batchParams, request.params, "Batch not found.");
-    const batch = isRecordId(id)
-      ? ctx.db
-          .prepare<[string], { id: string; batch_name: string; access_type: string; is_premium: number }>(
-            "SELECT id, batch_name, access_type, is_premium FROM batches WHERE id = ? AND is_published = 1",
-          )
-          .get(id)
-      : undefined;
-    if (!batch) throw notFound("Batch not found.");
-    if (isSubscribed(ctx, studentId, batch.id))
-      return { message: `You are already subscribed to ${batch.batch_name}.` };
-    if (batch.access_type === "paid" || batch.is_premium === 1) {
-      throw new HttpError(402, "This is a paid batch. Complete the payment to unlock it.");
-    }
-    ctx.db
-      .prepare(
-        "INSERT INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, 0, 'free', ?)",
-      )
-      .run(studentId, batch.id, ctx.now().toISOString());
-    return { message: `Subscribed to ${batch.batch_name}.`, batchId: batch.id, isSubscribed: true };
   });
 
   api.post("/users/learning-progress", async (request) => {
