@@ -40,6 +40,7 @@ export type { DrawerRoute } from "../navigation/menus";
 interface Latest {
   state: ControllerState;
   loads: SnapshotLoads;
+  checkoutColor: string;
 }
 
 interface OperationDeps {
@@ -48,13 +49,15 @@ interface OperationDeps {
   update: UpdateState;
   showNotice: (text: string) => void;
   closeOtpSheet: () => void;
+  /** The theme's purple, which the payment checkout takes on. */
+  checkoutColor: string;
 }
 
-export function useOperations({ state, loads, update, showNotice, closeOtpSheet }: OperationDeps) {
-  const latest = useRef<Latest>({ state, loads });
+export function useOperations({ state, loads, update, showNotice, closeOtpSheet, checkoutColor }: OperationDeps) {
+  const latest = useRef<Latest>({ state, loads, checkoutColor });
   // Written during commit, so anything the platform calls back into reads what is on screen now.
   useLayoutEffect(() => {
-    latest.current = { state, loads };
+    latest.current = { state, loads, checkoutColor };
   });
 
   const ctx = useMemo<OperationContext>(
@@ -69,7 +72,13 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
 
   const learning = useLearningOperations(ctx, { liveBatches });
   const creators = useCreatorOperations(ctx, { liveBatches });
-  const payments = usePaymentOperations(ctx, { markBatchSubscribed });
+  const openPublicWebPath = useCallback((path: string) => {
+    externalLinks()
+      .openUrl(publicWebUrl(settings.publicWebOrigin, path))
+      .catch(() => showAlert("Unable to open link", CHECK_CONNECTION));
+  }, []);
+  const themePurple = useCallback(() => latest.current.checkoutColor, []);
+  const payments = usePaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor: themePurple });
   const mockTests = useMockTestOperations(ctx);
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
@@ -90,12 +99,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
       update((s) => ({ feedRefresh: s.feedRefresh + 1 }));
     }
   }, [update]);
-
-  const openPublicWebPath = useCallback((path: string) => {
-    externalLinks()
-      .openUrl(publicWebUrl(settings.publicWebOrigin, path))
-      .catch(() => showAlert("Unable to open link", CHECK_CONNECTION));
-  }, []);
 
   const openAppBannerLink = useCallback(
     (link: string) => {
