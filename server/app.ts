@@ -10,6 +10,7 @@ import { HttpError, messageForStatus } from "./lib/errors";
 import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
+import { registerMediaFileRoutes } from "./routes/mediaFiles";
 import { createHasher } from "./security/hashing";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
@@ -119,6 +120,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     { prefix: "/api" },
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
+  await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
 
   if (staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });
