@@ -54,6 +54,7 @@ const CLIPS = [
   },
 ];
 
+/* global OffscreenCanvas, VideoEncoder, VideoFrame */
 // Runs in the page: draws every frame and encodes it; gives the encoded chunks as plain arrays.
 const encodeInPage = async ({ clip, width, height, fps, seconds }) => {
   const canvas = new OffscreenCanvas(width, height);
@@ -83,7 +84,13 @@ const encodeInPage = async ({ clip, width, height, fps, seconds }) => {
     // A soft circle drifting slowly, so the picture is never quite still.
     g.fillStyle = "rgba(255,255,255,0.10)";
     g.beginPath();
-    g.arc(width * (0.75 + 0.08 * Math.sin(t * 1.1)), height * (0.16 + 0.03 * Math.cos(t)), width * 0.34, 0, Math.PI * 2);
+    g.arc(
+      width * (0.75 + 0.08 * Math.sin(t * 1.1)),
+      height * (0.16 + 0.03 * Math.cos(t)),
+      width * 0.34,
+      0,
+      Math.PI * 2,
+    );
     g.fill();
     g.fillStyle = "rgba(255,255,255,0.18)";
     g.font = "700 13px sans-serif";
@@ -109,7 +116,10 @@ const encodeInPage = async ({ clip, width, height, fps, seconds }) => {
     g.fillRect(20, 118 + clip.lines.length * 44, width - 40, 4);
     g.fillStyle = "#FFFFFF";
     g.fillRect(20, 118 + clip.lines.length * 44, (width - 40) * (index / (frames - 1)), 4);
-    const frame = new VideoFrame(canvas, { timestamp: Math.round((index * 1e6) / fps), duration: Math.round(1e6 / fps) });
+    const frame = new VideoFrame(canvas, {
+      timestamp: Math.round((index * 1e6) / fps),
+      duration: Math.round(1e6 / fps),
+    });
     encoder.encode(frame, { keyFrame: index % (fps * 2) === 0 });
     frame.close();
   }
@@ -203,7 +213,9 @@ function writeWebm(chunks, { width, height, durationMs }) {
     blockHeader[3] = chunk.key ? 0x80 : 0x00;
     current.blocks.push(element(0xa3, [blockHeader, Uint8Array.from(chunk.data)]));
   }
-  const clusterElements = clusters.map((cluster) => element(0x1f43b675, [element(0xe7, uint(cluster.start)), ...cluster.blocks]));
+  const clusterElements = clusters.map((cluster) =>
+    element(0x1f43b675, [element(0xe7, uint(cluster.start)), ...cluster.blocks]),
+  );
   const segment = element(0x18538067, [info, tracks, ...clusterElements]);
   return concat([header, segment]);
 }
@@ -223,7 +235,13 @@ try {
   mkdirSync(OUT_DIR, { recursive: true });
   let total = 0;
   for (const clip of CLIPS) {
-    const chunks = await page.evaluate(encodeInPage, { clip, width: WIDTH, height: HEIGHT, fps: FPS, seconds: SECONDS });
+    const chunks = await page.evaluate(encodeInPage, {
+      clip,
+      width: WIDTH,
+      height: HEIGHT,
+      fps: FPS,
+      seconds: SECONDS,
+    });
     const file = writeWebm(chunks, { width: WIDTH, height: HEIGHT, durationMs: SECONDS * 1000 });
     writeFileSync(path.join(OUT_DIR, clip.file), file);
     total += file.length;

@@ -1,5 +1,7 @@
+import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { createHash } from "node:crypto";
+import path from "node:path";
 import { notFound } from "../lib/errors";
 
 // Seed pictures are drawn here rather than shipped as files, so the demo catalogue has covers,
@@ -55,7 +57,18 @@ export function drawArt(kind: keyof typeof ART_SIZES, slug: string): string {
 </svg>`;
 }
 
-export function registerMediaRoutes(app: FastifyInstance): void {
+/** The seed reels' video files; players ask for byte ranges to seek and loop. */
+export const REEL_MEDIA_DIR = path.resolve(import.meta.dirname, "../seed/media/reels");
+
+export async function registerMediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: REEL_MEDIA_DIR,
+    prefix: "/media/reels/",
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: 86400 * 1000,
+  });
   app.get<{ Params: { kind: string; file: string } }>("/media/art/:kind/:file", async (request, reply) => {
     const { kind, file } = request.params;
     const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
