@@ -10,7 +10,7 @@ import { findChromium } from "./chromium.mjs";
 
 const OUT_DIR = path.resolve(import.meta.dirname, "../server/seed/media/reels");
 const WIDTH = 288;
-const HEIGHT = 512;
+const HEIGHT = 624;
 const FPS = 24;
 const SECONDS = 6;
 
@@ -96,26 +96,26 @@ const encodeInPage = async ({ clip, width, height, fps, seconds }) => {
     g.font = "700 13px sans-serif";
     const labelWidth = g.measureText(clip.label).width + 24;
     g.beginPath();
-    g.roundRect(20, 44, labelWidth, 26, 13);
+    g.roundRect(28, 72, labelWidth, 26, 13);
     g.fill();
     g.fillStyle = "#FFFFFF";
     g.textBaseline = "middle";
-    g.fillText(clip.label, 32, 57);
+    g.fillText(clip.label, 40, 85);
     const perLine = (seconds - 1.5) / clip.lines.length;
     clip.lines.forEach((line, lineIndex) => {
       const shown = ease((t - 0.3 - lineIndex * perLine) / 0.45);
       if (shown <= 0) return;
       g.globalAlpha = shown;
       g.fillStyle = "#FFFFFF";
-      g.font = lineIndex === 0 ? "800 25px sans-serif" : "700 21px sans-serif";
-      g.fillText(line, 20 + (1 - shown) * 24, 118 + lineIndex * 44);
+      g.font = lineIndex === 0 ? "800 24px sans-serif" : "700 20px sans-serif";
+      g.fillText(line, 28 + (1 - shown) * 24, 150 + lineIndex * 46);
       g.globalAlpha = 1;
     });
     // A progress line under the text shows the clip's time.
     g.fillStyle = "rgba(255,255,255,0.25)";
-    g.fillRect(20, 118 + clip.lines.length * 44, width - 40, 4);
+    g.fillRect(28, 150 + clip.lines.length * 46, width - 56, 4);
     g.fillStyle = "#FFFFFF";
-    g.fillRect(20, 118 + clip.lines.length * 44, (width - 40) * (index / (frames - 1)), 4);
+    g.fillRect(28, 150 + clip.lines.length * 46, (width - 56) * (index / (frames - 1)), 4);
     const frame = new VideoFrame(canvas, {
       timestamp: Math.round((index * 1e6) / fps),
       duration: Math.round(1e6 / fps),
