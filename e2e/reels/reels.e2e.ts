@@ -149,9 +149,7 @@ describe("reels", () => {
     await card.getByRole("button", { name: "Send comment" }).click();
     await card.getByText("Great revision before the exam").waitFor();
     expect(await field.inputValue()).toBe("");
-    await expect
-      .poll(() => card.getByRole("button", { name: "Open comments" }).innerText())
-      .toBe(String(count + 1));
+    await expect.poll(() => card.getByRole("button", { name: "Open comments" }).innerText()).toBe(String(count + 1));
     await shot("comments-sheet");
     await card.getByRole("button", { name: "Close comments" }).click();
     await playingCard(app.page, second.title);
