@@ -1,6 +1,6 @@
 import type { AppContext } from "../context";
+import type { ExamScope } from "../repositories/catalogue";
 import { REEL_COLUMNS, REEL_JOINS, reelRecord, type ReelRow } from "../repositories/video";
-import type { ExamScope } from "./exams";
 
 // Builders of the catalogue records the app reads. Money is kept in paise; `price` and `oldPrice`
 // are rupees because the app prints them after "Rs." and multiplies by 100 when paying.
@@ -144,7 +144,7 @@ export function scopeParams(scope: ExamScope) {
   return { categoryId: scope.categoryId, subExamId: scope.subExamId };
 }
 
-interface MockTestRow {
+export interface MockTestRow {
   id: string;
   exam_type_id: string;
   exam_sub_type_id: string | null;
@@ -170,7 +170,7 @@ interface MockTestRow {
   total_marks: number | null;
 }
 
-function mockTestRecord(row: MockTestRow) {
+export function mockTestRecord(row: MockTestRow) {
   return {
     _id: row.id,
     title: row.title,
