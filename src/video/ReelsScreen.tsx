@@ -191,7 +191,7 @@ export function ReelsScreen({
   }
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View style={styles.page} onLayout={onLayout} role="main" accessibilityLabel="Reels">
       {body}
       {feed.error ? (
         <View style={styles.notice} accessibilityRole="alert">
