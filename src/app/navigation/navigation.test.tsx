@@ -186,7 +186,8 @@ describe("ExtraScreenView routes", () => {
     await waitFor(() => {
       expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     });
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // Own pages without a header (the reels) carry their title as the page's label.
+    expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
   });
 
   it("draws nothing for the channel layer or no key", () => {
