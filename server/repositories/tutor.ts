@@ -1,4 +1,7 @@
 import type { Db } from "../db/database";
+import { submittedTestIds } from "./results";
+
+export { submittedTestIds };
 
 export interface TutorQuestionRow {
   id: string;
@@ -60,17 +63,4 @@ export function lockedTestIds(db: Db, studentId: string, nowIso: string): Set<st
     .all(nowIso, studentId);
   const submitted = submittedTestIds(db, studentId);
   return new Set(rows.map((row) => row.id).filter((id) => !submitted.has(id)));
-}
-
-/** Tests this student has submitted at least once. */
-export function submittedTestIds(db: Db, studentId: string): Set<string> {
-  // Attempts arrive with the mock-test area's table; until then nobody has submitted anything.
-  const hasAttempts = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'mock_attempts'").get();
-  if (!hasAttempts) return new Set();
-  const rows = db
-    .prepare<[string], { test_id: string }>(
-      "SELECT DISTINCT mock_test_id AS test_id FROM mock_attempts WHERE student_id = ? AND submitted_at IS NOT NULL",
-    )
-    .all(studentId);
-  return new Set(rows.map((row) => row.test_id));
 }

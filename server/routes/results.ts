@@ -1,5 +1,77 @@
 import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
+import { forbidden, notFound } from "../lib/errors";
+import { isRecordId } from "../lib/ids";
+import { routeSchema } from "../lib/schema";
+import { parseInput } from "../lib/validation";
+import { findPublishedTest, hasSubmitted, isBatchMember, paperQuestions } from "../repositories/results";
+import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
+
+const NOT_FOUND = "Mock test not found.";
+
+const testParams = z.object({ id: z.string() });
+const paperQuery = z.object({ download: z.string().max(8).optional() });
 
 /** This area's student routes; registered under the student scope. */
-export function registerResultRoutes(_api: FastifyInstance, _ctx: AppContext): void {}
+export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get(
+    "/users/mock-tests/:id/question-pdf",
+    {
+      schema: routeSchema({
+        params: testParams,
+        querystring: paperQuery,
+        response: { 200: z.unknown().describe("application/pdf") },
+      }),
+    },
+    async (request, reply) => {
+      const studentId = currentStudentId(request);
+      const { id } = parseInput(testParams, request.params, NOT_FOUND);
+      const { download } = parseInput(paperQuery, request.query, "Use download=1 to save the question paper.");
+      const test = isRecordId(id) ? findPublishedTest(ctx.db, id) : undefined;
+      if (!test) throw notFound(NOT_FOUND);
+      const submitted = hasSubmitted(ctx.db, studentId, test.id);
+      if (!submitted) {
+        if (test.batch_id && !isBatchMember(ctx.db, studentId, test.batch_id)) {
+          throw forbidden("Join this batch to open its question paper.");
+        }
+        const startsAt = test.exam_starts_at ? Date.parse(test.exam_starts_at) : Number.NaN;
+        if (test.type === "COMPETITION" && startsAt > ctx.now().getTime()) {
+          throw forbidden("The question paper opens when the test starts.");
+        }
+      }
+      const rows = paperQuestions(ctx.db, test.id);
+      if (rows.length === 0) throw notFound("This mock test has no questions yet.");
+      const pdf = await renderQuestionPaper({
+        title: test.title,
+        examName: test.exam_name,
+        durationMinutes: test.duration_minutes,
+        negativeMarking: test.negative_marking,
+        // The answers are the student's to see only once they have submitted the test.
+        withAnswerKey: submitted,
+        generatedAt: ctx.now(),
+        questions: rows.map((row) => {
+          const options = parseStoredOptions(row.options_json);
+          return {
+            number: row.position + 1,
+            section: row.section,
+            question: row.question,
+            passage: row.passage,
+            options: options.map((option) => ({ id: option.id, text: option.text })),
+            answer: correctAnswerText(row.correct_answer, options),
+            explanation: row.explanation,
+            marks: row.marks,
+          };
+        }),
+      });
+      const disposition = download === "1" || download === "true" ? "attachment" : "inline";
+      return reply
+        .header("content-type", "application/pdf")
+        .header("content-disposition", `${disposition}; filename="${questionPaperFileName(test.title)}"`)
+        .header("cache-control", "private, no-store")
+        .send(pdf);
+    },
+  );
+}

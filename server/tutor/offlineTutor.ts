@@ -10,6 +10,7 @@ import {
   type TutorNoteRow,
   type TutorQuestionRow,
 } from "../repositories/tutor";
+import { correctAnswerText, parseStoredOptions } from "../results/answers";
 import type { TutorAnswer, TutorProvider, TutorQuestion, TutorSource, TutorTurn } from "./provider";
 
 interface QuestionDoc {
@@ -89,40 +90,6 @@ function contentTerms(text: string): string[] {
     .filter((term): term is string => term !== null && term.length > 1);
 }
 
-interface OptionRecord {
-  id: string;
-  text: string;
-  isCorrect?: boolean;
-}
-
-function parseOptions(json: string): OptionRecord[] {
-  try {
-    const parsed: unknown = JSON.parse(json);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.flatMap((option, index): OptionRecord[] => {
-      if (typeof option === "string") return [{ id: String.fromCharCode(65 + index), text: option }];
-      if (!option || typeof option !== "object") return [];
-      const record = option as Record<string, unknown>;
-      const text = typeof record.text === "string" ? record.text : "";
-      const id = typeof record.id === "string" && record.id ? record.id : String.fromCharCode(65 + index);
-      return text ? [{ id, text, isCorrect: record.isCorrect === true }] : [];
-    });
-  } catch {
-    return [];
-  }
-}
-
-/** "B. 20%" for an option answer, the value itself for a typed one. */
-function answerTextOf(row: TutorQuestionRow, options: OptionRecord[]): string {
-  const ids = row.correct_answer
-    .split("|")
-    .map((part) => part.trim())
-    .filter(Boolean);
-  const chosen = options.filter((option) => option.isCorrect || ids.includes(option.id));
-  if (chosen.length > 0) return chosen.map((option) => `${option.id}. ${option.text}`).join(", ");
-  return row.correct_answer.trim();
-}
-
 function buildDocs(questions: TutorQuestionRow[], notes: TutorNoteRow[]): TutorDoc[] {
   const byText = new Map<string, QuestionDoc>();
   for (const row of questions) {
@@ -134,7 +101,7 @@ function buildDocs(questions: TutorQuestionRow[], notes: TutorNoteRow[]): TutorD
       known.places.push(place);
       continue;
     }
-    const options = parseOptions(row.options_json);
+    const options = parseStoredOptions(row.options_json);
     byText.set(key, {
       id: `question:${row.id}`,
       kind: "question",
@@ -146,7 +113,7 @@ function buildDocs(questions: TutorQuestionRow[], notes: TutorNoteRow[]): TutorD
       explanation: row.explanation,
       keywords: "",
       question: row.question,
-      answerText: answerTextOf(row, options),
+      answerText: correctAnswerText(row.correct_answer, options),
       optionLines: options.map((option) => `${option.id}. ${option.text}`),
       places: [place],
     });
