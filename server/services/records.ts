@@ -143,7 +143,7 @@ export function scopeParams(scope: ExamScope) {
   return { categoryId: scope.categoryId, subExamId: scope.subExamId };
 }
 
-interface MockTestRow {
+export interface MockTestRow {
   id: string;
   exam_type_id: string;
   exam_sub_type_id: string | null;
@@ -169,7 +169,7 @@ interface MockTestRow {
   total_marks: number | null;
 }
 
-function mockTestRecord(row: MockTestRow) {
+export function mockTestRecord(row: MockTestRow) {
   return {
     _id: row.id,
     title: row.title,

@@ -77,6 +77,7 @@ export function StudentApp() {
 
   const bindings: SignInSessionBindings = {
     scope: state.scope,
+    studentPhone: state.studentProfile.phone,
     setScope: (scope) => update({ scope }),
     setSignedIn: (signedIn) => update({ signedIn }),
     setStudentProfile: (change) =>
@@ -135,6 +136,7 @@ export function StudentApp() {
     examChooserRequested: state.examChooserRequested,
     online: state.online,
     selectionPublished: hasPublishedExam(state.selected),
+    catalogLoading: state.catalogLoading,
   };
   const view = screenGate(gateInput);
   usePreloadGateViews(gateInput, state.active);
