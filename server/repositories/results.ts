@@ -51,22 +51,20 @@ export function isBatchMember(db: Db, studentId: string, batchId: string): boole
   );
 }
 
-function hasAttemptsTable(db: Db): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'mock_attempts'").get());
-}
-
 /** Tests this student has submitted at least once. */
 export function submittedTestIds(db: Db, studentId: string): Set<string> {
-  // Attempts arrive with the mock-test area's table; until then nobody has submitted anything.
-  if (!hasAttemptsTable(db)) return new Set();
   const rows = db
     .prepare<[string], { test_id: string }>(
-      "SELECT DISTINCT mock_test_id AS test_id FROM mock_attempts WHERE student_id = ? AND submitted_at IS NOT NULL",
+      "SELECT DISTINCT test_id FROM mock_attempts WHERE student_id = ? AND submitted_at IS NOT NULL",
     )
     .all(studentId);
   return new Set(rows.map((row) => row.test_id));
 }
 
 export function hasSubmitted(db: Db, studentId: string, testId: string): boolean {
-  return submittedTestIds(db, studentId).has(testId);
+  return Boolean(
+    db
+      .prepare("SELECT 1 FROM mock_attempts WHERE student_id = ? AND test_id = ? AND submitted_at IS NOT NULL")
+      .get(studentId, testId),
+  );
 }

@@ -1,7 +1,5 @@
 import type { Db } from "../db/database";
-import { submittedTestIds } from "./results";
-
-export { submittedTestIds };
+export { submittedTestIds } from "./results";
 
 export interface TutorQuestionRow {
   id: string;
@@ -49,18 +47,19 @@ export function tutorNoteRows(db: Db): TutorNoteRow[] {
 
 /**
  * Tests whose answers this student may not be told yet: competition tests whose window has not
- * closed, and tests of batches the student has not joined. A test the student submitted is never
- * locked, since its solutions are already open to them.
+ * closed (not even to those who submitted, so answers cannot pass between students during the
+ * window), and tests of batches the student has neither joined nor submitted.
  */
 export function lockedTestIds(db: Db, studentId: string, nowIso: string): Set<string> {
   const rows = db
-    .prepare<[string, string], { id: string }>(
+    .prepare<[string, string, string], { id: string }>(
       `SELECT t.id FROM mock_tests t
-       WHERE (t.type = 'COMPETITION' AND (t.exam_ends_at IS NULL OR t.exam_ends_at > ?))
-          OR (t.batch_id IS NOT NULL AND NOT EXISTS (
-               SELECT 1 FROM batch_subscriptions s WHERE s.student_id = ? AND s.batch_id = t.batch_id))`,
+       WHERE (t.type = 'COMPETITION' AND t.exam_ends_at > ?)
+          OR (t.batch_id IS NOT NULL
+              AND NOT EXISTS (SELECT 1 FROM batch_subscriptions s WHERE s.student_id = ? AND s.batch_id = t.batch_id)
+              AND NOT EXISTS (SELECT 1 FROM mock_attempts a
+                              WHERE a.student_id = ? AND a.test_id = t.id AND a.submitted_at IS NOT NULL))`,
     )
-    .all(nowIso, studentId);
-  const submitted = submittedTestIds(db, studentId);
-  return new Set(rows.map((row) => row.id).filter((id) => !submitted.has(id)));
+    .all(nowIso, studentId, studentId);
+  return new Set(rows.map((row) => row.id));
 }

@@ -15,6 +15,11 @@ const NOT_FOUND = "Mock test not found.";
 const testParams = z.object({ id: z.string() });
 const paperQuery = z.object({ download: z.string().max(8).optional() });
 
+function windowOpen(endsAt: string | null, now: Date): boolean {
+  const end = endsAt ? Date.parse(endsAt) : Number.NaN;
+  return Number.isFinite(end) && end > now.getTime();
+}
+
 /** This area's student routes; registered under the student scope. */
 export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
@@ -49,8 +54,8 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
         examName: test.exam_name,
         durationMinutes: test.duration_minutes,
         negativeMarking: test.negative_marking,
-        // The answers are the student's to see only once they have submitted the test.
-        withAnswerKey: submitted,
+        // Answers are the student's once they submitted, and a live competition's only after its window.
+        withAnswerKey: submitted && !(test.type === "COMPETITION" && windowOpen(test.exam_ends_at, ctx.now())),
         generatedAt: ctx.now(),
         questions: rows.map((row) => {
           const options = parseStoredOptions(row.options_json);

@@ -160,10 +160,15 @@ interface Visibility {
   submitted: Set<string>;
 }
 
+/**
+ * Notes are open to all. A question is open when no test carrying it is locked, or when the student
+ * already has its solution from an open test they submitted (banks are shared between tests).
+ */
 function visible(doc: TutorDoc, seen: Visibility): boolean {
   if (doc.kind === "note") return true;
-  if (doc.places.some((place) => seen.submitted.has(place.testId))) return true;
-  return !doc.places.some((place) => seen.locked.has(place.testId));
+  const open = (testId: string) => !seen.locked.has(testId);
+  if (doc.places.some((place) => seen.submitted.has(place.testId) && open(place.testId))) return true;
+  return doc.places.every((place) => open(place.testId));
 }
 
 const isQuestion = (doc: TutorDoc | undefined): doc is QuestionDoc => doc?.kind === "question";
