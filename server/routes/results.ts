@@ -6,7 +6,18 @@ import { forbidden, notFound } from "../lib/errors";
 import { isRecordId } from "../lib/ids";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
-import { findPublishedTest, hasSubmitted, isBatchMember, paperQuestions } from "../repositories/results";
+import {
+  findPublishedTest,
+  hasSubmitted,
+  isBatchMember,
+  latestLiveAttempt,
+  paperQuestions,
+  rankedAttempts,
+  testCutoffs,
+  type RankedAttemptRow,
+} from "../repositories/results";
+import { rankCardFor, type RankEntry } from "../results/rankCard";
+import { readProfileDetails } from "../services/students";
 import { correctAnswerText, parseStoredOptions } from "../results/answers";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
 
@@ -20,8 +31,69 @@ function windowOpen(endsAt: string | null, now: Date): boolean {
   return Number.isFinite(end) && end > now.getTime();
 }
 
+const rankAnswer = z.object({
+  rank: z.object({ rankCard: z.record(z.string(), z.unknown()).nullable() }),
+  rankPending: z.boolean(),
+  rankAvailableAt: z.string().optional(),
+  message: z.string(),
+});
+
+function rankEntry(row: RankedAttemptRow): RankEntry {
+  const profile = readProfileDetails(row.profile_json);
+  return {
+    studentId: row.student_id,
+    score: row.score,
+    timeTakenSeconds: row.time_taken_seconds,
+    state: profile.state,
+    district: profile.district,
+    category: profile.category,
+    gender: profile.gender,
+  };
+}
+
 /** This area's student routes; registered under the student scope. */
 export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get(
+    "/users/mock-tests/:id/result-rank",
+    { schema: routeSchema({ params: testParams, response: { 200: rankAnswer } }) },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const { id } = parseInput(testParams, request.params, NOT_FOUND);
+      const test = isRecordId(id) ? findPublishedTest(ctx.db, id) : undefined;
+      if (!test) throw notFound(NOT_FOUND);
+      const mine = latestLiveAttempt(ctx.db, studentId, test.id);
+      if (!mine) {
+        if (hasSubmitted(ctx.db, studentId, test.id)) {
+          return {
+            rank: { rankCard: null },
+            rankPending: false,
+            message: "Practice attempts are not ranked. Your live attempt sets your rank.",
+          };
+        }
+        throw notFound("Submit this mock test to see your rank.");
+      }
+      if (test.type === "COMPETITION" && windowOpen(test.exam_ends_at, ctx.now())) {
+        return {
+          rank: { rankCard: null },
+          rankPending: true,
+          rankAvailableAt: test.exam_ends_at ?? undefined,
+          message: "Competition rank is locked until the scheduled exam ends.",
+        };
+      }
+      const card = rankCardFor(
+        { type: test.type, competitionResultType: test.competition_result_type, totalMarks: mine.total_marks },
+        rankEntry(mine),
+        rankedAttempts(ctx.db, test.id).map(rankEntry),
+        testCutoffs(ctx.db, test.id),
+      );
+      const message =
+        card.mode === "FREE"
+          ? "Free mocktest: score and solutions only."
+          : `Live rank among ${card.totalParticipants} submitted attempts.`;
+      return { rank: { rankCard: { ...card } }, rankPending: false, message };
+    },
+  );
+
   api.get(
     "/users/mock-tests/:id/question-pdf",
     {
