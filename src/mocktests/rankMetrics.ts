@@ -51,7 +51,12 @@ export interface ScoreFigures {
 export function scoreFigures(test: MockTestItem, result: MockResult): ScoreFigures {
   const summary = summaryOf(result);
   const questionCount = numberOf(summary.totalQuestions) ?? questionsOf(result).length;
-  const totalMarks = numberOf(summary.totalMarks) ?? numberOf(test.totalMarks) ?? questionCount;
+  // A total of 0 says nothing (the normaliser fills 0 for a test without marks).
+  const positive = (value: unknown) => {
+    const number = numberOf(value);
+    return number !== undefined && number > 0 ? number : undefined;
+  };
+  const totalMarks = positive(summary.totalMarks) ?? positive(test.totalMarks) ?? questionCount;
   const score = numberOf(summary.score) ?? 0;
   const accuracy = numberOf(summary.accuracy) ?? 0;
   const attempted = numberOf(summary.attempted) ?? 0;
