@@ -7,7 +7,7 @@ import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
 import { HttpError, messageForStatus } from "./lib/errors";
-import { loggerOptions, pathOnly } from "./lib/logging";
+import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
 import { createHasher } from "./security/hashing";
@@ -29,8 +29,10 @@ export interface BuildServerOptions {
   /** Where log lines go; development logs to stdout, test mode logs nothing unless given one. */
   logStream?: Writable;
   logLevel?: string;
+  /** JSON lines by default; development's terminal gets short readable lines. */
+  logFormat?: LogFormat;
   /** Terminal of the development SMS adapter (stdout by default). */
-  smsTerminal?: { write(line: string): unknown };
+  smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
   /** Sees every route as it is registered (the route-table checks use it). */
   onRoute?: onRouteHookHandler;
 }
@@ -60,8 +62,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   pruneTimer.unref();
 
   const logToConsole = options.mode !== "test" || options.logStream;
+  const logFormat = options.logFormat ?? (options.mode === "development" && !options.logStream ? "lines" : "json");
   const app = Fastify({
-    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info") : false,
+    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info", logFormat) : false,
+    ...(logFormat === "lines" ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },

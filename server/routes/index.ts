@@ -10,7 +10,8 @@ import { registerDiscoveryRoutes } from "./discovery";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
-import { registerMockTestRoutes } from "./mockTests";
+import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
+import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
@@ -26,12 +27,15 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
+  registerNewsRoutes(api, ctx);
+  registerMockTestFigureRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {
       registerSessionRoutes(scope, ctx);
       registerUserRoutes(scope, ctx);
       registerNotificationRoutes(scope, ctx);
+      registerNotificationInboxRoutes(scope, ctx);
       registerMockTestRoutes(scope, ctx);
       registerResultRoutes(scope, ctx);
       registerLiveRoutes(scope, ctx);

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { seedNewsArea } from "./areas/news";
 import { seedMockTestArea } from "./areas/mockTests";
 import { seedResultArea } from "./areas/results";
 import { seedLiveArea } from "./areas/live";
@@ -68,6 +69,7 @@ function seed(db: Db, now: Date): void {
   seedProfileArea(db, now);
   seedAssistanceArea(db, now);
   seedTutorArea(db, now);
+  seedNewsArea(db, now);
 }
 
 function seedCategories(db: Db): void {

@@ -1,5 +1,5 @@
 import type { AppContext } from "../context";
-import type { ExamScope } from "./exams";
+import type { ExamScope } from "../repositories/catalogue";
 
 // Builders of the catalogue records the app reads. Money is kept in paise; `price` and `oldPrice`
 // are rupees because the app prints them after "Rs." and multiplies by 100 when paying.

@@ -17,6 +17,7 @@ import { showAlert } from "../../platform/alert";
 import { externalLinks } from "../../platform/linking";
 import { writeCache } from "../../storage/localStore";
 import { saveStudentSnapshot, studentSnapshotKey } from "../../storage/studentSnapshot";
+import { CHECK_CONNECTION, openPublicWebPath as openPublicPage } from "../../ui/publicWeb";
 import type { AppBanner, ExtraScreenKey } from "../../ui/records";
 import { placeOf, type OperationContext, type StudentProfile, type TabKey } from "../../ui/types";
 import type { DrawerRoute } from "../navigation/menus";
@@ -24,7 +25,6 @@ import {
   bannerTarget,
   creatorLookupPath,
   isAbsoluteWebLink,
-  publicWebUrl,
   type BannerTarget,
 } from "./bannerDestination";
 import type { BackKeyAction } from "./backKey";
@@ -32,8 +32,6 @@ import { batchContentKey } from "./derived";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 import type { ControllerState, UpdateState } from "./state";
 import type { SnapshotLoads } from "./useSnapshotLoads";
-
-const CHECK_CONNECTION = "Please check your internet connection and try again.";
 
 export type { DrawerRoute } from "../navigation/menus";
 
@@ -91,11 +89,7 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
     }
   }, [update]);
 
-  const openPublicWebPath = useCallback((path: string) => {
-    externalLinks()
-      .openUrl(publicWebUrl(settings.publicWebOrigin, path))
-      .catch(() => showAlert("Unable to open link", CHECK_CONNECTION));
-  }, []);
+  const openPublicWebPath = useCallback((path: string) => openPublicPage(path), []);
 
   const openAppBannerLink = useCallback(
     (link: string) => {
