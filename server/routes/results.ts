@@ -17,7 +17,7 @@ import {
   type RankedAttemptRow,
 } from "../repositories/results";
 import { rankCardFor, type RankEntry } from "../results/rankCard";
-import { readProfileDetails } from "../services/students";
+import { readProfileDetails } from "../repositories/students";
 import { correctAnswerText, parseStoredOptions } from "../results/answers";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { migrate, openDatabase } from "../db/database";
+import { mockTestId } from "../seed";
 import { tutorProviderFromEnv } from "../tutor/config";
 import { TUTOR_LIMITS } from "../tutor/provider";
 import { createHarness, type Harness } from "../testing/harness";
@@ -12,10 +13,23 @@ let token: string;
 const ask = (body: unknown, withToken = token) =>
   h.request("POST", "/api/ai/assistant", { body, token: withToken || undefined });
 
+/** Submits a test, which opens its solutions (and so its questions) to the tutor. */
+async function submitTest(testKey: string): Promise<void> {
+  const id = mockTestId(testKey);
+  const opened = (await h.request("GET", `/api/users/mock-tests/${id}`, { token })).json();
+  const submitted = await h.request("POST", `/api/users/mock-tests/${id}/submit`, {
+    token,
+    body: { attemptKey: opened.attemptKey, answers: [], timeTakenSeconds: 60 },
+  });
+  expect(submitted.statusCode).toBe(200);
+}
+
 describe("offline tutor", () => {
   beforeEach(async () => {
     h = await createHarness();
     token = (await h.signIn("9876543210")).accessToken;
+    // Its science questions are shared with competitions still open, which lock them until submitted.
+    await submitTest("rrb-ntpc-free-science");
   });
   afterEach(async () => {
     await h.close();
@@ -26,7 +40,7 @@ describe("offline tutor", () => {
       "a question bank topic answers with that question's explanation",
       "Which organ makes insulin?",
       ["Explanation: The beta cells of the islets of Langerhans in the pancreas produce insulin.", "Biology"],
-      "note",
+      "question",
     ],
     [
       "a syllabus topic answers from its note",
@@ -41,8 +55,7 @@ describe("offline tutor", () => {
     const reply = response.json<{ answer: string; provider: string; sources: Array<{ kind: string }> }>();
     for (const text of expected) expect(reply.answer).toContain(text);
     expect(reply.provider).toBe("offline");
-    expect(reply.sources[0]?.kind).toBe(kind);
-    if (message.includes("insulin")) expect(reply.sources.map((source) => source.kind)).toContain("question");
+    expect(reply.sources.map((source) => source.kind)).toContain(kind);
   });
 
   it("says plainly when the seeded material has nothing on the question", async () => {

@@ -282,7 +282,10 @@ export class OfflineTutor implements TutorProvider {
 
   /** The relevant documents, best first; empty when no content word of the message matched. */
   private find(index: TutorIndex, text: string, seen: Visibility, testTitle: string | null): TutorDoc[] {
-    if (contentTerms(text).length === 0) return [];
+    const terms = contentTerms(text);
+    if (terms.length === 0) return [];
+    // One shared word (a year, "rate") is not relevance: longer questions must meet on two words.
+    const needed = terms.length >= 3 ? 2 : 1;
     const results: SearchResult[] = index.search.search(text, {
       filter: (result) => {
         const doc = index.docs.get(String(result.id));
@@ -293,9 +296,10 @@ export class OfflineTutor implements TutorProvider {
         return testTitle && isQuestion(doc) && doc.places.some((place) => place.testTitle === testTitle) ? 1.5 : 1;
       },
     });
-    if (results.length === 0) return [];
-    const top = results[0].score;
-    return results
+    const relevant = results.filter((result) => new Set(result.queryTerms).size >= needed);
+    if (relevant.length === 0) return [];
+    const top = relevant[0].score;
+    return relevant
       .filter((result) => result.score >= top * 0.35)
       .slice(0, 6)
       .map((result) => index.docs.get(String(result.id)))

@@ -68,7 +68,7 @@ export const SEEDED_FIELD_SIZE = 60;
 export const OPEN_RANK_TEST = {
   key: "ssc-cgl-open-rank-mock",
   title: "SSC CGL Open Rank Mock",
-  banks: ["REASONING", "SCIENCE"] as BankName[],
+  banks: ["REASONING", "SCIENCE", "QUANT"] as BankName[],
   minutes: 20,
   negativeMarking: 0.5,
 };
