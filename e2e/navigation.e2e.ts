@@ -74,6 +74,33 @@ describe("navigation chrome", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("a back pressed right after a screen opens closes it, also on a six times slower CPU", async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    try {
+      const rows = ["My Batches", "Downloads", "Help & Support"];
+      for (let round = 0; round < 12; round += 1) {
+        if (round % 2 === 0) {
+          await app.page.getByRole("button", { name: "Open menu" }).click();
+          await app.page
+            .getByRole("menu")
+            .getByText(rows[round % rows.length], { exact: true })
+            .click();
+        } else {
+          await app.page.getByRole("button", { name: round % 4 === 1 ? "Notifications" : "Join live class" }).click();
+        }
+        // No wait for the screen to draw: the back comes as soon as the tap has been handled.
+        await app.page.goBack();
+        await app.page.getByRole("tab", { name: "Home" }).waitFor();
+        expect(new URL(app.page.url()).origin).toBe(stack.origin);
+      }
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it("the header's live, bell and exam controls open their screens; Escape is the back key", async () => {
     await app.page.getByRole("button", { name: "Join live class" }).click();
     await heading(app.page, extraScreenTitle("liveClasses", {}))

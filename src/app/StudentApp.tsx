@@ -78,6 +78,7 @@ export function StudentApp() {
 
   const bindings: SignInSessionBindings = {
     scope: state.scope,
+    studentPhone: state.studentProfile.phone,
     setScope: (scope) => update({ scope }),
     setSignedIn: (signedIn) => update({ signedIn }),
     setStudentProfile: (change) =>
@@ -136,6 +137,7 @@ export function StudentApp() {
     examChooserRequested: state.examChooserRequested,
     online: state.online,
     selectionPublished: hasPublishedExam(state.selected),
+    catalogLoading: state.catalogLoading,
   };
   const view = screenGate(gateInput);
   useUpdateNotice(view === "main", showNotice);
