@@ -157,8 +157,13 @@ function pageEnvironment(): AppUpdatesEnvironment {
     restartedFrom: storedText(() => sessionStorage, "pathvera:web-build-restart"),
     async otherPagesOpen() {
       if (!locks) return false;
-      const state = await locks.query();
-      return (state.held ?? []).some((lock) => lock.name === PAGE_LOCK);
+      // A page that restarts still holds its lock for a moment after its new life begins.
+      for (let check = 0; check < 10; check += 1) {
+        const state = await locks.query();
+        if (!(state.held ?? []).some((lock) => lock.name === PAGE_LOCK)) return false;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return true;
     },
     holdPage() {
       locks?.request(PAGE_LOCK, { mode: "shared" }, () => new Promise<void>(() => undefined)).catch(() => undefined);
