@@ -17,6 +17,7 @@ import {
   useForegroundCounter,
   useNotificationTaps,
   useOrientationRule,
+  useUpdateNotice,
 } from "./controller/useDeviceEvents";
 import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
@@ -146,6 +147,7 @@ export function StudentApp() {
     catalogLoading: state.catalogLoading,
   };
   const view = screenGate(gateInput);
+  useUpdateNotice(view === "main", showNotice);
   usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;
