@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
-import { registerAssistanceRoutes } from "./assistance";
+import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
 import { registerAuthRoutes, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
@@ -29,6 +29,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
   registerNewsRoutes(api, ctx);
+  registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
 
