@@ -10,7 +10,9 @@ import { HttpError, messageForStatus } from "./lib/errors";
 import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
+import { registerMediaFileRoutes } from "./routes/mediaFiles";
 import { createHasher } from "./security/hashing";
+import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
@@ -23,6 +25,8 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** A real SMS gateway; without one only development and test modes can send codes. */
   smsAdapter?: SmsAdapter;
+  /** The live-room server; without it room tokens are refused with 503. */
+  liveKit?: LiveKitSettings | null;
   now?: () => Date;
   /** Seed an empty database with the demo catalogue (default on). */
   seed?: boolean;
@@ -54,6 +58,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mode: options.mode,
     dataDir: options.dataDir,
     sms,
+    liveKit: options.liveKit ?? null,
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());
@@ -119,6 +124,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     { prefix: "/api" },
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
+  await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
 
   if (staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });

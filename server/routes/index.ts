@@ -13,6 +13,7 @@ import { registerLiveRoutes } from "./live";
 import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
 import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
+import { registerPaymentSandboxRoutes } from "./paymentSandbox";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -29,6 +30,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerCreatorRoutes(api, ctx);
   registerNewsRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
+  registerPaymentSandboxRoutes(api, ctx);
 
   await api.register(
     studentScope(ctx, (scope) => {

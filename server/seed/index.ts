@@ -12,7 +12,15 @@ import { seedAssistanceArea } from "./areas/assistance";
 import { seedTutorArea } from "./areas/tutor";
 import { ART_SIZES } from "../routes/media";
 import { SEED_BANNERS } from "./banners";
-import { SEED_BATCHES, type SeedBatch } from "./batches";
+import {
+  SEED_BATCHES,
+  SEED_DEMO_VIDEO,
+  SEED_LESSON_HLS,
+  SEED_LESSON_VIDEO,
+  seedMaterialPath,
+  seedSchedulePath,
+  type SeedBatch,
+} from "./batches";
 import { SEED_CATEGORIES } from "./categories";
 import { SEED_CREATORS } from "./creators";
 import { art, daysFrom, seedId, slugify } from "./ids";
@@ -183,7 +191,6 @@ function generatedBatches(): SeedBatch[] {
             title: `${subExam.name}: exam pattern and strategy`,
             description: "Orientation class",
             minutes: 40,
-            youtubeId: "gX5hT2kLp7q",
           },
         ],
         materials: [
@@ -255,17 +262,17 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
     price: Math.round(batch.price * 100),
     oldPrice: batch.oldPrice ? Math.round(batch.oldPrice * 100) : null,
     cover: art("cover", batch.key),
-    demoUrl: batch.demo ? youtube(batch.demo.youtubeId) : null,
+    demoUrl: batch.demo ? SEED_DEMO_VIDEO : null,
     demoTitle: batch.demo?.title ?? null,
     syllabus: batch.syllabus ?? null,
-    schedule: batch.schedulePdf ? `/uploads/resources/${batch.key}-schedule.pdf` : null,
+    schedule: batch.schedulePdf ? seedSchedulePath(batch.key) : null,
     createdAt,
   });
   const insertContent = db.prepare(
-    `INSERT INTO batch_contents (id, batch_id, section, title, file_name, short_description, content_type, video_url,
-       file_url, thumbnail_url, duration_seconds, sort_order, created_at)
-     VALUES (@id, @batchId, @section, @title, @fileName, @short, @contentType, @videoUrl, @fileUrl, @thumb, @duration,
-       @order, @createdAt)`,
+    `INSERT INTO batch_contents (id, batch_id, section, title, file_name, short_description, content_type, hls_url,
+       video_url, file_url, thumbnail_url, duration_seconds, sort_order, created_at)
+     VALUES (@id, @batchId, @section, @title, @fileName, @short, @contentType, @hlsUrl, @videoUrl, @fileUrl, @thumb,
+       @duration, @order, @createdAt)`,
   );
   batch.videos.forEach((video, order) => {
     insertContent.run({
@@ -276,7 +283,9 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
       fileName: null,
       short: video.description,
       contentType: "recorded_video",
-      videoUrl: video.youtubeId ? youtube(video.youtubeId) : null,
+      // Each batch's first lesson streams too; the original file stays for offline download.
+      hlsUrl: !video.youtubeId && order === 0 ? SEED_LESSON_HLS : null,
+      videoUrl: video.youtubeId ? youtube(video.youtubeId) : SEED_LESSON_VIDEO,
       fileUrl: null,
       thumb: art("thumb", slugify(video.title)),
       duration: (video.minutes ?? 45) * 60,
@@ -293,8 +302,9 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
       fileName: material.pdf ?? null,
       short: material.description,
       contentType: "pdf",
+      hlsUrl: null,
       videoUrl: null,
-      fileUrl: material.pdf ? `/uploads/study-materials/${material.pdf}` : null,
+      fileUrl: material.pdf ? seedMaterialPath(material.pdf) : null,
       thumb: null,
       duration: null,
       order,

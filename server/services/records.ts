@@ -20,7 +20,7 @@ interface CreatorJoin {
   creator_title: string | null;
 }
 
-const CREATOR_COLUMNS = `
+export const CREATOR_COLUMNS = `
   cr.user_id AS creator_user_id, cr.name AS creator_name, cr.kind AS creator_kind,
   cr.creator_role AS creator_role, cr.avatar_url AS creator_avatar, cr.is_featured AS creator_is_featured,
   cr.is_verified AS creator_is_verified, cr.featured_badge_label AS creator_badge,
@@ -220,7 +220,7 @@ export function mockTestsForExam(ctx: AppContext, scope: ExamScope): MockTestRec
     .map(mockTestRecord);
 }
 
-interface LiveClassRow extends CreatorJoin {
+export interface LiveClassRow extends CreatorJoin {
   id: string;
   exam_type_id: string;
   exam_sub_type_id: string | null;
@@ -235,36 +235,48 @@ interface LiveClassRow extends CreatorJoin {
   provider: string;
   room_name: string;
   join_url: string | null;
+  students_can_publish: number;
+  recording_url: string | null;
   created_at: string;
+}
+
+export const LIVE_CLASS_SELECT = `SELECT l.*, ${CREATOR_COLUMNS} FROM live_classes l
+  LEFT JOIN creators cr ON cr.user_id = l.creator_user_id`;
+
+// A meeting link is opened inside the app, so only web addresses are handed out.
+export const isWebLink = (value: string | null): value is string => !!value && /^https?:\/\/[^\s]+$/i.test(value);
+
+export function liveClassRecord(row: LiveClassRow) {
+  return {
+    _id: row.id,
+    title: row.title,
+    subject: row.subject,
+    description: row.description,
+    examTypeId: row.exam_type_id,
+    examSubTypeId: row.exam_sub_type_id,
+    ...(row.batch_id ? { batchId: row.batch_id } : {}),
+    creatorId: creatorRecord(row) ?? undefined,
+    startsAt: row.starts_at,
+    durationMinutes: row.duration_minutes,
+    status: row.status,
+    accessType: row.access_type,
+    provider: row.provider,
+    roomName: row.room_name,
+    ...(isWebLink(row.join_url) ? { joinUrl: row.join_url } : {}),
+    ...(row.recording_url ? { recordingUrl: row.recording_url } : {}),
+    createdAt: row.created_at,
+  };
 }
 
 export function liveClassesForExam(ctx: AppContext, scope: ExamScope) {
   return ctx.db
     .prepare<Record<string, string>, LiveClassRow>(
-      `SELECT l.*, ${CREATOR_COLUMNS} FROM live_classes l
-         LEFT JOIN creators cr ON cr.user_id = l.creator_user_id
+      `${LIVE_CLASS_SELECT}
         WHERE ${EXAM_FILTER("l")}
         ORDER BY CASE l.status WHEN 'live' THEN 0 WHEN 'upcoming' THEN 1 ELSE 2 END, l.starts_at`,
     )
     .all(scopeParams(scope))
-    .map((row) => ({
-      _id: row.id,
-      title: row.title,
-      subject: row.subject,
-      description: row.description,
-      examTypeId: row.exam_type_id,
-      examSubTypeId: row.exam_sub_type_id,
-      ...(row.batch_id ? { batchId: row.batch_id } : {}),
-      creatorId: creatorRecord(row) ?? undefined,
-      startsAt: row.starts_at,
-      durationMinutes: row.duration_minutes,
-      status: row.status,
-      accessType: row.access_type,
-      provider: row.provider,
-      roomName: row.room_name,
-      ...(row.join_url ? { joinUrl: row.join_url } : {}),
-      createdAt: row.created_at,
-    }));
+    .map(liveClassRecord);
 }
 
 /** Reels of the exam, then general reels that belong to no exam. */
