@@ -183,9 +183,14 @@ describe("ExtraScreenView routes", () => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
     const title = extraScreenTitle(key, everything);
     // The screen's own code has loaded once the router's loading views are gone.
-    await waitFor(() => {
-      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
-    });
+    // A first import of a screen's code can take seconds on a busy machine.
+    await waitFor(
+      () => {
+        expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+        expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
+      },
+      { timeout: 15000 },
+    );
     // Own pages without a header (the reels) carry their title as the page's label.
     expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
   });
