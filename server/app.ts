@@ -7,6 +7,14 @@ import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
 import { HttpError, messageForStatus } from "./lib/errors";
+import {
+  clientErrorHandler,
+  DEFAULT_TIMEOUTS,
+  frameworkErrors,
+  installJsonParser,
+  timeoutOptions,
+  type Timeouts,
+} from "./lib/framework";
 import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
@@ -33,6 +41,8 @@ export interface BuildServerOptions {
   logFormat?: LogFormat;
   /** Terminal of the development SMS adapter (stdout by default). */
   smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
+  /** Limits for slow clients; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
   /** Sees every route as it is registered (the route-table checks use it). */
   onRoute?: onRouteHookHandler;
 }
@@ -69,6 +79,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorateRequest("studentId", null);
   // Handlers parse their input with zod and word each refusal for the student; the declared
@@ -79,18 +92,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     db.close();
   });
 
-  // An empty JSON body (the app sends the JSON content type on every request) reads as no body.
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, "The request body is not valid JSON."), undefined);
-    }
-  });
-
+  installJsonParser(app);
   if (options.onRoute) app.addHook("onRoute", options.onRoute);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
