@@ -1,6 +1,6 @@
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, type onRouteHookHandler } from "fastify";
-import { existsSync } from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type onRouteHookHandler } from "fastify";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Writable } from "node:stream";
 import { pruneExpiredAuthRecords } from "./auth/prune";
@@ -19,6 +19,7 @@ import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./li
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
 import { createHasher } from "./security/hashing";
+import { contentSourcesFromEnv, registerSecurityHeaders, scriptNonce, type ContentSources } from "./security/headers";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
@@ -41,6 +42,8 @@ export interface BuildServerOptions {
   logFormat?: LogFormat;
   /** Terminal of the development SMS adapter (stdout by default). */
   smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
+  /** Outside origins the app page may load from (the build's settings by default). */
+  contentSources?: Partial<ContentSources>;
   /** Limits for slow clients; tests shorten them. */
   timeouts?: Partial<Timeouts>;
   /** Sees every route as it is registered (the route-table checks use it). */
@@ -102,14 +105,23 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return reply.status(status).send({ message: messageForStatus(status) });
   });
 
+  await registerSecurityHeaders(app, { ...contentSourcesFromEnv({}), ...options.contentSources });
+
   const staticDir =
     options.staticDir && existsSync(path.join(options.staticDir, "index.html")) ? options.staticDir : null;
+  // The app page is written per answer: its scripts carry the nonce of that answer's policy.
+  const appPage = staticDir ? readFileSync(path.join(staticDir, "index.html"), "utf8") : "";
+  const sendAppPage = (reply: FastifyReply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "no-cache")
+      .send(appPage.replace(/<script\b/g, `<script nonce="${scriptNonce(reply)}"`));
   app.setNotFoundHandler((request, reply) => {
     const url = pathOnly(request.url);
     const isApi = url === "/api" || url.startsWith("/api/");
     const looksLikeFile = /\.[a-z0-9]+$/i.test(url);
     if (!isApi && staticDir && (request.method === "GET" || request.method === "HEAD") && !looksLikeFile) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+      return sendAppPage(reply);
     }
     return reply.status(404).send({ message: isApi ? "This API route does not exist." : "Not found." });
   });
@@ -123,7 +135,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(async (media) => registerMediaRoutes(media), {});
 
   if (staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });
+    app.get("/", async (_request, reply) => sendAppPage(reply));
+    app.get("/index.html", async (_request, reply) => sendAppPage(reply));
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: false });
   }
   return app;
 }

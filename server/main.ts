@@ -2,6 +2,7 @@ import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
 import type { LogFormat } from "./lib/logging";
+import { contentSourcesFromEnv } from "./security/headers";
 import { SMS_OUTBOX_FILE } from "./sms";
 
 function readMode(value: string | undefined): ServerMode {
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
   const staticDir = path.resolve(process.env.PATHVERA_STATIC_DIR?.trim() || "dist");
 
   const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat });
+  const contentSources = contentSourcesFromEnv(process.env);
+  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, contentSources });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];
