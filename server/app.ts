@@ -15,6 +15,7 @@ import {
   timeoutOptions,
   type Timeouts,
 } from "./lib/framework";
+import { DEFAULT_LIMITS, type Limits } from "./lib/limits";
 import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
@@ -44,6 +45,8 @@ export interface BuildServerOptions {
   smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
   /** Outside origins the app page may load from (the build's settings by default). */
   contentSources?: Partial<ContentSources>;
+  /** Abuse limits; unset ones keep their defaults. */
+  limits?: Partial<Limits>;
   /** Limits for slow clients; tests shorten them. */
   timeouts?: Partial<Timeouts>;
   /** Sees every route as it is registered (the route-table checks use it). */
@@ -67,6 +70,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mode: options.mode,
     dataDir: options.dataDir,
     sms,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());

@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { Limits } from "./lib/limits";
 import type { Hasher } from "./security/hashing";
 import type { SmsAdapter } from "./sms";
 
@@ -11,5 +12,6 @@ export interface AppContext {
   mode: ServerMode;
   dataDir: string;
   sms: SmsAdapter | null;
+  limits: Limits;
   now(): Date;
 }

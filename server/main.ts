@@ -1,6 +1,7 @@
 import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
+import { limitsFromEnv } from "./lib/limits";
 import type { LogFormat } from "./lib/logging";
 import { contentSourcesFromEnv } from "./security/headers";
 import { SMS_OUTBOX_FILE } from "./sms";
@@ -35,7 +36,8 @@ async function main(): Promise<void> {
 
   const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
   const contentSources = contentSourcesFromEnv(process.env);
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, contentSources });
+  const limits = limitsFromEnv(process.env);
+  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, contentSources, limits });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];

@@ -3,10 +3,10 @@ import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import { OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
 import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
-import { rotateRefreshToken, startSession } from "../auth/tokens";
+import { bearerToken, endSessions, rotateRefreshToken, startSession } from "../auth/tokens";
 import type { AppContext } from "../context";
 import { badRequest, unauthorized } from "../lib/errors";
-import { routeSchema } from "../lib/schema";
+import { messageAnswer, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { findOrCreateStudentByPhone, getStudent, studentUser, studentUserAnswer } from "../repositories/students";
 
@@ -32,6 +32,8 @@ const refreshBody = z.object({
   refreshToken: z.string().min(1).max(200),
   client: clientSchema,
 });
+
+const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
 
 const tokenPair = z.object({ accessToken: z.string(), refreshToken: z.string() });
 
@@ -82,6 +84,25 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const body = parseInput(refreshBody, request.body, "Your session has expired. Please sign in again.");
       return rotateRefreshToken(ctx, body.refreshToken);
+    },
+  );
+}
+
+/**
+ * Sign-out. Public, since the access token may have expired by then: either token proves the
+ * login, and the answer is the same whether or not they were known.
+ */
+export function registerLogoutRoute(api: FastifyInstance, ctx: AppContext): void {
+  api.post(
+    "/auth/logout",
+    { schema: routeSchema({ body: logoutBody, response: { 200: messageAnswer } }) },
+    async (request) => {
+      const body = logoutBody.safeParse(request.body ?? {});
+      endSessions(ctx, {
+        accessToken: bearerToken(request.headers.authorization),
+        refreshToken: body.success ? body.data.refreshToken : undefined,
+      });
+      return { message: "Signed out." };
     },
   );
 }
