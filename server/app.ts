@@ -1,3 +1,4 @@
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type onRouteHookHandler } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
@@ -45,6 +46,8 @@ export interface BuildServerOptions {
   smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
   /** Outside origins the app page may load from (the build's settings by default). */
   contentSources?: Partial<ContentSources>;
+  /** Proxies whose X-Forwarded-For names the client (limits per client address need it behind one). */
+  trustProxy?: boolean | string;
   /** Abuse limits; unset ones keep their defaults. */
   limits?: Partial<Limits>;
   /** Limits for slow clients; tests shorten them. */
@@ -84,7 +87,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info", logFormat) : false,
     ...(logFormat === "lines" ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     frameworkErrors,
@@ -109,6 +112,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return reply.status(status).send({ message: messageForStatus(status) });
   });
 
+  // Limits are applied where a route asks for them (sign-in), not to every request.
+  await app.register(rateLimit, { global: false });
   await registerSecurityHeaders(app, { ...contentSourcesFromEnv({}), ...options.contentSources });
 
   const staticDir =

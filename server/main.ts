@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
   const contentSources = contentSourcesFromEnv(process.env);
   const limits = limitsFromEnv(process.env);
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, contentSources, limits });
+  const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
+  const trustProxy = proxies === "true" ? true : proxies || undefined;
+  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, contentSources, limits, trustProxy });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
-import { OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
+import { clientKey, OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
 import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
 import { bearerToken, endSessions, rotateRefreshToken, startSession } from "../auth/tokens";
 import type { AppContext } from "../context";
-import { badRequest, unauthorized } from "../lib/errors";
+import { badRequest, tooManyRequests, unauthorized } from "../lib/errors";
 import { messageAnswer, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { findOrCreateStudentByPhone, getStudent, studentUser, studentUserAnswer } from "../repositories/students";
@@ -43,7 +43,30 @@ function phoneFrom(value: unknown): string {
   return phone;
 }
 
+const LIMIT_MESSAGES = {
+  // Many students share one carrier address, so the limit is generous and says it is the network's.
+  network: "Too many sign-in attempts from your network. Please wait a minute and try again.",
+  smsBudget: "We are sending a lot of OTPs right now. Please try again in a minute.",
+} as const;
+
+type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
+
+/** Consumes one request of the limiter, or refuses with the message. */
+async function withinLimit(limiter: Limiter, request: FastifyRequest, message: string): Promise<void> {
+  const limit = await limiter(request);
+  if (!limit.isAllowed && limit.isExceeded) throw tooManyRequests(message);
+}
+
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { limits } = ctx;
+  const minute = 60_000;
+  const codeRequestsFromAddress = api.createRateLimit({
+    max: limits.codeRequestsPerAddressPerMinute,
+    timeWindow: minute,
+  });
+  const codeChecksFromAddress = api.createRateLimit({ max: limits.verifiesPerAddressPerMinute, timeWindow: minute });
+  const smsBudget = api.createRateLimit({ max: limits.smsPerMinute, timeWindow: minute, keyGenerator: () => "sms" });
+
   api.post(
     "/auth/mobile/request-otp",
     {
@@ -53,8 +76,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       }),
     },
     async (request) => {
+      await withinLimit(codeRequestsFromAddress, request, LIMIT_MESSAGES.network);
       const body = parseInput(requestOtpBody, request.body, INVALID_PHONE_MESSAGE);
-      await requestOtp(ctx, phoneFrom(body.phone));
+      await requestOtp(ctx, phoneFrom(body.phone), clientKey(ctx, request.ip), () =>
+        withinLimit(smsBudget, request, LIMIT_MESSAGES.smsBudget),
+      );
       return { message: OTP_MESSAGES.sent, expiresInSeconds: 300 };
     },
   );
@@ -68,10 +94,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       }),
     },
     async (request) => {
+      await withinLimit(codeChecksFromAddress, request, LIMIT_MESSAGES.network);
       const raw = (request.body ?? {}) as { phone?: unknown };
       const phone = phoneFrom(raw.phone);
       const body = parseInput(verifyOtpBody, request.body, "Enter the 6 digit OTP sent by SMS.");
-      verifyOtp(ctx, phone, body.otp);
+      verifyOtp(ctx, phone, body.otp, clientKey(ctx, request.ip));
       const student = findOrCreateStudentByPhone(ctx.db, phone, ctx.now().toISOString());
       const tokens = startSession(ctx, student.id, body.client ?? "");
       return { ...tokens, user: studentUser(student) };

@@ -12,4 +12,22 @@ export const SECURITY_MIGRATIONS: Migration[] = [
       CREATE INDEX auth_tokens_refresh ON auth_tokens (refresh_hash);
     `,
   },
+  {
+    version: 121,
+    name: "sign-in codes counted per number and client address",
+    // Limits per number and address together keep a stranger from locking a student out; the
+    // address is stored as a keyed hash only.
+    sql: `
+      ALTER TABLE otp_codes ADD COLUMN client_hash TEXT NOT NULL DEFAULT '';
+      ALTER TABLE otp_codes ADD COLUMN voided_at INTEGER;
+      CREATE TABLE otp_failures (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT NOT NULL,
+        client_hash TEXT NOT NULL,
+        code_id INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_failures_phone ON otp_failures (phone, client_hash, code_id, created_at);
+    `,
+  },
 ];
