@@ -20,8 +20,10 @@ import { DEFAULT_LIMITS, type Limits } from "./lib/limits";
 import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
+import { registerMediaFileRoutes } from "./routes/mediaFiles";
 import { createHasher } from "./security/hashing";
 import { contentSourcesFromEnv, registerSecurityHeaders, scriptNonce, type ContentSources } from "./security/headers";
+import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
@@ -34,6 +36,8 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** A real SMS gateway; without one only development and test modes can send codes. */
   smsAdapter?: SmsAdapter;
+  /** The live-room server; without it room tokens are refused with 503. */
+  liveKit?: LiveKitSettings | null;
   now?: () => Date;
   /** Seed an empty database with the demo catalogue (default on). */
   seed?: boolean;
@@ -74,6 +78,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     dataDir: options.dataDir,
     sms,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    liveKit: options.liveKit ?? null,
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());
@@ -142,6 +147,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     { prefix: "/api" },
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
+  await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
 
   if (staticDir) {
     app.get("/", async (_request, reply) => sendAppPage(reply));

@@ -72,10 +72,3 @@ export function isSubscribed(db: Db, studentId: string, batchId: string): boolea
     db.prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?").get(studentId, batchId),
   );
 }
-
-/** Joins the student to a free batch; the caller has checked that it is free. */
-export function subscribeFree(db: Db, studentId: string, batchId: string, now: string): void {
-  db.prepare(
-    "INSERT INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, 0, 'free', ?)",
-  ).run(studentId, batchId, now);
-}

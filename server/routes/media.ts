@@ -1,5 +1,7 @@
+import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { createHash } from "node:crypto";
+import path from "node:path";
 import { z } from "zod";
 import { notFound } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
@@ -59,7 +61,18 @@ export function drawArt(kind: keyof typeof ART_SIZES, slug: string): string {
 
 const artParams = z.object({ kind: z.string(), file: z.string() });
 
-export function registerMediaRoutes(app: FastifyInstance): void {
+/** The seed reels' video files; players ask for byte ranges to seek and loop. */
+export const REEL_MEDIA_DIR = path.resolve(import.meta.dirname, "../seed/media/reels");
+
+export async function registerMediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: REEL_MEDIA_DIR,
+    prefix: "/media/reels/",
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: 86400 * 1000,
+  });
   app.get<{ Params: { kind: string; file: string } }>(
     "/media/art/:kind/:file",
     { schema: routeSchema({ params: artParams, response: { 200: z.string() } }) },

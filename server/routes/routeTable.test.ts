@@ -28,6 +28,12 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/news",
   "GET /api/recruitment-news",
   "GET /api/faqs",
+  // Question figures are drawings without answers, shown inside any test.
+  "GET /api/mock-figures/:name",
+  // The local stand-in of the payment gateway's own pages, which the gateway serves to anyone.
+  "GET /api/payments/sandbox/checkout",
+  "GET /api/payments/sandbox/checkout.js",
+  "POST /api/payments/sandbox/pay",
 ]);
 
 /** What is wrong with a route table: routes without an answer schema, and routes in the wrong scope. */

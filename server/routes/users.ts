@@ -2,11 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
-import { badRequest, forbidden, HttpError, notFound } from "../lib/errors";
+import { badRequest, forbidden, notFound } from "../lib/errors";
 import { ID_PATTERN, isRecordId } from "../lib/ids";
-import { anyRecord, messageAnswer, routeSchema } from "../lib/schema";
+import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
-import { batchContent, findPublishedBatch, isSubscribed, subscribeFree } from "../repositories/batches";
+import { batchContent, findPublishedBatch, isSubscribed } from "../repositories/batches";
 import { findExamScope } from "../repositories/catalogue";
 import { saveLearningProgress } from "../repositories/progress";
 import { getStudent, saveExamPreference, studentUser, studentUserAnswer } from "../repositories/students";
@@ -76,8 +76,6 @@ const contentAnswer = z.object({
   studyMaterials: z.array(anyRecord),
 });
 
-const subscribeAnswer = messageAnswer.extend({ batchId: z.string().optional(), isSubscribed: z.boolean().optional() });
-
 const okAnswer = z.object({ ok: z.boolean() });
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -132,24 +130,6 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
         throw forbidden("Subscribe to this batch to open its videos and study materials.");
       }
       return { batchId: batch.id, ...batchContent(ctx.db, batch.id) };
-    },
-  );
-
-  api.post(
-    "/users/batches/:id/subscribe",
-    { schema: routeSchema({ params: batchParams, response: { 200: subscribeAnswer } }) },
-    async (request) => {
-      const studentId = currentStudentId(request);
-      const { id } = parseInput(batchParams, request.params, "Batch not found.");
-      const batch = isRecordId(id) ? findPublishedBatch(ctx.db, id) : undefined;
-      if (!batch) throw notFound("Batch not found.");
-      if (isSubscribed(ctx.db, studentId, batch.id))
-        return { message: `You are already subscribed to ${batch.batch_name}.` };
-      if (batch.access_type === "paid" || batch.is_premium === 1) {
-        throw new HttpError(402, "This is a paid batch. Complete the payment to unlock it.");
-      }
-      subscribeFree(ctx.db, studentId, batch.id, ctx.now().toISOString());
-      return { message: `Subscribed to ${batch.batch_name}.`, batchId: batch.id, isSubscribed: true };
     },
   );
 

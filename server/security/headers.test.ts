@@ -55,9 +55,19 @@ describe("the app page", () => {
     const answer = await h.app.inject({ method: "GET", url: "/" });
     const policy = directives(answer.headers["content-security-policy"]);
     expect(policy.get("default-src")).toEqual(["'self'"]);
-    expect(policy.get("script-src")).toEqual(["'self'", expect.stringMatching(/^'nonce-/), "https://www.youtube.com"]);
+    expect(policy.get("script-src")).toEqual([
+      "'self'",
+      expect.stringMatching(/^'nonce-/),
+      "https://www.youtube.com",
+      "https://checkout.razorpay.com",
+    ]);
     expect(policy.get("frame-src")).toEqual(
-      expect.arrayContaining(["https://www.youtube.com", "https://www.youtube-nocookie.com"]),
+      expect.arrayContaining([
+        "https://www.youtube.com",
+        "https://www.youtube-nocookie.com",
+        "https://checkout.razorpay.com",
+        "https://api.razorpay.com",
+      ]),
     );
     expect(policy.get("img-src")).toEqual(
       expect.arrayContaining(["https://i.ytimg.com", "https://media.example.test"]),

@@ -87,6 +87,8 @@ export function contentPolicyDirectives(sources: ContentSources) {
   const media = origins(sources.mediaOrigins);
   const liveKit = liveKitOrigins(sources.liveKitUrls);
   const payment = origins([sources.paymentCheckoutScriptUrl]);
+  // Razorpay's checkout script draws its form in a frame of its API host.
+  const paymentFrames = payment.some((origin) => /\.razorpay\.com$/.test(origin)) ? ["https://api.razorpay.com"] : [];
   const nonce = (_request: unknown, response: ServerResponse) => {
     const value = randomBytes(16).toString("base64");
     nonces.set(response, value);
@@ -103,7 +105,14 @@ export function contentPolicyDirectives(sources: ContentSources) {
     "media-src": ["'self'", "blob:", ...media],
     "font-src": ["'self'", "data:"],
     "connect-src": ["'self'", "blob:", "data:", ...media, ...liveKit],
-    "frame-src": ["'self'", "blob:", ...youtubeFrames, ...origins([sources.documentViewerUrl]), ...payment],
+    "frame-src": [
+      "'self'",
+      "blob:",
+      ...youtubeFrames,
+      ...origins([sources.documentViewerUrl]),
+      ...payment,
+      ...paymentFrames,
+    ],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],
     "object-src": ["'none'"],
