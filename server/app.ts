@@ -1,7 +1,7 @@
 import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type onRouteHookHandler } from "fastify";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Writable } from "node:stream";
 import { pruneExpiredAuthRecords } from "./auth/prune";
@@ -123,13 +123,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   const staticDir =
     options.staticDir && existsSync(path.join(options.staticDir, "index.html")) ? options.staticDir : null;
-  // The app page is written per answer: its scripts carry the nonce of that answer's policy.
-  const appPage = staticDir ? readFileSync(path.join(staticDir, "index.html"), "utf8") : "";
+  // The app page is written per answer: its scripts carry the nonce of that answer's policy. It is
+  // read again whenever a deployment replaces it.
+  const appPage = staticDir ? cachedFile(path.join(staticDir, "index.html")) : () => "";
   const sendAppPage = (reply: FastifyReply) =>
     reply
       .type("text/html; charset=utf-8")
       .header("Cache-Control", "no-cache")
-      .send(appPage.replace(/<script\b/g, `<script nonce="${scriptNonce(reply)}"`));
+      .send(appPage().replace(/<script\b/g, `<script nonce="${scriptNonce(reply)}"`));
   app.setNotFoundHandler((request, reply) => {
     const url = pathOnly(request.url);
     const isApi = url === "/api" || url.startsWith("/api/");
@@ -155,4 +156,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: false });
   }
   return app;
+}
+
+/** A text file's contents, read again only when its modification time or size changes. */
+function cachedFile(file: string): () => string {
+  let stamp = "";
+  let text = "";
+  return () => {
+    const stats = statSync(file, { throwIfNoEntry: false });
+    const current = stats ? `${stats.mtimeMs}:${stats.size}` : "";
+    if (current !== stamp) {
+      text = stats ? readFileSync(file, "utf8") : "";
+      stamp = current;
+    }
+    return text;
+  };
 }

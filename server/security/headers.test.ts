@@ -47,6 +47,13 @@ describe("the app page", () => {
     expect(first.headers["cache-control"]).toBe("no-cache");
   });
 
+  it("is read again when a deployment replaces it", async () => {
+    await withAppPage();
+    expect((await h.app.inject({ method: "GET", url: "/" })).body).toContain("index-abc.js");
+    writeFileSync(path.join(staticDir!, "index.html"), PAGE.replace("index-abc.js", "index-next-build.js"));
+    expect((await h.app.inject({ method: "GET", url: "/" })).body).toContain("index-next-build.js");
+  });
+
   it("allows exactly its own origin, the YouTube embed and the configured media and LiveKit servers", async () => {
     await withAppPage({
       mediaOrigins: ["https://media.example.test/videos"],
