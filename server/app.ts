@@ -7,6 +7,7 @@ import type { Writable } from "node:stream";
 import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
+import { lockDataFolder } from "./db/folderLock";
 import { HttpError, messageForStatus } from "./lib/errors";
 import {
   clientErrorHandler,
@@ -63,6 +64,17 @@ export interface BuildServerOptions {
 const BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  // One server per data folder: its secret, outbox and database are not shared.
+  const folder = lockDataFolder(options.dataDir);
+  try {
+    return await startServer(options, folder);
+  } catch (error) {
+    folder.release();
+    throw error;
+  }
+}
+
+async function startServer(options: BuildServerOptions, folder: { release(): void }): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
   migrate(db);
@@ -105,6 +117,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook("onClose", async () => {
     clearInterval(pruneTimer);
     db.close();
+    folder.release();
   });
 
   installJsonParser(app);
