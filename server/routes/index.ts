@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
 import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
-import { registerAuthRoutes, registerSessionRoutes } from "./auth";
+import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
@@ -25,6 +25,7 @@ import { registerVideoRoutes } from "./video";
 export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   registerHealthRoutes(api, ctx);
   registerAuthRoutes(api, ctx);
+  registerLogoutRoute(api, ctx);
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);

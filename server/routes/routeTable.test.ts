@@ -15,6 +15,7 @@ const PUBLIC_ROUTES = new Set([
   "POST /api/auth/mobile/request-otp",
   "POST /api/auth/mobile/verify-otp",
   "POST /api/auth/refresh",
+  "POST /api/auth/logout",
   "GET /api/exam-categories",
   "GET /api/settings/mobile",
   "GET /api/settings/media-assets",

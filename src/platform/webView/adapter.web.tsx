@@ -19,6 +19,19 @@ function sourceKey(source: WebViewSource): string {
   return `${text.length}-${(hash >>> 0).toString(36)}`;
 }
 
+/**
+ * The script nonce of the app page's policy. A document given as a string inherits that policy,
+ * so its inline scripts run only when they carry the nonce; without a policy there is none.
+ */
+function pageScriptNonce(): string {
+  const script = document.querySelector<HTMLScriptElement>("script[nonce]");
+  return script?.nonce || script?.getAttribute("nonce") || "";
+}
+
+function withNonce(html: string, nonce: string): string {
+  return nonce ? html.replace(/<script\b/gi, `<script nonce="${nonce}"`) : html;
+}
+
 function documentAddress(source: WebViewSource): string {
   return "html" in source ? (source.baseUrl ?? "about:srcdoc") : source.uri;
 }
@@ -78,7 +91,7 @@ export function WebViewAdapter({ ref, ...props }: WebViewProps) {
     latest.current.onLoadEnd?.();
   };
 
-  const content = "html" in source ? { srcDoc: source.html } : { src: source.uri };
+  const content = "html" in source ? { srcDoc: withNonce(source.html, pageScriptNonce()) } : { src: source.uri };
   return (
     <View testID={testID} style={[{ overflow: "hidden" }, style]}>
       <iframe
