@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMockTestItem } from "../api/records";
 import { fakePlatform } from "../platform/testing";
 import { offlineMockSubmitKey, offlineMockTestKey } from "../storage/localStore";
-import { StudentCacheContext } from "../storage/studentSnapshot";
+import { StudentCacheContext, studentSnapshotKey } from "../storage/studentSnapshot";
+import { formatSeconds } from "../ui/widgets";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { MockExamScreen, SWIPE_THRESHOLD } from "./MockExamScreen";
 import type { MockResultRecord } from "./records";
@@ -368,6 +369,83 @@ describe("loading failures", () => {
     await flush();
     expect(screen.getByText("This mock test is not connected to a live backend record.")).toBeTruthy();
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe("the attempt journal", () => {
+  const stateKey = studentSnapshotKey("scope-1", "mock-attempt")!;
+  const questionsKey = studentSnapshotKey("scope-1", "mock-attempt-questions")!;
+  const stored = async () => JSON.parse((await fakePlatform().store.getItem(stateKey)) ?? "null");
+
+  it("journals every answer and the clock, and carries them on after a reload", async () => {
+    const { http } = fakePlatform();
+    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-9" } });
+    renderRunner();
+    await flush();
+    choose("B");
+    press("Mark & Next");
+    await seconds(5);
+    await flush();
+    expect(await stored()).toMatchObject({
+      testId: "t1",
+      attemptKey: "start-key-9",
+      answers: [["q1", "B"]],
+      questionStates: { q1: { marked: true } },
+      visited: ["q1", "q2"],
+      current: 1,
+      timeTakenSeconds: 5,
+    });
+    // The tab dies; two minutes later the student resumes.
+    cleanup();
+    await act(async () => vi.advanceTimersByTimeAsync(120_000));
+    http.on("GET", TEST_PATH, { networkError: true });
+    renderRunner({ resumeAttempt: true });
+    await flush();
+    expect(current()).toBe("Question 2?");
+    expect(timer()).toBe(formatSeconds(30 * 60 - 125));
+    press("Previous");
+    expect(screen.getByRole("radio", { name: /^Option B:/ }).getAttribute("aria-checked")).toBe("true");
+    expect(
+      screen.getByText("Your unfinished attempt was restored. Answers and time are as you left them."),
+    ).toBeTruthy();
+  });
+
+  it("is removed when the student leaves on purpose, and kept when the runner merely closes", async () => {
+    const { http, backHandler, store } = fakePlatform();
+    http.on("GET", TEST_PATH, { json: { questions: questions(2) } });
+    renderRunner();
+    await flush();
+    choose("A");
+    await seconds(1);
+    cleanup();
+    await flush();
+    expect(await stored()).toMatchObject({ answers: [["q1", "A"]] });
+    renderRunner();
+    await flush();
+    await flush();
+    // A fresh start replaces the old journal.
+    expect(await stored()).toMatchObject({ answers: [] });
+    act(() => {
+      backHandler.press();
+    });
+    await flush();
+    expect(await store.getItem(stateKey)).toBeNull();
+    expect(await store.getItem(questionsKey)).toBeNull();
+  });
+
+  it("is removed once the attempt is submitted", async () => {
+    const { http, alert, store } = fakePlatform();
+    http.on("GET", TEST_PATH, { json: { questions: questions(1) } });
+    http.on("POST", SUBMIT_PATH, { json: { result: {} } });
+    renderRunner();
+    await flush();
+    choose("A");
+    await seconds(1);
+    press("Submit");
+    act(() => alert.last?.buttons[1].onPress?.());
+    await flush();
+    await flush();
+    expect(await store.getItem(stateKey)).toBeNull();
   });
 });
 

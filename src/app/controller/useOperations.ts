@@ -70,7 +70,7 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
   const learning = useLearningOperations(ctx, { liveBatches });
   const creators = useCreatorOperations(ctx, { liveBatches });
   const payments = usePaymentOperations(ctx, { markBatchSubscribed });
-  const mockTests = useMockTestOperations(ctx);
+  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: !state.booting });
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;
