@@ -1,8 +1,9 @@
 // The "All Mocktests" page: the three lists without the Test tab's banner and history.
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { withoutAttempted } from "./catalogue";
 import { MockTestListSections } from "./MockTestListSections";
+import { preloadRunner } from "./MockTestScreen";
 import { useMockHistory } from "./useMockHistory";
 
 export function AvailableMockTestListSections({
@@ -12,6 +13,7 @@ export function AvailableMockTestListSections({
   openMock,
 }: RoutedScreenProps["AvailableMockTestListSections"]) {
   const history = useMockHistory();
+  useEffect(preloadRunner, []);
   const newBatchTests = useMemo(
     () => withoutAttempted(batchMockTests, history.attempted),
     [batchMockTests, history.attempted],

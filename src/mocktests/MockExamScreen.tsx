@@ -313,7 +313,7 @@ const QuestionContent = memo(function QuestionContent({
         </View>
       ) : null}
       {image ? <QuestionImage styles={styles} uri={image} /> : null}
-      <Text style={styles.questionText} selectable={false} role="heading">
+      <Text style={styles.questionText} selectable={false} role="heading" testID="mock-question-text">
         {question.question}
       </Text>
       {question.options.length > 0 ? (

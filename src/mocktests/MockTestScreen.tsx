@@ -1,6 +1,6 @@
 // The Test tab: the offline banner, the three lists of the selected exam's tests (batch tests
 // already attempted left out) and the student's history with Review and Reattempt.
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import type { MockTestScreenProps } from "../ui/navigation/tabProps";
@@ -16,6 +16,15 @@ import { useMockHistory } from "./useMockHistory";
 
 const download = (test: MockTestItem) => void downloadBatchMocktest(test);
 
+/**
+ * The runner's and the result page's code is fetched while the list shows, so a downloaded test
+ * can still be taken and scored after the network drops.
+ */
+export function preloadRunner(): void {
+  void import("./MockExamScreen").catch(() => undefined);
+  void import("./RankScreen").catch(() => undefined);
+}
+
 export function MockTestScreen({
   selectedExam,
   startMock,
@@ -30,6 +39,7 @@ export function MockTestScreen({
   const styles = useMemo(() => catalogueStyles(theme), [theme]);
   const { colors } = theme;
   const history = useMockHistory();
+  useEffect(preloadRunner, []);
   const newBatchTests = useMemo(
     () => withoutAttempted(batchMockTests, history.attempted),
     [batchMockTests, history.attempted],

@@ -70,7 +70,9 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
   const learning = useLearningOperations(ctx, { liveBatches });
   const creators = useCreatorOperations(ctx, { liveBatches });
   const payments = usePaymentOperations(ctx, { markBatchSubscribed });
-  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: !state.booting });
+  // An unfinished attempt is offered once the main interface shows, past the launch pages.
+  const mainShown = !state.booting && state.launchSplashSeen === "on" && state.launchMessage === "none";
+  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown });
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;
