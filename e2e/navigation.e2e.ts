@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawerItems } from "../src/app/navigation/menus";
-import { extraScreenTitle } from "../src/app/navigation/screenRegistry";
+import { extraScreenTitle, SCREEN_ROWS } from "../src/app/navigation/screenRegistry";
 import { TAB_ITEMS } from "../src/ui/types";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
 import { writeDeviceStore } from "./support/deviceStore";
@@ -65,11 +65,40 @@ describe("navigation chrome", () => {
         continue;
       }
       const title = extraScreenTitle(item.route.key, {});
-      await heading(app.page, `${title} — coming soon`).or(heading(app.page, title)).first().waitFor();
+      // The router frames some screens under its own header; the others draw their whole page.
+      if (SCREEN_ROWS[item.route.key].page === "framed") await heading(app.page, title).waitFor();
+      else await app.page.getByRole("tab", { name: "Home" }).waitFor({ state: "hidden" });
       if (item.route.key === "wallet") await app.shot("framed-page");
       // The browser's back button reaches the app's back handling: it closes the screen.
       await app.page.goBack();
       await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a back pressed right after a screen opens closes it, also on a six times slower CPU", async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    try {
+      const rows = ["My Batches", "Downloads", "Help & Support"];
+      for (let round = 0; round < 12; round += 1) {
+        if (round % 2 === 0) {
+          await app.page.getByRole("button", { name: "Open menu" }).click();
+          await app.page
+            .getByRole("menu")
+            .getByText(rows[round % rows.length], { exact: true })
+            .click();
+        } else {
+          await app.page.getByRole("button", { name: round % 4 === 1 ? "Notifications" : "Join live class" }).click();
+        }
+        // No wait for the screen to draw: the back comes as soon as the tap has been handled.
+        await app.page.goBack();
+        await app.page.getByRole("tab", { name: "Home" }).waitFor();
+        expect(new URL(app.page.url()).origin).toBe(stack.origin);
+      }
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
     }
     expect(app.errors).toEqual([]);
   });
@@ -159,7 +188,7 @@ describe("navigation chrome", () => {
     await openDrawer(app.page);
     await app.shot("dark-drawer");
     await app.page.getByRole("menu").getByText("My Earnings", { exact: true }).click();
-    await heading(app.page, `${extraScreenTitle("wallet", {})} — coming soon`).waitFor();
+    await heading(app.page, extraScreenTitle("wallet", {})).waitFor();
     await app.shot("dark-framed-page");
     expect(app.errors).toEqual([]);
   });

@@ -364,7 +364,7 @@ export function registerMockTestFigureRoutes(api: FastifyInstance): void {
   const figureParams = z.object({ name: z.string() });
   api.get(
     "/mock-figures/:name",
-    { schema: routeSchema({ params: figureParams, response: { 200: z.string() } }) },
+    { schema: routeSchema({ params: figureParams, rawAnswer: ["image/svg+xml"] }) },
     async (request, reply) => {
       const { name } = parseInput(figureParams, request.params, "Figure not found.");
       const draw = Object.prototype.hasOwnProperty.call(FIGURES, name) ? FIGURES[name] : undefined;

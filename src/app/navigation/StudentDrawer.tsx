@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { Animated, Modal, Pressable, ScrollView, Text, View } from "react-native";
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { settings } from "../../config/settings";
 import { assetUrl } from "../../api/records";
+import { LinearGradient } from "../../platform/gradient";
 import { Icon } from "../../platform/icons";
 import { moderateScale, scale } from "../../ui/theme/scaling";
 import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
@@ -39,6 +40,10 @@ export function StudentDrawer({
   const { theme, styles } = useStudentStyles();
   const { colors } = theme;
   const [offset] = useState(() => new Animated.Value(-scale(360)));
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const moreBelow = listHeight > 0 && contentHeight - scrolled - listHeight > 4;
 
   // Every opening starts just off the left edge.
   useEffect(() => {
@@ -74,48 +79,65 @@ export function StudentDrawer({
               </Pressable>
             </View>
           </View>
-          <ScrollView contentContainerStyle={styles.drawerList} showsVerticalScrollIndicator={false}>
-            {drawerItems.map((item) => {
-              const active = isDrawerRouteActive(item.route, activeTab, activeExtra);
-              return (
-                <Pressable
-                  key={item.label}
-                  role="menuitem"
-                  aria-label={item.label}
-                  aria-current={active ? "page" : undefined}
-                  onPress={() => navigate(item.route)}
-                  style={({ pressed }) => [
-                    styles.drawerRow,
-                    active && styles.drawerRowActive,
-                    pressed && styles.cardPressed,
-                  ]}
-                >
-                  <View style={styles.drawerRowIcon}>
-                    <Icon
-                      name={item.icon}
-                      size={moderateScale(20)}
-                      color={learningIconColor(item.icon, theme.darkMode)}
-                    />
-                  </View>
-                  <Text style={[styles.drawerRowLabel, active && styles.drawerRowLabelActive]} numberOfLines={1}>
-                    {item.label}
-                  </Text>
-                  <Icon name="chevron-right" size={moderateScale(20)} color={active ? colors.purple : colors.muted} />
-                </Pressable>
-              );
-            })}
-            <Pressable
-              role="menuitem"
-              aria-label="Logout"
-              onPress={logout}
-              style={({ pressed }) => [styles.drawerRow, pressed && styles.cardPressed]}
+          <View style={styles.drawerListFrame}>
+            <ScrollView
+              contentContainerStyle={styles.drawerList}
+              showsVerticalScrollIndicator
+              persistentScrollbar
+              scrollEventThrottle={32}
+              onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+              onContentSizeChange={(_width, height) => setContentHeight(height)}
+              onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y)}
             >
-              <View style={[styles.drawerRowIcon, { backgroundColor: colors.dangerSurface }]}>
-                <Icon name="logout" size={moderateScale(20)} color={colors.red} />
+              {drawerItems.map((item) => {
+                const active = isDrawerRouteActive(item.route, activeTab, activeExtra);
+                return (
+                  <Pressable
+                    key={item.label}
+                    role="menuitem"
+                    aria-label={item.label}
+                    aria-current={active ? "page" : undefined}
+                    onPress={() => navigate(item.route)}
+                    style={({ pressed }) => [
+                      styles.drawerRow,
+                      active && styles.drawerRowActive,
+                      pressed && styles.cardPressed,
+                    ]}
+                  >
+                    <View style={styles.drawerRowIcon}>
+                      <Icon
+                        name={item.icon}
+                        size={moderateScale(20)}
+                        color={learningIconColor(item.icon, theme.darkMode)}
+                      />
+                    </View>
+                    <Text style={[styles.drawerRowLabel, active && styles.drawerRowLabelActive]} numberOfLines={1}>
+                      {item.label}
+                    </Text>
+                    <Icon name="chevron-right" size={moderateScale(20)} color={active ? colors.purple : colors.muted} />
+                  </Pressable>
+                );
+              })}
+              <Pressable
+                role="menuitem"
+                aria-label="Logout"
+                onPress={logout}
+                style={({ pressed }) => [styles.drawerRow, pressed && styles.cardPressed]}
+              >
+                <View style={[styles.drawerRowIcon, { backgroundColor: colors.dangerSurface }]}>
+                  <Icon name="logout" size={moderateScale(20)} color={colors.red} />
+                </View>
+                <Text style={styles.drawerLogoutLabel}>Logout</Text>
+              </Pressable>
+            </ScrollView>
+            {/* On short screens the list scrolls: a fade and an arrow say that more rows lie below. */}
+            {moreBelow ? (
+              <View style={styles.drawerMoreBelow} pointerEvents="none" aria-label="More menu rows below">
+                <LinearGradient colors={[`${colors.card}00`, colors.card]} style={StyleSheet.absoluteFill} />
+                <Icon name="chevron-down" size={moderateScale(20)} color={colors.muted} />
               </View>
-              <Text style={styles.drawerLogoutLabel}>Logout</Text>
-            </Pressable>
-          </ScrollView>
+            ) : null}
+          </View>
           <View style={styles.drawerFooter}>
             <Text style={styles.drawerVersion}>{`App Version ${settings.appVersion}`}</Text>
             <View style={styles.drawerFlagRow}>
