@@ -113,6 +113,8 @@ describe("mock tests", () => {
     await ended.getByRole("button", { name: "OK" }).click();
 
     await startTest(page, FULL_MOCK);
+    // The clock runs from the moment the questions are there.
+    await expect.poll(() => timerSeconds(page)).toBeLessThan(60 * 60);
     const first = await questionHeading(page).textContent();
     await page.getByRole("radio").nth(1).click();
     expect(await page.getByRole("radio").nth(1).getAttribute("aria-checked")).toBe("true");

@@ -31,6 +31,17 @@ export function cellColour(state: PaletteState, accent: string): string {
   return state === "current" ? accent : PALETTE_COLORS[state];
 }
 
+/** Whether dark text reads better than white on the colour (the dark theme's accent is a light lavender). */
+export function isLightColour(hex: string): boolean {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return false;
+  const [r, g, b] = match.slice(1).map((part) => {
+    const value = parseInt(part, 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4;
+}
+
 /** How a cell's state is read out, so the palette means the same without its colours. */
 export const STATE_WORDS: Record<PaletteState, string> = {
   current: "current",
@@ -61,7 +72,9 @@ const PaletteCell = memo(function PaletteCell({
   onRender,
 }: PaletteCellProps) {
   onRender?.();
-  const onColour = state !== "notVisited" || highlighted;
+  const background = cellColour(state, accent);
+  // Numbers take the on-colour style except on unvisited cells, and always where white would not read.
+  const onColour = (state !== "notVisited" || highlighted) && !isLightColour(background);
   return (
     <Pressable
       role="button"
@@ -69,7 +82,7 @@ const PaletteCell = memo(function PaletteCell({
       aria-selected={highlighted}
       testID={`palette-cell-${index}`}
       onPress={() => highlight(index)}
-      style={[styles.cell, { backgroundColor: cellColour(state, accent) }, highlighted && styles.cellHighlighted]}
+      style={[styles.cell, { backgroundColor: background }, highlighted && styles.cellHighlighted]}
     >
       <Text style={[styles.cellText, onColour ? styles.cellOnColour : styles.cellDark]}>{index + 1}</Text>
     </Pressable>

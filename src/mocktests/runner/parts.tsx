@@ -152,7 +152,12 @@ export const MockTestBottomActions = memo(function MockTestBottomActions({
   next,
 }: MockTestBottomActionsProps) {
   const primary = submitting ? "Submitting..." : isFinal ? "Submit" : "Save & Next";
-  const button = (label: string, onPress: () => void, isPrimary = false) => (
+  const button = (
+    label: string,
+    onPress: () => void,
+    width: "wide" | "narrow" | "even" = "even",
+    isPrimary = false,
+  ) => (
     <Pressable
       role="button"
       aria-label={label}
@@ -161,6 +166,8 @@ export const MockTestBottomActions = memo(function MockTestBottomActions({
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,
+        width === "wide" && styles.wideAction,
+        width === "narrow" && styles.narrowAction,
         isPrimary && styles.primaryAction,
         submitting && styles.disabled,
         pressed && styles.pressed,
@@ -174,9 +181,9 @@ export const MockTestBottomActions = memo(function MockTestBottomActions({
   return (
     <View style={styles.actions}>
       {button("Previous", previous)}
-      {button("Mark & Next", markAndNext)}
-      {button("Clear", clear)}
-      {button(primary, next, true)}
+      {button("Mark & Next", markAndNext, "wide")}
+      {button("Clear", clear, "narrow")}
+      {button(primary, next, "wide", true)}
     </View>
   );
 });

@@ -162,6 +162,7 @@ export function runnerStyles(theme: StudentThemeValue) {
     },
     action: {
       flex: 1,
+      flexBasis: 0,
       minHeight: vs(44),
       borderRadius: ms(12),
       alignItems: "center",
@@ -172,6 +173,8 @@ export function runnerStyles(theme: StudentThemeValue) {
       backgroundColor: colors.softPurple,
     },
     actionText: { color: colors.purple, fontSize: ms(12), fontWeight: "800", textAlign: "center" },
+    wideAction: { flex: 1.3 },
+    narrowAction: { flex: 0.8 },
     primaryAction: { flex: 1.3, backgroundColor: colors.button, borderColor: colors.button },
     primaryActionText: { color: colors.buttonText },
     disabled: { opacity: 0.55 },
@@ -197,10 +200,11 @@ export function runnerStyles(theme: StudentThemeValue) {
     drawerHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
     drawerTitle: { color: colors.ink, fontSize: ms(18), fontWeight: "900" },
     legend: { flexDirection: "row", flexWrap: "wrap", columnGap: s(14), rowGap: vs(6) },
-    grid: { flexDirection: "row", flexWrap: "wrap", gap: s(8), paddingBottom: vs(4) },
+    // Seven cells to a row fill the sheet on a 375-wide screen.
+    grid: { flexDirection: "row", flexWrap: "wrap", gap: s(7), paddingBottom: vs(4) },
     cell: {
-      width: s(44),
-      height: s(44),
+      width: s(42),
+      height: s(42),
       borderRadius: ms(12),
       alignItems: "center",
       justifyContent: "center",
