@@ -1,6 +1,9 @@
 import { AppRegistry } from "react-native";
 import { Root } from "./app/Root";
 import { appUpdates } from "./platform/appUpdates";
+import { installScriptFonts } from "./platform/scriptFonts";
+
+installScriptFonts();
 
 AppRegistry.registerComponent("Pathvera", () => Root);
 // A new build waiting from the last run takes over before anything is drawn; the page then restarts.

@@ -175,8 +175,10 @@ describe("ExtraScreenView fallback pages", () => {
 });
 
 describe("ExtraScreenView routes", () => {
+  // Built screens have their own tests; the rest are still stand-ins.
+  const builtKeys: readonly ExtraScreenKey[] = ["mockExam", "allMocktests"];
   const shownKeys = EXTRA_SCREEN_KEYS.filter(
-    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches",
+    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches" && !builtKeys.includes(key),
   );
 
   it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
