@@ -179,10 +179,16 @@ describe("ExtraScreenView routes", () => {
     (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches",
   );
 
+  // Screens already built show something of their own once loaded instead of the stand-in's line.
+  const loadedSign: Partial<Record<ExtraScreenKey, string>> = {
+    liveClasses: "Live Classes",
+    liveClassRoom: "Join link unavailable",
+  };
+
   it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
     const title = extraScreenTitle(key, everything);
-    expect(await screen.findByText(/— coming soon$/)).toBeTruthy();
+    expect(await screen.findAllByText(loadedSign[key] ?? /— coming soon$/)).not.toHaveLength(0);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
