@@ -177,15 +177,18 @@ export function LiveKitClassContent({
         <View style={styles.liveDot} />
         <Text style={styles.liveBadgeText}>LIVE</Text>
       </View>
-      <VideoSecurityWatermark phone={viewerPhone} />
+      {landscape ? null : <VideoSecurityWatermark phone={viewerPhone} />}
       {landscapeFull ? null : (
-        <View style={styles.stageHint} pointerEvents="none">
+        <View style={[styles.stageHint, landscape ? styles.stageHintLeft : styles.stageHintRight]} pointerEvents="none">
           <Icon name={fullScreen ? "fullscreen-exit" : "fullscreen"} size={ms(14)} color={STAGE_TEXT} />
           <Text style={styles.stageHintText}>{fullScreen ? "Exit full screen" : "Tap for full screen"}</Text>
         </View>
       )}
     </Pressable>
   );
+
+  // Sideways the stage fills the screen; the number stays on top of everything laid over it.
+  const watermark = landscape ? <VideoSecurityWatermark phone={viewerPhone} /> : null;
 
   if (landscapeFull) {
     return (
@@ -211,6 +214,7 @@ export function LiveKitClassContent({
           />
           <SmallControl icon="phone-hangup" label="End" onPress={leave} end />
         </View>
+        {watermark}
       </View>
     );
   }
@@ -306,6 +310,7 @@ export function LiveKitClassContent({
     <View style={styles.screen}>
       {stage}
       {panel}
+      {watermark}
     </View>
   );
 }

@@ -45,7 +45,6 @@ export function liveRoomStyles(theme: StudentThemeValue) {
     liveBadgeText: { color: "#FFFFFF", fontSize: ms(11), fontWeight: "900", letterSpacing: 1 },
     stageHint: {
       position: "absolute",
-      right: s(10),
       bottom: vs(10),
       flexDirection: "row",
       alignItems: "center",
@@ -55,6 +54,8 @@ export function liveRoomStyles(theme: StudentThemeValue) {
       paddingHorizontal: s(8),
       paddingVertical: vs(4),
     },
+    stageHintRight: { right: s(10) },
+    stageHintLeft: { left: s(10) },
     stageHintText: { color: ON_STAGE, fontSize: ms(11), fontWeight: "700" },
 
     // Panel
@@ -116,6 +117,7 @@ export function liveRoomStyles(theme: StudentThemeValue) {
     bubbleText: { color: colors.ink, fontSize: ms(14), lineHeight: ms(19) },
     attachment: {
       marginTop: vs(4),
+      minWidth: s(230),
       borderRadius: ms(12),
       backgroundColor: colors.card,
       borderWidth: 1,
@@ -221,7 +223,8 @@ export function liveRoomStyles(theme: StudentThemeValue) {
       position: "absolute",
       left: s(12),
       bottom: vs(12),
-      top: vs(12),
+      // Below the LIVE badge.
+      top: vs(44),
       borderRadius: ms(16),
       backgroundColor: "rgba(15,23,42,0.86)",
       overflow: "hidden",
