@@ -1,6 +1,7 @@
 import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
+import type { LogFormat } from "./lib/logging";
 import { liveKitSettingsFromEnv } from "./services/liveTokens";
 import { SMS_OUTBOX_FILE } from "./sms";
 
@@ -8,6 +9,13 @@ function readMode(value: string | undefined): ServerMode {
   const mode = (value ?? "development").trim().toLowerCase();
   if (mode === "development" || mode === "production" || mode === "test") return mode;
   throw new Error(`PATHVERA_MODE must be development, production or test (got "${value}").`);
+}
+
+function readLogFormat(value: string | undefined): LogFormat | undefined {
+  const format = value?.trim().toLowerCase();
+  if (!format) return undefined;
+  if (format === "json" || format === "lines") return format;
+  throw new Error(`PATHVERA_LOG_FORMAT must be json or lines (got "${value}").`);
 }
 
 function readPort(value: string | undefined): number {
@@ -25,9 +33,9 @@ async function main(): Promise<void> {
   const dbFile = path.resolve(process.env.PATHVERA_DB_FILE?.trim() || path.join(dataDir, "pathvera.sqlite"));
   const staticDir = path.resolve(process.env.PATHVERA_STATIC_DIR?.trim() || "dist");
 
+  const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
   const liveKit = liveKitSettingsFromEnv(process.env);
-
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir, liveKit });
+  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, liveKit });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];

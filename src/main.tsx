@@ -1,12 +1,14 @@
 import { AppRegistry } from "react-native";
 import { setUpLiveRooms } from "./platform/liveRoom";
 import { Root } from "./app/Root";
+import { appUpdates } from "./platform/appUpdates";
 
-function run() {
-  AppRegistry.registerComponent("Pathvera", () => Root);
-  AppRegistry.runApplication("Pathvera", { rootTag: globalThis.document.getElementById("root") });
-}
-
-const liveRoomsReady = setUpLiveRooms();
-if (liveRoomsReady) void liveRoomsReady.then(run);
-else run();
+AppRegistry.registerComponent("Pathvera", () => Root);
+// The live-room client's one-time set-up runs before the first screen (a journey build waits for its
+// test room here). A new build waiting from the last run then takes over before anything is drawn.
+void Promise.resolve(setUpLiveRooms())
+  .then(() => appUpdates().prepareStart())
+  .catch(() => true)
+  .then((goOn) => {
+    if (goOn) AppRegistry.runApplication("Pathvera", { rootTag: globalThis.document.getElementById("root") });
+  });

@@ -1,5 +1,6 @@
 import type { AppContext } from "../context";
-import type { ExamScope } from "./exams";
+import type { ExamScope } from "../repositories/catalogue";
+import { REEL_COLUMNS, REEL_JOINS, reelRecord, type ReelRow } from "../repositories/video";
 
 // Builders of the catalogue records the app reads. Money is kept in paise; `price` and `oldPrice`
 // are rupees because the app prints them after "Rs." and multiplies by 100 when paying.
@@ -278,57 +279,16 @@ export function liveClassesForExam(ctx: AppContext, scope: ExamScope) {
     .map(liveClassRecord);
 }
 
-interface ReelRow {
-  id: string;
-  exam_type_id: string | null;
-  exam_sub_type_id: string | null;
-  creator_user_id: string | null;
-  creator_name: string | null;
-  creator_avatar: string | null;
-  title: string;
-  description: string;
-  category: string;
-  video_url: string;
-  hls_url: string | null;
-  thumbnail_url: string | null;
-  is_premium: number;
-  likes_count: number;
-  saves_count: number;
-  comments_count: number;
-  created_at: string;
-}
-
 /** Reels of the exam, then general reels that belong to no exam. */
 export function reelsForExam(ctx: AppContext, scope: ExamScope, limit = 30) {
   return ctx.db
     .prepare<Record<string, string | number>, ReelRow>(
-      `SELECT r.*, cr.name AS creator_name, cr.avatar_url AS creator_avatar FROM reels r
-         LEFT JOIN creators cr ON cr.user_id = r.creator_user_id
+      `SELECT ${REEL_COLUMNS} ${REEL_JOINS}
         WHERE r.is_published = 1 AND ((${EXAM_FILTER("r")}) OR r.exam_type_id IS NULL)
         ORDER BY r.exam_type_id IS NULL, r.created_at DESC LIMIT @limit`,
     )
     .all({ ...scopeParams(scope), limit })
-    .map((row) => ({
-      _id: row.id,
-      title: row.title,
-      description: row.description,
-      category: row.category,
-      videoUrl: row.video_url,
-      ...(row.hls_url ? { hlsUrl: row.hls_url } : {}),
-      ...(row.thumbnail_url ? { thumbnailUrl: row.thumbnail_url } : {}),
-      isPremium: row.is_premium === 1,
-      uploadedBy: {
-        _id: row.creator_user_id ?? "",
-        name: row.creator_name ?? "Pathvera Mentor",
-        avatarUrl: row.creator_avatar ?? "",
-      },
-      likesCount: row.likes_count,
-      savesCount: row.saves_count,
-      commentsCount: row.comments_count,
-      examId: row.exam_type_id,
-      subExamId: row.exam_sub_type_id,
-      createdAt: row.created_at,
-    }));
+    .map(reelRecord);
 }
 
 /** Free preview classes of the exam's batches, one per batch that has one. */
