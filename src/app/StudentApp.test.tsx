@@ -246,6 +246,7 @@ describe("notification opening", () => {
     expect(http.sent("GET", "/api/users/live-classes/c9/join")).toHaveLength(1);
     // The room's screen is a lazy module, which loads on real time.
     vi.useRealTimers();
-    expect(await screen.findByText("Maths live — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Zoom class opens inside Pathvera")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Maths live" })).toBeTruthy();
   });
 });

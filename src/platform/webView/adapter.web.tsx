@@ -36,6 +36,19 @@ function documentAddress(source: WebViewSource): string {
   return "html" in source ? (source.baseUrl ?? "about:srcdoc") : source.uri;
 }
 
+/** A page of another origin may keep its own storage; one of the app's origin could reach the app's. */
+function sandboxFor(source: WebViewSource, storage: boolean): string {
+  if (!storage || "html" in source) return SANDBOX;
+  try {
+    const origin = new URL(source.uri, window.location.href).origin;
+    return origin !== "null" && origin !== window.location.origin
+      ? `${SANDBOX} allow-same-origin allow-forms`
+      : SANDBOX;
+  } catch {
+    return SANDBOX;
+  }
+}
+
 function allowList(autoplay: boolean, fullscreen: boolean): string {
   const features = ["encrypted-media", "picture-in-picture"];
   if (autoplay) features.push("autoplay");
@@ -98,7 +111,7 @@ export function WebViewAdapter({ ref, ...props }: WebViewProps) {
         key={key}
         ref={frame}
         title={accessibilityLabel}
-        sandbox={SANDBOX}
+        sandbox={sandboxFor(source, props.domStorageEnabled === true)}
         allow={allowList(autoplay, fullscreen)}
         allowFullScreen={fullscreen}
         referrerPolicy="strict-origin-when-cross-origin"
