@@ -18,7 +18,7 @@ import {
   type ExtraScreenViewProps,
 } from "./index";
 
-// The batch list panel is a stand-in until its feature lands; this one shows what the router gave it.
+// This batch list shows exactly what the router gave it.
 vi.mock("../../learning/MyBatchesPanel", () => ({
   MyBatchesPanel: ({ batches }: { batches: Array<{ title: string }> }) => (
     <>
@@ -169,7 +169,7 @@ describe("ExtraScreenView fallback pages", () => {
       <ExtraScreenView {...routerProps({ screen: "batchDetail", selectedBatch: batch("b1", "Railway Group D") })} />,
     );
     expect(screen.getByRole("heading", { name: "Railway Group D" })).toBeTruthy();
-    expect(await screen.findByText("Batch Detail — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Overview")).toBeTruthy();
     expect(screen.queryByText("Batch unavailable")).toBeNull();
   });
 });
@@ -179,10 +179,18 @@ describe("ExtraScreenView routes", () => {
     (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches",
   );
 
+  // Screens already built are told by a text of their own; the others are still stand-ins.
+  const builtScreenText: Partial<Record<ExtraScreenKey, string | RegExp>> = {
+    batchDetail: "Overview",
+    myLearning: /^(Loading learning history|No learning activity yet|Learning Activity)$/,
+    payment: "Pay with Razorpay",
+    invoice: "Invoice / Receipt",
+  };
+
   it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
     const title = extraScreenTitle(key, everything);
-    expect(await screen.findByText(/— coming soon$/)).toBeTruthy();
+    expect((await screen.findAllByText(builtScreenText[key] ?? /— coming soon$/)).length).toBeGreaterThan(0);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
