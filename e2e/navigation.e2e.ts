@@ -82,7 +82,10 @@ describe("navigation chrome", () => {
       for (let round = 0; round < 12; round += 1) {
         if (round % 2 === 0) {
           await app.page.getByRole("button", { name: "Open menu" }).click();
-          await app.page.getByRole("menu").getByText(rows[round % rows.length], { exact: true }).click();
+          await app.page
+            .getByRole("menu")
+            .getByText(rows[round % rows.length], { exact: true })
+            .click();
         } else {
           await app.page.getByRole("button", { name: round % 4 === 1 ? "Notifications" : "Join live class" }).click();
         }

@@ -42,10 +42,11 @@ async function waitForHealth(origin: string, child: ChildProcess, output: () => 
   throw new Error(`Backend did not become healthy:\n${output()}`);
 }
 
-/** Starts the reference backend on a fresh database, serving the built app from dist/. */
-export async function startStack(): Promise<Stack> {
+/** Starts the reference backend on a fresh database, serving the built app from dist/ (or `staticDir`). */
+export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
   const root = path.resolve(import.meta.dirname, "../..");
-  if (!existsSync(path.join(root, "dist", "index.html"))) throw new Error("Build the app first (vite build).");
+  const staticDir = options.staticDir ?? path.join(root, "dist");
+  if (!existsSync(path.join(staticDir, "index.html"))) throw new Error("Build the app first (vite build).");
   const dataDir = mkdtempSync(path.join(tmpdir(), "pathvera-e2e-"));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -58,7 +59,7 @@ export async function startStack(): Promise<Stack> {
       PORT: String(port),
       PATHVERA_MODE: "development",
       PATHVERA_DATA_DIR: dataDir,
-      PATHVERA_STATIC_DIR: path.join(root, "dist"),
+      PATHVERA_STATIC_DIR: staticDir,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

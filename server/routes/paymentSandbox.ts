@@ -101,7 +101,7 @@ const CHECKOUT_SCRIPT = `(function () {
 export function registerPaymentSandboxRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     "/payments/sandbox/checkout",
-    { schema: routeSchema({ querystring: checkoutQuery, response: {} }) },
+    { schema: routeSchema({ querystring: checkoutQuery, rawAnswer: ["text/html"] }) },
     async (request, reply) => {
       const settings = sandboxOnly(ctx);
       const query = parseInput(checkoutQuery, request.query, "Open the checkout from the app.");
@@ -130,14 +130,18 @@ export function registerPaymentSandboxRoutes(api: FastifyInstance, ctx: AppConte
     },
   );
 
-  api.get("/payments/sandbox/checkout.js", { schema: routeSchema({ response: {} }) }, async (_request, reply) => {
-    sandboxOnly(ctx);
-    return reply
-      .type("text/javascript; charset=utf-8")
-      .header("Cache-Control", "no-store")
-      .header("X-Content-Type-Options", "nosniff")
-      .send(CHECKOUT_SCRIPT);
-  });
+  api.get(
+    "/payments/sandbox/checkout.js",
+    { schema: routeSchema({ rawAnswer: ["text/javascript"] }) },
+    async (_request, reply) => {
+      sandboxOnly(ctx);
+      return reply
+        .type("text/javascript; charset=utf-8")
+        .header("Cache-Control", "no-store")
+        .header("X-Content-Type-Options", "nosniff")
+        .send(CHECKOUT_SCRIPT);
+    },
+  );
 
   api.post(
     "/payments/sandbox/pay",

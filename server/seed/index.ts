@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { seedNewsArea } from "./areas/news";
 import { seedMockTestArea } from "./areas/mockTests";
 import { seedResultArea } from "./areas/results";
 import { seedLiveArea } from "./areas/live";
@@ -27,7 +28,7 @@ import { SEED_LIVE_CLASSES } from "./liveClasses";
 import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
 import { SEED_NEWS } from "./news";
 import { BANKS, type BankName, type SeedQuestion } from "./questions";
-import { SEED_REELS } from "./reels";
+import { REEL_MEDIA_PATH, SEED_REELS } from "./reels";
 import { SEED_MOBILE_SETTINGS } from "./settings";
 
 export { seedId } from "./ids";
@@ -40,6 +41,7 @@ export const creatorId = (key: string) => seedId(`creator:${key}`);
 export const creatorUserId = (key: string) => seedId(`creator-user:${key}`);
 export const batchId = (key: string) => seedId(`batch:${key}`);
 export const mockTestId = (key: string) => seedId(`mock-test:${key}`);
+export const reelId = (key: string) => seedId(`reel:${key}`);
 
 const youtube = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
@@ -76,6 +78,7 @@ function seed(db: Db, now: Date): void {
   seedProfileArea(db, now);
   seedAssistanceArea(db, now);
   seedTutorArea(db, now);
+  seedNewsArea(db, now);
 }
 
 function seedCategories(db: Db): void {
@@ -426,19 +429,19 @@ function seedReels(db: Db, now: Date): void {
   );
   for (const reel of SEED_REELS) {
     insert.run({
-      id: seedId(`reel:${reel.key}`),
+      id: reelId(reel.key),
       examTypeId: reel.categorySlug ? categoryId(reel.categorySlug) : null,
       examSubTypeId: reel.categorySlug && reel.subExam ? subExamId(reel.categorySlug, reel.subExam) : null,
       creator: creatorUserId(reel.creator),
       title: reel.title,
       description: reel.description,
       category: reel.category,
-      videoUrl: `https://www.youtube.com/shorts/${reel.youtubeShortId}`,
+      videoUrl: `${REEL_MEDIA_PATH}${reel.video}`,
       thumb: art("reel", reel.key),
       premium: reel.premium ? 1 : 0,
       likes: reel.likes,
       saves: reel.saves,
-      comments: reel.comments,
+      comments: reel.comments.length,
       createdAt: daysFrom(now, 0, -reel.ageHours),
     });
   }

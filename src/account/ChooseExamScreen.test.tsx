@@ -38,7 +38,7 @@ function renderChooser(props: Partial<ChooseExamScreenProps> = {}) {
     ...props,
   };
   render(
-    <StudentThemeProvider>
+    <StudentThemeProvider readStored={false}>
       <StudentStylesProvider>
         <ChooseExamScreen {...all} />
       </StudentStylesProvider>

@@ -17,6 +17,7 @@ import {
   useForegroundCounter,
   useNotificationTaps,
   useOrientationRule,
+  useUpdateNotice,
 } from "./controller/useDeviceEvents";
 import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
@@ -77,6 +78,7 @@ export function StudentApp() {
 
   const bindings: SignInSessionBindings = {
     scope: state.scope,
+    studentPhone: state.studentProfile.phone,
     setScope: (scope) => update({ scope }),
     setSignedIn: (signedIn) => update({ signedIn }),
     setStudentProfile: (change) =>
@@ -142,8 +144,10 @@ export function StudentApp() {
     examChooserRequested: state.examChooserRequested,
     online: state.online,
     selectionPublished: hasPublishedExam(state.selected),
+    catalogLoading: state.catalogLoading,
   };
   const view = screenGate(gateInput);
+  useUpdateNotice(view === "main", showNotice);
   usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;

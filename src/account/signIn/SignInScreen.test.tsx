@@ -21,10 +21,10 @@ interface Checks {
   events: Array<{ step: "selections" | "navigation"; loginStored: boolean; clientToken: boolean }>;
 }
 
-function Controller({ checks }: { checks: Checks }) {
-  const [scope, setScope] = useState<string | null>(null);
-  const [signedIn, setSignedIn] = useState(false);
-  const [profile, setProfile] = useState<StudentProfile>(signedOutProfile());
+function Controller({ checks, restored }: { checks: Checks; restored?: StudentProfile }) {
+  const [scope, setScope] = useState<string | null>(restored ? "restored-scope" : null);
+  const [signedIn, setSignedIn] = useState(restored !== undefined);
+  const [profile, setProfile] = useState<StudentProfile>(restored ?? signedOutProfile());
   const record = (step: "selections" | "navigation") =>
     checks.events.push({
       step,
@@ -33,6 +33,7 @@ function Controller({ checks }: { checks: Checks }) {
     });
   const signIn = useSignIn({
     scope,
+    studentPhone: profile.phone,
     setScope,
     setSignedIn,
     setStudentProfile: setProfile,
@@ -50,12 +51,12 @@ function Controller({ checks }: { checks: Checks }) {
   );
 }
 
-function renderSignIn() {
+function renderSignIn(restored?: StudentProfile) {
   const checks: Checks = { events: [] };
   const view = render(
-    <StudentThemeProvider>
+    <StudentThemeProvider readStored={false}>
       <StudentStylesProvider>
-        <Controller checks={checks} />
+        <Controller checks={checks} restored={restored} />
       </StudentStylesProvider>
     </StudentThemeProvider>,
   );
@@ -304,6 +305,13 @@ describe("signing out", () => {
     expect(store.snapshot()).toEqual(kept);
     expect(hasAccessToken()).toBe(false);
     expect(screen.getByLabelText<HTMLInputElement>("Mobile number").value).toBe("9876543210");
+  });
+
+  it("keeps the number of a session restored at start, which the field never held", async () => {
+    renderSignIn({ name: "Asha", phone: "+91 98765 43210" });
+    press("Logout");
+    const field = await screen.findByLabelText<HTMLInputElement>("Mobile number");
+    expect(field.value).toBe("9876543210");
   });
 
   it("clears the client first and resets navigation only after the store forgot the session", async () => {

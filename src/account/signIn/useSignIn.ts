@@ -52,6 +52,8 @@ type Update<T> = T | ((current: T) => T);
 export interface SignInSessionBindings {
   /** The signed-in student's snapshot scope; the one sign-out clears. */
   scope: string | null;
+  /** The signed-in student's number; after a restart it is the only copy of the last number. */
+  studentPhone?: string;
   setScope: (scope: string | null) => void;
   setSignedIn: (signedIn: boolean) => void;
   setStudentProfile: (update: Update<StudentProfile>) => void;
@@ -166,6 +168,9 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
   const logout = useCallback(async () => {
     const bound = session.current;
     const departingScope = bound.scope;
+    // The field keeps the last number, also when the session was restored at start and the
+    // field never held it.
+    if (!current.current.phone) patch({ phone: cleanMobileNumber(bound.studentPhone ?? "") ?? "" });
     setAccessToken("");
     setRefreshToken("");
     bound.setSignedIn(false);
@@ -180,7 +185,7 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
     }
     if (departingScope) void Promise.resolve(clearStudentSnapshots(departingScope)).catch(() => undefined);
     session.current.resetNavigation();
-  }, []);
+  }, [patch]);
 
   // Codes found by the SMS retriever: only the newest attempt's, and never over a typed full code.
   useEffect(() => {

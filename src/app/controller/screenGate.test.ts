@@ -29,6 +29,13 @@ describe("screenGate", () => {
     ["exam pill pressed", { examChooserRequested: true }, "chooseExam"],
     ["chooser requested also offline", { examChooserRequested: true, online: false }, "chooseExam"],
     ["online with unpublished exam", { selectionPublished: false }, "chooseExam"],
+    [
+      "unpublished exam while the catalogue loads",
+      { selectionPublished: false, catalogLoading: true },
+      "launchLoading",
+    ],
+    ["chooser asked for while the catalogue loads", { examChooserRequested: true, catalogLoading: true }, "chooseExam"],
+    ["published exam while the catalogue loads", { catalogLoading: true }, "main"],
     ["offline with unpublished exam goes on", { selectionPublished: false, online: false }, "main"],
     ["everything in place", {}, "main"],
   ])("%s", (_name, change, expected) => {

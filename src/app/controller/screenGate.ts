@@ -14,6 +14,8 @@ export interface GateInput {
   online: boolean;
   /** Whether the current selection carries both backend ids. */
   selectionPublished: boolean;
+  /** The exam catalogue request has not settled yet. */
+  catalogLoading?: boolean;
 }
 
 export function screenGate(input: GateInput): GateView {
@@ -24,6 +26,11 @@ export function screenGate(input: GateInput): GateView {
   if (input.launchMessage === "pending") return "launchLoading";
   if (input.launchMessage !== "none") return "launchWelcome";
   if (!input.signedIn) return "signIn";
+  // A new device learns the published exams from the catalogue: until it answers, the chooser
+  // would only flash before the default exam takes its place.
+  if (!input.examChooserRequested && input.online && !input.selectionPublished && input.catalogLoading) {
+    return "launchLoading";
+  }
   // Offline with an unpublished selection the app goes on without an exam rather than trapping the student.
   if (input.examChooserRequested || (input.online && !input.selectionPublished)) return "chooseExam";
   return "main";

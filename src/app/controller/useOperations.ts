@@ -17,23 +17,16 @@ import { showAlert } from "../../platform/alert";
 import { externalLinks } from "../../platform/linking";
 import { writeCache } from "../../storage/localStore";
 import { saveStudentSnapshot, studentSnapshotKey } from "../../storage/studentSnapshot";
+import { CHECK_CONNECTION, openPublicWebPath as openPublicPage } from "../../ui/publicWeb";
 import type { AppBanner, ExtraScreenKey } from "../../ui/records";
 import { placeOf, type OperationContext, type StudentProfile, type TabKey } from "../../ui/types";
 import type { DrawerRoute } from "../navigation/menus";
-import {
-  bannerTarget,
-  creatorLookupPath,
-  isAbsoluteWebLink,
-  publicWebUrl,
-  type BannerTarget,
-} from "./bannerDestination";
+import { bannerTarget, creatorLookupPath, isAbsoluteWebLink, type BannerTarget } from "./bannerDestination";
 import type { BackKeyAction } from "./backKey";
 import { batchContentKey } from "./derived";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 import type { ControllerState, UpdateState } from "./state";
 import type { SnapshotLoads } from "./useSnapshotLoads";
-
-const CHECK_CONNECTION = "Please check your internet connection and try again.";
 
 export type { DrawerRoute } from "../navigation/menus";
 
@@ -72,11 +65,7 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
 
   const learning = useLearningOperations(ctx, { liveBatches });
   const creators = useCreatorOperations(ctx, { liveBatches });
-  const openPublicWebPath = useCallback((path: string) => {
-    externalLinks()
-      .openUrl(publicWebUrl(settings.publicWebOrigin, path))
-      .catch(() => showAlert("Unable to open link", CHECK_CONNECTION));
-  }, []);
+  const openPublicWebPath = useCallback((path: string) => openPublicPage(path), []);
   const themePurple = useCallback(() => latest.current.checkoutColor, []);
   const payments = usePaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor: themePurple });
   const mockTests = useMockTestOperations(ctx);

@@ -1,6 +1,7 @@
 import { CheckoutError, type CheckoutOptions, type CheckoutResult, type PaymentCheckout } from "../paymentCheckout";
 import type { AlertButton, AlertRequest, ModalAlert } from "../alert";
 import type { AppLifecycle, AppLifecycleState } from "../appState";
+import type { AppUpdates } from "../appUpdates";
 import type { BackKeyHandler, HardwareBack } from "../backHandler";
 import type { DocumentPicker, PickedDocument } from "../documentPicker";
 import type { ImagePrefetcher } from "../imagePrefetch";
@@ -34,6 +35,19 @@ class Listeners<T> {
   }
   get size() {
     return this.set.size;
+  }
+}
+
+/** A start that may follow an update; `updated` is handed to the first `takeUpdateNotice`. */
+export class FakeAppUpdates implements AppUpdates {
+  updated = false;
+  async prepareStart() {
+    return true;
+  }
+  takeUpdateNotice() {
+    const shown = this.updated;
+    this.updated = false;
+    return shown;
   }
 }
 

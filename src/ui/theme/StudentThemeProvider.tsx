@@ -63,15 +63,22 @@ function applyPlatformColourScheme(dark: boolean): void {
   }
 }
 
-export function StudentThemeProvider({ children }: { children?: ReactNode }) {
+export interface StudentThemeProviderProps {
+  children?: ReactNode;
+  /** Read the stored appearance (default). Off: the light theme, ready at once (component tests). */
+  readStored?: boolean;
+}
+
+export function StudentThemeProvider({ children, readStored = true }: StudentThemeProviderProps) {
   const [darkMode, setDarkModeState] = useState(false);
   const [settings, setSettings] = useState<StudentThemeSettings | null>(null);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(!readStored);
   // Values chosen while the stored ones were still being read win over them.
   const modeChosen = useRef(false);
   const settingsChosen = useRef(false);
 
   useEffect(() => {
+    if (!readStored) return undefined;
     let active = true;
     const finish = () => {
       if (active) setReady(true);
@@ -98,7 +105,7 @@ export function StudentThemeProvider({ children }: { children?: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [readStored]);
 
   useEffect(() => {
     if (ready) applyPlatformColourScheme(darkMode);
