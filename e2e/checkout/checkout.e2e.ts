@@ -105,6 +105,50 @@ describe("batches and checkout", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("plays a lesson and serves a study PDF through their private links in the browser", async () => {
+    const api = async (method: string, url: string, token?: string, body?: unknown) => {
+      const response = await fetch(`${stack.origin}/api${url}`, {
+        method,
+        headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, unknown>;
+    };
+    const phone = "9000054399";
+    await api("POST", "/auth/mobile/request-otp", undefined, { phone });
+    const code = stack.outbox(phone).at(-1)!.code;
+    const token = String((await api("POST", "/auth/mobile/verify-otp", undefined, { phone, otp: code })).accessToken);
+    const freeId = row<{ id: string }>("SELECT id FROM batches WHERE batch_name = ?", FREE).id;
+    await api("POST", `/users/batches/${freeId}/subscribe`, token, {});
+    const content = await api("GET", `/users/batches/${freeId}/content`, token);
+    const [lesson] = content.videos as Array<{ videoUrl: string }>;
+    const [material] = content.studyMaterials as Array<{ fileUrl: string }>;
+    const link = async (raw: string) =>
+      String((await api("GET", `/uploads/private-link?path=${encodeURIComponent(raw)}`, token)).url);
+
+    const video = await link(lesson.videoUrl);
+    const played = await app.page.evaluate(async (src) => {
+      const element = document.createElement("video");
+      element.muted = true;
+      element.src = src;
+      await new Promise<void>((resolve, reject) => {
+        element.onplaying = () => resolve();
+        element.onerror = () => reject(new Error(`video error ${element.error?.code}`));
+        void element.play().catch(reject);
+      });
+      element.pause();
+      return { duration: Math.round(element.duration), width: element.videoWidth };
+    }, video);
+    expect(played).toEqual({ duration: 12, width: 480 });
+    const pdf = await fetch(`${stack.origin}${await link(material.fileUrl)}`);
+    expect(pdf.headers.get("content-type")).toBe("application/pdf");
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe("%PDF-");
+  });
+
   it("buys a paid batch through the sandbox checkout, subscribed at once and with its invoice", async () => {
     const { page } = app;
     await openBatch(page, PAID);
