@@ -14,6 +14,7 @@ import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTest
 import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
 import { registerPaymentSandboxRoutes } from "./paymentSandbox";
+import { registerPaymentWebhookRoutes } from "./paymentWebhooks";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -33,6 +34,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerPaymentWebhookRoutes(api, ctx);
 
   await api.register(
     studentScope(ctx, (scope) => {

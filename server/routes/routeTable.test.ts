@@ -34,6 +34,8 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/payments/sandbox/checkout",
   "GET /api/payments/sandbox/checkout.js",
   "POST /api/payments/sandbox/pay",
+  // The website gateway's payment reports, accepted only with the gateway's signature.
+  "POST /api/payments/cashfree/webhook",
 ]);
 
 /** What is wrong with a route table: routes without an answer schema, and routes in the wrong scope. */

@@ -18,7 +18,7 @@ import {
   type ExtraScreenViewProps,
 } from "./index";
 
-// The batch list panel is a stand-in until its feature lands; this one shows what the router gave it.
+// This batch list shows exactly what the router gave it.
 vi.mock("../../learning/MyBatchesPanel", () => ({
   MyBatchesPanel: ({ batches }: { batches: Array<{ title: string }> }) => (
     <>
@@ -169,7 +169,7 @@ describe("ExtraScreenView fallback pages", () => {
       <ExtraScreenView {...routerProps({ screen: "batchDetail", selectedBatch: batch("b1", "Railway Group D") })} />,
     );
     expect(screen.getByRole("heading", { name: "Railway Group D" })).toBeTruthy();
-    expect(await screen.findByText("Batch Detail — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Overview")).toBeTruthy();
     expect(screen.queryByText("Batch unavailable")).toBeNull();
   });
 });
