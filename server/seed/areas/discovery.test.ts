@@ -22,7 +22,7 @@ afterAll(async () => {
 
 describe("what Home reads for every seeded exam", () => {
   it("gives every published exam two batches, a free and a competition test with questions, and live classes", async () => {
-    const { categories } = (await h.request("GET", "/api/exam-categories")).json() as { categories: Category[] };
+    const { categories } = (await h.request("GET", "/api/exam-categories")).json<{ categories: Category[] }>();
     const exams = categories.flatMap((category) => category.subExams.map((sub) => ({ category, sub })));
     expect(exams.length).toBeGreaterThan(20);
     const thin: string[] = [];
@@ -45,9 +45,9 @@ describe("what Home reads for every seeded exam", () => {
 
   it("links Home's banners to a batch, a teacher and an outside address, the batch first", async () => {
     const query = "platform=student_app&roleTarget=student&assetType=banner&placement=student_home_banner";
-    const { assets } = (await h.request("GET", `/api/settings/media-assets?${query}`)).json() as {
+    const { assets } = (await h.request("GET", `/api/settings/media-assets?${query}`)).json<{
       assets: Array<{ linkUrl?: string }>;
-    };
+    }>();
     const links = assets.map((asset) => asset.linkUrl ?? "");
     expect(links[0]).toBe(`/batches/${batchId("ssc-cgl-tier1-foundation")}`);
     expect(links).toContain(`/teachers/${creatorId("rakesh-verma")}`);
