@@ -52,6 +52,7 @@ import {
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
+  mdiCircleOutline,
   mdiChevronUp,
   mdiClipboardCheckOutline,
   mdiClockOutline,
@@ -194,6 +195,9 @@ import {
   mdiWifiOff,
   mdiYoutube,
 } from "@mdi/js";
+
+/** Drawn for names the table does not hold, so a typo shows a neutral mark rather than nothing. */
+export const FALLBACK_GLYPH = mdiCircleOutline;
 
 export const GLYPHS: Readonly<Record<string, string>> = {
   "ab-testing": mdiAbTesting,
