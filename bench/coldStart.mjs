@@ -4,11 +4,13 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import {
+  addMilestoneProbe,
   addStartupProbe,
   CPU_SLOWDOWN,
   launchChromium,
   MAIN_INTERFACE,
   newAppContext,
+  readMilestones,
   readStartupMarks,
   signInThroughApp,
   throttle,
@@ -20,6 +22,13 @@ const RUNS = 7;
 const LAUNCH_MINIMUM_MS = 650;
 const GOAL_RATIO = 1.5;
 const GOAL_BLOCKING_MS = 200;
+const GOAL_LONGEST_TASK_MS = 100;
+// Home's first section and its last: the greeting draws with the tab, the closing note once the
+// page has been idle.
+const HOME_MILESTONES = [
+  { name: "homeDrawn", text: "Your live learning feed is synced with your selected exam." },
+  { name: "homeComplete", text: "Homepage sections are ready for admin-controlled ordering and visibility." },
+];
 const BASELINE_TEXT = '[data-testid="baseline-text"]';
 const STAND_IN_TEXT = "This screen is not available yet.";
 
@@ -36,8 +45,14 @@ async function measure(context, address, selector, label) {
   try {
     await throttle(page);
     await addStartupProbe(page, selector);
+    const app = selector === MAIN_INTERFACE;
+    if (app) await addMilestoneProbe(page, HOME_MILESTONES);
     await page.goto(address);
     const marks = await readStartupMarks(page);
+    if (app) {
+      const names = HOME_MILESTONES.map((milestone) => milestone.name);
+      Object.assign(marks, await readMilestones(page, names));
+    }
     if (selector === MAIN_INTERFACE && (await page.getByText(STAND_IN_TEXT).count()) > 0) standIns = true;
     return marks;
   } catch (error) {
@@ -107,11 +122,28 @@ try {
       `  ${"".padEnd(24)} total blocking time ${formatSpread(blocking, " ms")} (${(blocking.median / Math.max(baseBlocking, 1)).toFixed(1)}× the baseline's), longest task ${formatSpread(longest, " ms")}`,
     );
     if (complete.length < RUNS) console.log(`  ${"".padEnd(24)} (${RUNS - complete.length} run(s) did not reach it)`);
+    let homeLongest = null;
+    for (const milestone of HOME_MILESTONES) {
+      const reached = complete.map((run) => run.marks[milestone.name]).filter(Boolean);
+      const label = milestone.name === "homeDrawn" ? "Home's greeting drawn" : "Home complete (closing note drawn)";
+      if (reached.length === 0) {
+        console.log(`  ${"".padEnd(24)} ${label}: not reached`);
+        continue;
+      }
+      const longestHome = spread(reached.map((mark) => mark.longestTaskMs));
+      console.log(
+        `  ${"".padEnd(24)} ${label} ${formatSpread(spread(reached.map((mark) => mark.frameMs)), " ms")}, blocking until then ${formatSpread(spread(reached.map((mark) => mark.blockingMs)), " ms")}, longest task ${formatSpread(longestHome, " ms")}`,
+      );
+      homeLongest = longestHome;
+    }
+    const startupLongest = homeLongest ?? longest;
     verdicts.push(
-      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= GOAL_RATIO ? "met" : "missed"}, blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}`,
+      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= GOAL_RATIO ? "met" : "missed"}, blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}, longest start-up task ${startupLongest.median.toFixed(0)} ms ${startupLongest.median <= GOAL_LONGEST_TASK_MS ? "met" : "missed"}`,
     );
   }
-  console.log(`  goals: ratio at most ${GOAL_RATIO}, blocking time at most ${GOAL_BLOCKING_MS} ms`);
+  console.log(
+    `  goals: ratio at most ${GOAL_RATIO}, blocking time at most ${GOAL_BLOCKING_MS} ms, no start-up task (until Home is complete) over ${GOAL_LONGEST_TASK_MS} ms`,
+  );
   for (const verdict of verdicts) console.log(`    ${verdict}`);
   if (standIns)
     console.log("  note: the main interface still shows stand-in screens; figures will change as they land");

@@ -77,7 +77,7 @@ describe("start-up", () => {
     signedInStore();
     render(<Root />);
     await advance(700);
-    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Quick Access" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Change exam, SBI PO" })).toBeTruthy();
     const feed = fakePlatform().http.sent("GET", "/api/users/student-feed");
     expect(feed.at(-1)?.query).toMatchObject({ examTypeId: "c1", examSubTypeId: "s1" });
@@ -226,7 +226,7 @@ describe("back key", () => {
     });
     expect(consumed).toBe(true);
     await advance(10);
-    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Quick Access" })).toBeTruthy();
     expect(back.press()).toBe(false);
   });
 });

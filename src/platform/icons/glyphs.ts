@@ -56,6 +56,7 @@ import {
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
+  mdiCircleOutline,
   mdiChevronUp,
   mdiClipboardCheckOutline,
   mdiClipboardTextOutline,
@@ -211,6 +212,9 @@ import {
   mdiWifiOff,
   mdiYoutube,
 } from "@mdi/js";
+
+/** Drawn for names the table does not hold, so a typo shows a neutral mark rather than nothing. */
+export const FALLBACK_GLYPH = mdiCircleOutline;
 
 export const GLYPHS: Readonly<Record<string, string>> = {
   "ab-testing": mdiAbTesting,
