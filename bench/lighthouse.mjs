@@ -11,7 +11,7 @@ import lighthouse from "lighthouse";
 import { snapshot } from "lighthouse";
 import { chromium } from "playwright-core";
 import puppeteer from "puppeteer-core";
-import { MAIN_INTERFACE, signInThroughApp, waitForSnapshot } from "./support/browser.mjs";
+import { MAIN_INTERFACE, signInThroughApp, waitForOfflineWorker, waitForSnapshot } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, freePort, RESULTS, sleep, startBackend } from "./support/stack.mjs";
 
 const GOALS = { performance: 90, accessibility: 95, "best-practices": 95 };
@@ -181,11 +181,7 @@ try {
   await page.goto(stack.origin);
   await signInThroughApp(page, stack, "9876500007", await firstPublishedExamNames(stack.origin));
   if (!(await waitForSnapshot(page, "feed:"))) throw new Error("The app stored no feed snapshot after signing in.");
-  const deadline = Date.now() + 30000;
-  while (!(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))) {
-    if (Date.now() > deadline) throw new Error("The offline worker did not install.");
-    await sleep(200);
-  }
+  if (!(await waitForOfflineWorker(page))) throw new Error("The offline worker did not install.");
   await context.close();
 
   const port = await freePort();
