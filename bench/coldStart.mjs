@@ -71,7 +71,7 @@ async function signedInProfile(phone, exam, serviceWorkers) {
 
 try {
   const exam = await firstPublishedExamNames(stack.origin);
-  // First starts: no worker ever installs, the page and its code come from the app's files.
+  // First starts: no worker ever installs; the harness answers the page and its code from the build.
   const fresh = await signedInProfile("9876500003", exam, "block");
   const installed = await signedInProfile("9876500004", exam, "allow");
 

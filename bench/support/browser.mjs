@@ -41,14 +41,14 @@ export function launchChromium() {
 
 /**
  * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
- * /media go to the backend, so they fail when the context is offline. With `serviceWorkers:
- * "block"` the app's offline worker never installs, so every start is a first one.
+ * /media go to the backend, so they fail when the context is offline. The app's offline worker
+ * installs only with `serviceWorkers: "allow"`; otherwise every start is answered by this harness.
  */
 export async function newAppContext(
   browser,
   origin,
   staticDir,
-  { launchMessage = true, serviceWorkers = "allow" } = {},
+  { launchMessage = true, serviceWorkers = "block" } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
   const root = path.resolve(staticDir);
