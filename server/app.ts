@@ -7,10 +7,12 @@ import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
 import { HttpError, messageForStatus } from "./lib/errors";
-import { loggerOptions, pathOnly } from "./lib/logging";
+import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
+import { registerMediaFileRoutes } from "./routes/mediaFiles";
 import { createHasher } from "./security/hashing";
+import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
@@ -23,14 +25,18 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** A real SMS gateway; without one only development and test modes can send codes. */
   smsAdapter?: SmsAdapter;
+  /** The live-room server; without it room tokens are refused with 503. */
+  liveKit?: LiveKitSettings | null;
   now?: () => Date;
   /** Seed an empty database with the demo catalogue (default on). */
   seed?: boolean;
   /** Where log lines go; development logs to stdout, test mode logs nothing unless given one. */
   logStream?: Writable;
   logLevel?: string;
+  /** JSON lines by default; development's terminal gets short readable lines. */
+  logFormat?: LogFormat;
   /** Terminal of the development SMS adapter (stdout by default). */
-  smsTerminal?: { write(line: string): unknown };
+  smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
   /** Sees every route as it is registered (the route-table checks use it). */
   onRoute?: onRouteHookHandler;
 }
@@ -52,6 +58,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mode: options.mode,
     dataDir: options.dataDir,
     sms,
+    liveKit: options.liveKit ?? null,
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());
@@ -60,8 +67,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   pruneTimer.unref();
 
   const logToConsole = options.mode !== "test" || options.logStream;
+  const logFormat = options.logFormat ?? (options.mode === "development" && !options.logStream ? "lines" : "json");
   const app = Fastify({
-    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info") : false,
+    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info", logFormat) : false,
+    ...(logFormat === "lines" ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
@@ -115,6 +124,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     { prefix: "/api" },
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
+  await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
 
   if (staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });

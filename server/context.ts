@@ -1,5 +1,6 @@
 import type { Db } from "./db/database";
 import type { Hasher } from "./security/hashing";
+import type { LiveKitSettings } from "./services/liveTokens";
 import type { SmsAdapter } from "./sms";
 
 export type ServerMode = "development" | "production" | "test";
@@ -11,5 +12,7 @@ export interface AppContext {
   mode: ServerMode;
   dataDir: string;
   sms: SmsAdapter | null;
+  /** The live-room server's address and signing key; null when live rooms are not set up. */
+  liveKit: LiveKitSettings | null;
   now(): Date;
 }

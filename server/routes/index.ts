@@ -10,8 +10,10 @@ import { registerDiscoveryRoutes } from "./discovery";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
-import { registerMockTestRoutes } from "./mockTests";
+import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
+import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
+import { registerPaymentSandboxRoutes } from "./paymentSandbox";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -26,12 +28,16 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
+  registerNewsRoutes(api, ctx);
+  registerMockTestFigureRoutes(api);
+  registerPaymentSandboxRoutes(api, ctx);
 
   await api.register(
     studentScope(ctx, (scope) => {
       registerSessionRoutes(scope, ctx);
       registerUserRoutes(scope, ctx);
       registerNotificationRoutes(scope, ctx);
+      registerNotificationInboxRoutes(scope, ctx);
       registerMockTestRoutes(scope, ctx);
       registerResultRoutes(scope, ctx);
       registerLiveRoutes(scope, ctx);

@@ -105,7 +105,14 @@ export function StudentApp() {
   const showNotice = useNotices(update);
   const loads = useSnapshotLoads(state, update);
   useFailureNotice(loads.batchError, loads.hasBatchData, update);
-  const ops = useOperations({ state, loads, update, showNotice, closeOtpSheet: signIn.closeOtpSheet });
+  const ops = useOperations({
+    state,
+    loads,
+    update,
+    showNotice,
+    closeOtpSheet: signIn.closeOtpSheet,
+    checkoutColor: theme.colors.purple,
+  });
   useNotificationTaps(ops.openNotification);
   useBackKey(
     {

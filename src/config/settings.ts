@@ -60,8 +60,8 @@ export const settings = {
   ]),
   /** Push service project id used to ask for a device token. */
   pushProjectId: text("VITE_PUSH_PROJECT_ID", "pathvera-student-dev"),
-  /** Razorpay web checkout script; empty uses the backend's sandbox checkout. */
-  paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", ""),
+  /** Razorpay's web checkout script, loaded for gateway keys (a sandbox key opens the backend's page). */
+  paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", "https://checkout.razorpay.com/v1/checkout.js"),
   // The version students see in the drawer.
   appVersion: text("VITE_APP_VERSION", "1.0.0"),
 } as const;

@@ -1,4 +1,82 @@
 import type { Migration } from "../migrations";
 
 // This area's versions run from 40 to 49. Append; never edit one that has shipped.
-export const COMMERCE_MIGRATIONS: Migration[] = [];
+export const COMMERCE_MIGRATIONS: Migration[] = [
+  {
+    version: 40,
+    name: "payment orders, coin wallets, coin unlocks and invoices",
+    // Money is in paise and coins are whole numbers. The checks keep a balance from going negative
+    // and a product from being unlocked or an order from being invoiced twice, whatever a route does.
+    sql: `
+      CREATE TABLE payment_orders (
+        id TEXT PRIMARY KEY,
+        student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        gateway TEXT NOT NULL CHECK (gateway IN ('razorpay', 'cashfree')),
+        gateway_order_id TEXT NOT NULL UNIQUE,
+        product_type TEXT NOT NULL CHECK (product_type IN ('batch')),
+        product_id TEXT NOT NULL,
+        product_title TEXT NOT NULL DEFAULT '',
+        creator_id TEXT,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        currency TEXT NOT NULL DEFAULT 'INR',
+        status TEXT NOT NULL CHECK (status IN ('created', 'paid', 'failed')),
+        gateway_payment_id TEXT UNIQUE,
+        created_at TEXT NOT NULL,
+        paid_at TEXT
+      );
+      CREATE INDEX payment_orders_student ON payment_orders (student_id, created_at);
+
+      CREATE TABLE wallets (
+        student_id TEXT PRIMARY KEY REFERENCES students (id) ON DELETE CASCADE,
+        balance_coins INTEGER NOT NULL DEFAULT 0 CHECK (balance_coins >= 0),
+        lifetime_earned INTEGER NOT NULL DEFAULT 0 CHECK (lifetime_earned >= 0),
+        lifetime_spent INTEGER NOT NULL DEFAULT 0 CHECK (lifetime_spent >= 0),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE wallet_transactions (
+        id TEXT PRIMARY KEY,
+        student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        coins INTEGER NOT NULL CHECK (coins <> 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        description TEXT NOT NULL DEFAULT '',
+        reference_id TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX wallet_transactions_student ON wallet_transactions (student_id, created_at);
+
+      CREATE TABLE coin_unlocks (
+        id TEXT PRIMARY KEY,
+        student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        product_type TEXT NOT NULL CHECK (product_type IN ('batch')),
+        product_id TEXT NOT NULL,
+        product_title TEXT NOT NULL DEFAULT '',
+        coins INTEGER NOT NULL CHECK (coins > 0),
+        created_at TEXT NOT NULL,
+        UNIQUE (student_id, product_type, product_id)
+      );
+
+      CREATE TABLE invoices (
+        id TEXT PRIMARY KEY,
+        invoice_number TEXT NOT NULL UNIQUE,
+        student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        source TEXT NOT NULL CHECK (source IN ('payment', 'coins')),
+        order_id TEXT UNIQUE REFERENCES payment_orders (id),
+        coin_unlock_id TEXT UNIQUE REFERENCES coin_unlocks (id),
+        product_type TEXT NOT NULL,
+        product_id TEXT NOT NULL,
+        title TEXT NOT NULL,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise >= 0),
+        total_paise INTEGER NOT NULL CHECK (total_paise >= 0),
+        coins INTEGER NOT NULL DEFAULT 0 CHECK (coins >= 0),
+        currency TEXT NOT NULL DEFAULT 'INR',
+        status TEXT NOT NULL DEFAULT 'paid',
+        created_at TEXT NOT NULL,
+        CHECK ((order_id IS NULL) <> (coin_unlock_id IS NULL))
+      );
+      CREATE INDEX invoices_student ON invoices (student_id, created_at);
+    `,
+  },
+];

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import { defaultExamSelection } from "../../account/exams";
@@ -182,8 +182,12 @@ describe("ExtraScreenView routes", () => {
   it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
     const title = extraScreenTitle(key, everything);
-    expect(await screen.findByText(/— coming soon$/)).toBeTruthy();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // The screen's own code has loaded once the router's loading views are gone.
+    await waitFor(() => {
+      expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    });
+    // Own pages without a header (the reels) carry their title as the page's label.
+    expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
   });
 
   it("draws nothing for the channel layer or no key", () => {

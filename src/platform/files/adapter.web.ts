@@ -122,6 +122,29 @@ export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
       if (shown) URL.revokeObjectURL(shown.url);
       shownUrls.delete(uri);
     },
+    async move(fromUri, toUri) {
+      if (fromUri === toUri) return;
+      const source = await fileHandle(fromUri);
+      const { parent, name } = await split(toUri, true);
+      await parent.removeEntry(name).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      });
+      const movable = source as FileSystemFileHandle & {
+        move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      };
+      if (typeof movable.move === "function") {
+        await movable.move(parent, name);
+      } else {
+        await write(toUri, await (await source.getFile()).arrayBuffer());
+        const from = await split(fromUri, false);
+        await from.parent.removeEntry(from.name);
+      }
+      for (const uri of [fromUri, toUri]) {
+        const shown = shownUrls.get(uri);
+        if (shown) URL.revokeObjectURL(shown.url);
+        shownUrls.delete(uri);
+      }
+    },
     async readText(uri) {
       return (await fileHandle(uri)).getFile().then((file) => file.text());
     },

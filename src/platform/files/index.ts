@@ -30,6 +30,8 @@ export interface DeviceFiles {
   download(url: string, toUri: string, options?: DownloadOptions): Promise<DownloadResult>;
   info(uri: string): Promise<FileInfo>;
   delete(uri: string, options?: { idempotent?: boolean }): Promise<void>;
+  /** Moves a file to `toUri`, replacing what was there, so a finished file appears there whole. */
+  move(fromUri: string, toUri: string): Promise<void>;
   readText(uri: string): Promise<string>;
   writeText(uri: string, text: string): Promise<void>;
   /** The file's bytes (uploads, sharing); rejects when it does not exist. */

@@ -432,7 +432,6 @@ export class FakeLogger implements Logger {
 
 export class FakePaymentCheckout implements PaymentCheckout {
   readonly opened: CheckoutOptions[] = [];
-  checkoutMode: "gateway" | "sandbox" = "gateway";
   /** What the next checkout gives: a result, or an error (a `CheckoutError("cancelled")` by default is a dismissal). */
   next: CheckoutResult | Error = {
     razorpay_order_id: "order_fake_1",
@@ -442,10 +441,6 @@ export class FakePaymentCheckout implements PaymentCheckout {
   private pending: Array<{ resolve: (result: CheckoutResult) => void; reject: (error: Error) => void }> = [];
   /** When on, checkouts stay open until `complete` or `cancel`. */
   holdOpen = false;
-
-  mode() {
-    return this.checkoutMode;
-  }
 
   open(options: CheckoutOptions) {
     this.opened.push({ ...options });

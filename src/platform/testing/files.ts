@@ -141,6 +141,15 @@ export class FakeFiles implements DeviceFiles {
     if (!options.idempotent) throw new Error(`${uri} does not exist.`);
   }
 
+  async move(fromUri: string, toUri: string) {
+    assertFileUri(fromUri);
+    const file = this.files.get(fromUri);
+    if (!file) throw new Error(`${fromUri} does not exist.`);
+    if (fromUri === toUri) return;
+    this.store(toUri, file.bytes);
+    this.files.delete(fromUri);
+  }
+
   async readText(uri: string) {
     return new TextDecoder().decode(await this.readBytes(uri));
   }

@@ -1,4 +1,6 @@
-import type { AppContext } from "../context";
+import { z } from "zod";
+import type { Db } from "../db/database";
+import type { ExamScope } from "./catalogue";
 import { newId } from "../lib/ids";
 
 export const GENERATED_STUDENT_EMAIL_DOMAIN = "students.pathvera.in";
@@ -45,23 +47,31 @@ export function readProfileDetails(json: string): StudentProfileDetails {
   }
 }
 
-export function getStudent(ctx: AppContext, id: string): StudentRow | undefined {
-  return ctx.db.prepare<[string], StudentRow>("SELECT * FROM students WHERE id = ?").get(id);
+export function getStudent(db: Db, id: string): StudentRow | undefined {
+  return db.prepare<[string], StudentRow>("SELECT * FROM students WHERE id = ?").get(id);
 }
 
 /** The student with this number, created on first sign-in without a password. */
-export function findOrCreateStudentByPhone(ctx: AppContext, phone: string): StudentRow {
-  const existing = ctx.db.prepare<[string], StudentRow>("SELECT * FROM students WHERE phone = ?").get(phone);
+export function findOrCreateStudentByPhone(db: Db, phone: string, now: string): StudentRow {
+  const existing = db.prepare<[string], StudentRow>("SELECT * FROM students WHERE phone = ?").get(phone);
   if (existing) return existing;
   const id = newId();
-  const now = ctx.now().toISOString();
-  ctx.db
-    .prepare(
-      `INSERT INTO students (id, phone, name, email, profile_json, created_at, updated_at)
+  db.prepare(
+    `INSERT INTO students (id, phone, name, email, profile_json, created_at, updated_at)
        VALUES (?, ?, ?, ?, '{}', ?, ?)`,
-    )
-    .run(id, phone, DEFAULT_STUDENT_NAME, `student-${id}@${GENERATED_STUDENT_EMAIL_DOMAIN}`, now, now);
-  return getStudent(ctx, id)!;
+  ).run(id, phone, DEFAULT_STUDENT_NAME, `student-${id}@${GENERATED_STUDENT_EMAIL_DOMAIN}`, now, now);
+  return getStudent(db, id)!;
+}
+
+/** Stores the exam the student chose; the pair must already be known to be published. */
+export function saveExamPreference(db: Db, studentId: string, scope: ExamScope, now: string): StudentRow | undefined {
+  db.prepare("UPDATE students SET exam_type_id = ?, exam_sub_type_id = ?, updated_at = ? WHERE id = ?").run(
+    scope.categoryId,
+    scope.subExamId,
+    now,
+    studentId,
+  );
+  return getStudent(db, studentId);
 }
 
 /** The user record the app reads (`user` of sign-in and profile answers). */
@@ -82,3 +92,23 @@ export function studentUser(row: StudentRow) {
     updatedAt: row.updated_at,
   };
 }
+
+/** The shape of `studentUser`, for the answers that carry it. */
+export const studentUserAnswer = z.object({
+  _id: z.string(),
+  role: z.string(),
+  name: z.string(),
+  phone: z.string(),
+  email: z.string(),
+  avatarUrl: z.string(),
+  profile: z.object({
+    targetExam: z.string(),
+    state: z.string(),
+    district: z.string(),
+    category: z.string(),
+    gender: z.string(),
+  }),
+  studentPreference: z.object({ examTypeId: z.string(), examSubTypeId: z.string() }).nullable(),
+  createdAt: z.string(),
+  updatedAt: z.string(),
+});

@@ -1,4 +1,4 @@
-import type { AppContext } from "../context";
+import type { Db } from "../db/database";
 
 export type CreatorKind = "teacher" | "institute" | "examiner";
 
@@ -63,10 +63,10 @@ function parseSubjects(json: string): string[] {
   }
 }
 
-function reviewsFor(ctx: AppContext, creatorIds: string[], perCreator: number): Map<string, ReviewRow[]> {
+function reviewsFor(db: Db, creatorIds: string[], perCreator: number): Map<string, ReviewRow[]> {
   const byCreator = new Map<string, ReviewRow[]>();
   if (creatorIds.length === 0) return byCreator;
-  const rows = ctx.db
+  const rows = db
     .prepare<string[], ReviewRow>(
       `SELECT * FROM creator_reviews WHERE creator_id IN (${creatorIds.map(() => "?").join(", ")})
         ORDER BY created_at DESC`,
@@ -137,12 +137,12 @@ function marketplaceItem(row: CreatorRow, reviews: ReviewRow[]) {
   };
 }
 
-export function listCreators(ctx: AppContext, kind: CreatorKind, limit: number, sort: keyof typeof SORTS) {
-  const rows = ctx.db
+export function listCreators(db: Db, kind: CreatorKind, limit: number, sort: keyof typeof SORTS) {
+  const rows = db
     .prepare<[string, number], CreatorRow>(`${CREATOR_SELECT} WHERE cr.kind = ? ORDER BY ${SORTS[sort]} LIMIT ?`)
     .all(kind, limit);
   const reviews = reviewsFor(
-    ctx,
+    db,
     rows.map((row) => row.id),
     4,
   );
@@ -150,12 +150,12 @@ export function listCreators(ctx: AppContext, kind: CreatorKind, limit: number, 
 }
 
 /** One profile, found by its profile id or its creator's user id (banner links use either). */
-export function findCreator(ctx: AppContext, kind: CreatorKind, id: string) {
-  const row = ctx.db
+export function findCreator(db: Db, kind: CreatorKind, id: string) {
+  const row = db
     .prepare<[string, string, string], CreatorRow>(
       `${CREATOR_SELECT} WHERE cr.kind = ? AND (cr.id = ? OR cr.user_id = ?)`,
     )
     .get(kind, id, id);
   if (!row) return null;
-  return marketplaceItem(row, reviewsFor(ctx, [row.id], 50).get(row.id) ?? []);
+  return marketplaceItem(row, reviewsFor(db, [row.id], 50).get(row.id) ?? []);
 }

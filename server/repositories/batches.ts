@@ -1,4 +1,4 @@
-import type { AppContext } from "../context";
+import type { Db } from "../db/database";
 
 interface ContentRow {
   id: string;
@@ -38,8 +38,8 @@ function contentRecord(row: ContentRow) {
 }
 
 /** The published videos and study materials of a batch, in teaching order. */
-export function batchContent(ctx: AppContext, batchId: string) {
-  const rows = ctx.db
+export function batchContent(db: Db, batchId: string) {
+  const rows = db
     .prepare<[string], ContentRow>(
       `SELECT bc.*, b.batch_name FROM batch_contents bc JOIN batches b ON b.id = bc.batch_id
         WHERE bc.batch_id = ? AND bc.is_published = 1 ORDER BY bc.sort_order, bc.created_at`,
@@ -51,8 +51,24 @@ export function batchContent(ctx: AppContext, batchId: string) {
   };
 }
 
-export function isSubscribed(ctx: AppContext, studentId: string, batchId: string): boolean {
+export interface PublishedBatch {
+  id: string;
+  batch_name: string;
+  access_type: string;
+  is_premium: number;
+}
+
+/** A batch students can see, or undefined for an unknown or unpublished id. */
+export function findPublishedBatch(db: Db, batchId: string): PublishedBatch | undefined {
+  return db
+    .prepare<[string], PublishedBatch>(
+      "SELECT id, batch_name, access_type, is_premium FROM batches WHERE id = ? AND is_published = 1",
+    )
+    .get(batchId);
+}
+
+export function isSubscribed(db: Db, studentId: string, batchId: string): boolean {
   return Boolean(
-    ctx.db.prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?").get(studentId, batchId),
+    db.prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?").get(studentId, batchId),
   );
 }

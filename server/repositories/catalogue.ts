@@ -1,4 +1,4 @@
-import type { AppContext } from "../context";
+import type { Db } from "../db/database";
 
 interface CategoryRow {
   id: string;
@@ -28,11 +28,11 @@ export interface ExamScope {
 }
 
 /** Active categories with their active sub-exams, as the exam chooser reads them. */
-export function listActiveCategories(ctx: AppContext) {
-  const categories = ctx.db
+export function listActiveCategories(db: Db) {
+  const categories = db
     .prepare<[], CategoryRow>("SELECT * FROM exam_categories WHERE is_active = 1 ORDER BY sort_order, name")
     .all();
-  const subExams = ctx.db
+  const subExams = db
     .prepare<[], SubExamRow>(
       `SELECT s.* FROM sub_exams s JOIN exam_categories c ON c.id = s.category_id
         WHERE s.is_active = 1 AND c.is_active = 1 ORDER BY s.sort_order, s.name`,
@@ -60,8 +60,8 @@ export function listActiveCategories(ctx: AppContext) {
 }
 
 /** The active category and one of its active sub-exams, or null when the pair is not published. */
-export function findExamScope(ctx: AppContext, categoryId: string, subExamId: string): ExamScope | null {
-  const row = ctx.db
+export function findExamScope(db: Db, categoryId: string, subExamId: string): ExamScope | null {
+  const row = db
     .prepare<[string, string], { category_name: string; sub_exam_name: string }>(
       `SELECT c.name AS category_name, s.name AS sub_exam_name
          FROM sub_exams s JOIN exam_categories c ON c.id = s.category_id
