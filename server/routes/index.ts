@@ -7,6 +7,7 @@ import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
 import { registerDiscoveryRoutes } from "./discovery";
+import { registerDocumentViewerRoutes } from "./documentViewer";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
@@ -31,6 +32,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerNewsRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerDocumentViewerRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {

@@ -33,6 +33,10 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/payments/sandbox/checkout",
   "GET /api/payments/sandbox/checkout.js",
   "POST /api/payments/sandbox/pay",
+  // The local stand-in of the online document viewer, a page and its scripts that hold no data.
+  "GET /api/document-viewer",
+  "GET /api/document-viewer/:file",
+  "GET /api/document-viewer/standard_fonts/:file",
 ]);
 
 /** What is wrong with a route table: routes without an answer schema, and routes in the wrong scope. */
