@@ -62,6 +62,8 @@ export function sendFile(
     .header("Content-Disposition", "inline")
     // A media file is never a page: nothing in it may run or load anything.
     .header("Content-Security-Policy", "default-src 'none'; sandbox")
+    // Files are public or reached by bearer links; the document viewer reads them from an opaque origin.
+    .header("Access-Control-Allow-Origin", "*")
     .type(type);
   const range = parseByteRange(request.headers.range, size);
   if (range === "unsatisfiable") {

@@ -7,6 +7,7 @@ import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
 import { registerDiscoveryRoutes } from "./discovery";
+import { registerDocumentViewerRoutes } from "./documentViewer";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
@@ -35,6 +36,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
   registerPaymentWebhookRoutes(api, ctx);
+  registerDocumentViewerRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {

@@ -36,6 +36,10 @@ const PUBLIC_ROUTES = new Set([
   "POST /api/payments/sandbox/pay",
   // The website gateway's payment reports, accepted only with the gateway's signature.
   "POST /api/payments/cashfree/webhook",
+  // The local stand-in of the online document viewer, a page and its scripts that hold no data.
+  "GET /api/document-viewer",
+  "GET /api/document-viewer/:file",
+  "GET /api/document-viewer/standard_fonts/:file",
 ]);
 
 /** What is wrong with a route table: routes without an answer schema, and routes in the wrong scope. */

@@ -8,7 +8,6 @@ import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { batchContent, findPublishedBatch, isSubscribed } from "../repositories/batches";
 import { findExamScope } from "../repositories/catalogue";
-import { saveLearningProgress } from "../repositories/progress";
 import { getStudent, saveExamPreference, studentUser, studentUserAnswer } from "../repositories/students";
 import { emptyFeed, studentFeedJson } from "../services/feed";
 
@@ -21,29 +20,6 @@ const preferenceBody = z.object({ examTypeId: recordId, examSubTypeId: recordId 
 const feedQuery = z.object({
   examTypeId: z.string().trim().max(64).optional(),
   examSubTypeId: z.string().trim().max(64).optional(),
-});
-
-const finiteSeconds = z.coerce
-  .number()
-  .finite()
-  .min(0)
-  .max(7 * 24 * 3600);
-
-// Progress comes from a replay queue on devices, so it is read loosely, but bounded and typed.
-const progressBody = z.object({
-  contentId: z
-    .string({ error: "Send the id of the content you watched." })
-    .trim()
-    .min(1, "Send the id of the content you watched.")
-    .max(128),
-  batchId: z.string().trim().max(128).optional(),
-  contentType: z.string().trim().max(40).optional(),
-  progress: finiteSeconds.optional(),
-  positionSeconds: finiteSeconds.optional(),
-  duration: finiteSeconds.optional(),
-  durationSeconds: finiteSeconds.optional(),
-  completed: z.boolean().optional(),
-  source: z.string().trim().max(40).optional(),
 });
 
 const batchParams = z.object({ id: z.string() });
@@ -75,8 +51,6 @@ const contentAnswer = z.object({
   videos: z.array(anyRecord),
   studyMaterials: z.array(anyRecord),
 });
-
-const okAnswer = z.object({ ok: z.boolean() });
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post(
@@ -130,33 +104,6 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
         throw forbidden("Subscribe to this batch to open its videos and study materials.");
       }
       return { batchId: batch.id, ...batchContent(ctx.db, batch.id) };
-    },
-  );
-
-  api.post(
-    "/users/learning-progress",
-    { schema: routeSchema({ body: progressBody, response: { 200: okAnswer } }) },
-    async (request) => {
-      const studentId = currentStudentId(request);
-      const body = parseInput(progressBody, request.body, "Send the content id and watched seconds as numbers.");
-      const position = body.positionSeconds ?? body.progress ?? 0;
-      const duration = body.durationSeconds ?? body.duration ?? null;
-      const completed = body.completed ?? (duration !== null && duration > 0 && position >= duration * 0.95);
-      saveLearningProgress(
-        ctx.db,
-        studentId,
-        {
-          contentId: body.contentId,
-          batchId: body.batchId || null,
-          contentType: body.contentType ?? "",
-          positionSeconds: position,
-          durationSeconds: duration,
-          completed,
-          source: body.source ?? "",
-        },
-        ctx.now().toISOString(),
-      );
-      return { ok: true };
     },
   );
 }

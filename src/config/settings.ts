@@ -30,8 +30,11 @@ export const settings = {
   backendOrigin,
   /** The public web site (batch, checkout, shared test and news pages). */
   publicWebOrigin: text("VITE_PUBLIC_WEB_ORIGIN", backendOrigin).replace(/\/+$/, ""),
-  /** Online document viewer page; the app adds "embedded=1&url=...". */
-  documentViewerEndpoint: text("VITE_DOCUMENT_VIEWER_ENDPOINT", "https://docs.google.com/gview"),
+  /**
+   * Document viewer page; the app adds "embedded=1&url=...". By default the backend's own viewer,
+   * which speaks the same two keys as the online one a release build may name here.
+   */
+  documentViewerEndpoint: text("VITE_DOCUMENT_VIEWER_ENDPOINT", `${backendOrigin}/api/document-viewer`),
   youtube: {
     shortHost: text("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
     mainHost: text("VITE_YOUTUBE_MAIN_HOST", "youtube.com"),

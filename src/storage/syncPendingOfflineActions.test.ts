@@ -12,7 +12,7 @@ import {
   readPendingActions,
   saveOfflineDownload,
   saveOfflineWatchProgress,
-} from "../storage/localStore";
+} from "./localStore";
 import { syncPendingOfflineActions } from "./syncPendingOfflineActions";
 
 let store: FakeKeyValueStore;
