@@ -4,6 +4,8 @@
 // windows. Messages are accepted only from this frame's own window; commands go in by postMessage.
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
+import { deviceFiles } from "../files";
+import { httpClient } from "../http";
 import type { WebViewProps, WebViewSource } from "./index";
 
 const SANDBOX = "allow-scripts allow-presentation";
@@ -56,6 +58,56 @@ function allowList(autoplay: boolean, fullscreen: boolean): string {
   return features.join("; ");
 }
 
+type AddressSource = { uri: string; headers?: Record<string, string> };
+
+const needsFetch = (source: AddressSource) =>
+  source.uri.startsWith("file://") || Object.keys(source.headers ?? {}).length > 0;
+
+/**
+ * The address a frame can load: a frame cannot send headers or read device files, so a device
+ * file is shown through its blob address and a protected file is fetched with its headers first.
+ */
+function useFrameAddress(source: WebViewSource): { src: string | null; failed: string | null } {
+  const address = "html" in source ? null : source;
+  const key = address ? JSON.stringify([address.uri, address.headers ?? {}]) : "";
+  const [shown, setShown] = useState<{ key: string; src: string | null; failed: string | null }>({
+    key: "",
+    src: null,
+    failed: null,
+  });
+  useEffect(() => {
+    if (!key) return undefined;
+    const [uri, headers] = JSON.parse(key) as [string, Record<string, string>];
+    if (!needsFetch({ uri, headers })) return undefined;
+    let current = true;
+    let objectUrl: string | null = null;
+    const controller = new AbortController();
+    const load = async (): Promise<string> => {
+      if (uri.startsWith("file://")) return deviceFiles().displayUrl(uri);
+      const response = await httpClient().request({ method: "GET", url: uri, headers, signal: controller.signal });
+      if (!response.ok || !response.arrayBuffer)
+        throw new Error(`The page could not be loaded (status ${response.status}).`);
+      const type = response.headers?.["content-type"] || "application/octet-stream";
+      objectUrl = URL.createObjectURL(new Blob([await response.arrayBuffer()], { type }));
+      return objectUrl;
+    };
+    load().then(
+      (src) => current && setShown({ key, src, failed: null }),
+      (error: unknown) =>
+        current &&
+        setShown({ key, src: null, failed: error instanceof Error ? error.message : "The page could not be loaded." }),
+    );
+    return () => {
+      current = false;
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [key]);
+  if (!address) return { src: null, failed: null };
+  if (!needsFetch(address)) return { src: address.uri, failed: null };
+  return shown.key === key ? { src: shown.src, failed: shown.failed } : { src: null, failed: null };
+}
+
 export function WebViewAdapter({ ref, ...props }: WebViewProps) {
   const { source, testID, style, accessibilityLabel, scrollEnabled } = props;
   const autoplay = props.mediaPlaybackRequiresUserAction === false;
@@ -104,7 +156,16 @@ export function WebViewAdapter({ ref, ...props }: WebViewProps) {
     latest.current.onLoadEnd?.();
   };
 
-  const content = "html" in source ? { srcDoc: withNonce(source.html, pageScriptNonce()) } : { src: source.uri };
+  const frameAddress = useFrameAddress(source);
+  const failure = frameAddress.failed;
+  useEffect(() => {
+    if (failure) latest.current.onError?.({ description: failure, url: address });
+  }, [failure, address]);
+  if (!("html" in source) && frameAddress.src === null) {
+    return <View testID={testID} style={[{ overflow: "hidden" }, style]} />;
+  }
+  const content =
+    "html" in source ? { srcDoc: withNonce(source.html, pageScriptNonce()) } : { src: frameAddress.src ?? "" };
   return (
     <View testID={testID} style={[{ overflow: "hidden" }, style]}>
       <iframe
