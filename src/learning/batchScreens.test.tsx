@@ -84,7 +84,7 @@ describe("BatchDetailPanel", () => {
 });
 
 describe("LearningContentList", () => {
-  it("does nothing for a video without a video action, and previews a file without a file action", () => {
+  it("does nothing for a video without a video action, and previews a file without a file action", async () => {
     const openFile = vi.fn();
     const { unmount } = renderThemed(
       <LearningContentList title="Study Materials" icon="file-document-outline" items={[video]} openFile={openFile} />,
@@ -96,7 +96,8 @@ describe("LearningContentList", () => {
       <LearningContentList title="Recorded Videos" icon="play-circle-outline" items={[pdf]} openVideo={vi.fn()} />,
     );
     fireEvent.click(screen.getByRole("button", { name: "View Formula sheet" }));
-    expect(screen.getByLabelText("Preview of Formula sheet")).toBeTruthy();
+    // The preview opens in place and first resolves the file's secure address.
+    expect(screen.getByRole("progressbar", { name: "Preparing secure preview..." })).toBeTruthy();
   });
 
   it("says when a list is empty", () => {

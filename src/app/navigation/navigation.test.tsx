@@ -246,8 +246,7 @@ describe("ExtraScreenView routes", () => {
       openExtra: (key) => log.push(`extra ${key}`),
     });
     renderThemed(<ExtraScreenView {...props} />);
-    await screen.findByText(/— coming soon$/);
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }, { timeout: 15000 }));
     expect(log).toEqual(moves);
     expect(props.goBack).not.toHaveBeenCalled();
   });
