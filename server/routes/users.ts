@@ -8,7 +8,7 @@ import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { batchContent, findPublishedBatch, isSubscribed } from "../repositories/batches";
 import { findExamScope } from "../repositories/catalogue";
-import { saveLearningProgress } from "../repositories/progress";
+import { progressAccess, saveLearningProgress } from "../repositories/progress";
 import { getStudent, saveExamPreference, studentUser, studentUserAnswer } from "../repositories/students";
 import { emptyFeed, studentFeedJson } from "../services/feed";
 
@@ -139,6 +139,9 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(progressBody, request.body, "Send the content id and watched seconds as numbers.");
+      const access = progressAccess(ctx.db, studentId, body.contentId, body.batchId || null);
+      if (access === "missing") throw notFound("This lesson was not found.");
+      if (access === "locked") throw forbidden("Subscribe to this batch to save your progress.");
       const position = body.positionSeconds ?? body.progress ?? 0;
       const duration = body.durationSeconds ?? body.duration ?? null;
       const completed = body.completed ?? (duration !== null && duration > 0 && position >= duration * 0.95);
