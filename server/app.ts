@@ -111,6 +111,7 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
     clientErrorHandler,
   });
   app.decorateRequest("studentId", null);
+  app.decorateRequest("sessionId", null);
   // Handlers parse their input with zod and word each refusal for the student; the declared
   // request schemas describe the route and are not checked a second time.
   app.setValidatorCompiler(() => () => true);

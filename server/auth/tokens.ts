@@ -142,12 +142,15 @@ function throwReused(): never {
   throw unauthorized(MESSAGES.refreshReused);
 }
 
-/** The student an access token belongs to, or a 401 with a message. */
-export function studentIdForAccessToken(ctx: AppContext, accessToken: string | undefined): string {
+/** The student and the sign-in an access token belongs to, or a 401 with a message. */
+export function signInForAccessToken(
+  ctx: AppContext,
+  accessToken: string | undefined,
+): { studentId: string; sessionId: string } {
   if (!accessToken) throw unauthorized(MESSAGES.signInRequired);
   const row = ctx.db
-    .prepare<[string], { student_id: string; expires_at: number; revoked_at: number | null }>(
-      `SELECT s.student_id, t.expires_at, COALESCE(t.revoked_at, s.revoked_at) AS revoked_at
+    .prepare<[string], { student_id: string; session_id: string; expires_at: number; revoked_at: number | null }>(
+      `SELECT s.student_id, t.session_id, t.expires_at, COALESCE(t.revoked_at, s.revoked_at) AS revoked_at
          FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
         WHERE t.token_hash = ? AND t.kind = 'access'`,
     )
@@ -155,7 +158,12 @@ export function studentIdForAccessToken(ctx: AppContext, accessToken: string | u
   if (!row || row.revoked_at !== null || row.expires_at <= ctx.now().getTime()) {
     throw unauthorized(MESSAGES.sessionExpired);
   }
-  return row.student_id;
+  return { studentId: row.student_id, sessionId: row.session_id };
+}
+
+/** The student an access token belongs to, or a 401 with a message. */
+export function studentIdForAccessToken(ctx: AppContext, accessToken: string | undefined): string {
+  return signInForAccessToken(ctx, accessToken).studentId;
 }
 
 export function bearerToken(header: string | undefined): string | undefined {

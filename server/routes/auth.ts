@@ -8,6 +8,7 @@ import type { AppContext } from "../context";
 import { badRequest, tooManyRequests, unauthorized } from "../lib/errors";
 import { messageAnswer, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
+import { forgetDevicesOf } from "../repositories/notifications";
 import { findOrCreateStudentByPhone, getStudent, studentUser, studentUserAnswer } from "../repositories/students";
 
 const clientSchema = z.string().trim().max(40).optional();
@@ -125,10 +126,11 @@ export function registerLogoutRoute(api: FastifyInstance, ctx: AppContext): void
     { schema: routeSchema({ body: logoutBody, response: { 200: messageAnswer } }) },
     async (request) => {
       const body = logoutBody.safeParse(request.body ?? {});
-      endSessions(ctx, {
+      const ended = endSessions(ctx, {
         accessToken: bearerToken(request.headers.authorization),
         refreshToken: body.success ? body.data.refreshToken : undefined,
       });
+      forgetDevicesOf(ctx.db, ended);
       return { message: "Signed out." };
     },
   );

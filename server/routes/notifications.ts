@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { currentStudentId } from "../auth/guard";
+import { currentSessionId, currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
+import { HttpError } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { saveDeviceToken } from "../repositories/notifications";
@@ -19,12 +20,14 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(deviceTokenBody, request.body, "Send the push token, platform and device name.");
-      saveDeviceToken(
+      const saved = saveDeviceToken(
         ctx.db,
-        studentId,
+        { studentId, sessionId: currentSessionId(request) },
         { token: body.token, platform: body.platform, deviceName: body.deviceName ?? "" },
-        ctx.now().toISOString(),
+        ctx.now(),
+        ctx.limits.deviceTokensPerStudent,
       );
+      if (saved === "taken") throw new HttpError(409, "This device is registered to another account.");
       return { ok: true };
     },
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { batchId, categoryId, subExamId } from "../seed";
+import { batchId, categoryId, seedId, subExamId } from "../seed";
 import { createHarness, type Harness } from "../testing/harness";
 
 const SSC = categoryId("ssc-exams");
@@ -8,6 +8,8 @@ const BANKING = categoryId("banking-exams");
 const SBI_PO = subExamId("banking-exams", "SBI PO");
 const CGL_BATCH = batchId("ssc-cgl-tier1-foundation");
 const FREE_BATCH = batchId("ssc-cgl-maths-free");
+const FREE_LESSON = seedId("content:ssc-cgl-maths-free:video:0");
+const PAID_LESSON = seedId("content:ssc-cgl-tier1-foundation:video:0");
 
 let h: Harness;
 let alice: { accessToken: string; user: { _id: string } };
@@ -124,19 +126,19 @@ describe("per-student data", () => {
     ).toBe(403);
   });
 
-  it("stores device tokens for the token's owner", async () => {
+  it("stores device tokens for the token's owner, and keeps a device with its owner while signed in", async () => {
     const device = { token: "push-token-1", platform: "android", deviceName: "Pixel 8" };
     await h.request("POST", "/api/notifications/device-tokens", { token: alice.accessToken, body: device });
-    await h.request("POST", "/api/notifications/device-tokens", {
+    const taken = await h.request("POST", "/api/notifications/device-tokens", {
       token: bobToken,
       body: { ...device, deviceName: "Redmi" },
     });
+    expect(taken.statusCode).toBe(409);
 
     const db = (await import("better-sqlite3")).default(`${h.dataDir}/test.sqlite`, { readonly: true });
     const devices = db.prepare("SELECT student_id, device_name FROM device_tokens").all();
     db.close();
-    // One row per device: the phone now belongs to the student who signed in on it last.
-    expect(devices).toEqual([{ student_id: expect.not.stringMatching(alice.user._id), device_name: "Redmi" }]);
+    expect(devices).toEqual([{ student_id: alice.user._id, device_name: "Pixel 8" }]);
   });
 });
 
@@ -195,5 +197,66 @@ describe("validation", () => {
       headers: { "content-type": "application/json", authorization: `Bearer ${alice.accessToken}` },
     });
     expect(response.statusCode).toBe(200);
+  });
+});
+
+describe("learning progress", () => {
+  const save = (token: string, body: Record<string, unknown>) =>
+    h.request("POST", "/api/users/learning-progress", { token, body: { progress: 30, ...body } });
+
+  it("is kept only for content that exists and that the student may open", async () => {
+    const refused = [
+      [{ contentId: "no-such-content" }, 404, "This lesson was not found."],
+      [{ contentId: PAID_LESSON }, 403, "Subscribe to this batch to save your progress."],
+      [{ contentId: FREE_LESSON }, 403, "Subscribe to this batch to save your progress."],
+    ] as const;
+    for (const [body, status, message] of refused) {
+      const answer = await save(alice.accessToken, body);
+      expect([answer.statusCode, answer.json()]).toEqual([status, { message }]);
+    }
+    await h.request("POST", `/api/users/batches/${FREE_BATCH}/subscribe`, { token: alice.accessToken });
+    expect((await save(alice.accessToken, { contentId: FREE_LESSON, batchId: FREE_BATCH })).statusCode).toBe(200);
+    // The lesson named with another batch is not that batch's lesson.
+    expect((await save(alice.accessToken, { contentId: FREE_LESSON, batchId: CGL_BATCH })).statusCode).toBe(404);
+    // A batch's free preview class is open to everyone.
+    expect((await save(bobToken, { contentId: `demo-${CGL_BATCH}` })).statusCode).toBe(200);
+    expect((await save(bobToken, { contentId: "demo-0123456789abcdef01234567" })).statusCode).toBe(404);
+  });
+});
+
+describe("device tokens", () => {
+  const register = (token: string, push: string) =>
+    h.request("POST", "/api/notifications/device-tokens", {
+      token,
+      body: { token: push, platform: "android", deviceName: "Phone" },
+    });
+  const owners = async () => {
+    const db = (await import("better-sqlite3")).default(`${h.dataDir}/test.sqlite`, { readonly: true });
+    const rows = db
+      .prepare<[], { token: string; student_id: string }>("SELECT token, student_id FROM device_tokens")
+      .all();
+    db.close();
+    return new Map(rows.map((row) => [row.token, row.student_id]));
+  };
+
+  it("keeps the newest ten of a student's devices", async () => {
+    for (let i = 0; i < 12; i += 1) {
+      expect((await register(alice.accessToken, `push-${i}`)).statusCode).toBe(200);
+      h.advance(1000);
+    }
+    expect([...(await owners()).keys()].sort()).toEqual(Array.from({ length: 10 }, (_, i) => `push-${i + 2}`).sort());
+  });
+
+  it("does not move a device to another student while its owner's login lasts, and does after sign-out", async () => {
+    const session = await h.signIn("9988776655");
+    await register(session.accessToken, "shared-phone");
+    const taken = await register(bobToken, "shared-phone");
+    expect(taken.statusCode).toBe(409);
+    expect(taken.json()).toEqual({ message: "This device is registered to another account." });
+    expect((await owners()).get("shared-phone")).toBe(session.user._id);
+
+    await h.request("POST", "/api/auth/logout", { body: { refreshToken: session.refreshToken } });
+    expect((await owners()).has("shared-phone")).toBe(false);
+    expect((await register(bobToken, "shared-phone")).statusCode).toBe(200);
   });
 });

@@ -7,6 +7,7 @@ const CGL_QUERY = `?examTypeId=${categoryId("ssc-exams")}&examSubTypeId=${subExa
 const FREE_BATCH = batchId("ssc-cgl-maths-free");
 const PAID_BATCH = batchId("ssc-cgl-tier1-foundation");
 const UPCOMING_CLASS = seedId("live-class:cgl-gk-upcoming");
+const PAID_BATCH_CLASS = seedId("live-class:cgl-quant-live");
 
 interface FeedBatch {
   _id: string;
@@ -108,5 +109,40 @@ describe("feed served from the shared catalogue", () => {
     const warm = await feedText(alice.accessToken);
     await h.restart();
     expect(withoutTime(await feedText(alice.accessToken))).toBe(withoutTime(warm));
+  });
+});
+
+describe("live classes in the feed", () => {
+  interface FeedClass {
+    _id: string;
+    batchId?: string;
+    roomName?: string;
+    joinUrl?: string;
+    title: string;
+  }
+  const classOf = async (token: string, id: string) =>
+    ((await feed(token)).liveClasses as FeedClass[]).find((live) => live._id === id)!;
+
+  it("name their room and link only to students who may attend them", async () => {
+    const locked = await classOf(bob.accessToken, PAID_BATCH_CLASS);
+    expect(locked.title).toBeTruthy();
+    expect(locked).not.toHaveProperty("roomName");
+    expect(locked).not.toHaveProperty("joinUrl");
+    const db = new Database(`${h.dataDir}/test.sqlite`, { readonly: true });
+    const room = db
+      .prepare<[string], { room_name: string }>("SELECT room_name FROM live_classes WHERE id = ?")
+      .get(PAID_BATCH_CLASS)!.room_name;
+    db.close();
+    expect(await feedText(bob.accessToken)).not.toContain(room);
+
+    writeOutside(
+      `INSERT INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at)
+       VALUES (?, ?, 1, 'payment', '2025-06-01T09:00:00.000Z')`,
+      alice.user._id,
+      PAID_BATCH,
+    );
+    expect((await classOf(alice.accessToken, PAID_BATCH_CLASS)).roomName).toBeTruthy();
+    // A class of no batch is open to every student of the exam.
+    expect((await classOf(bob.accessToken, UPCOMING_CLASS)).roomName).toBeTruthy();
   });
 });

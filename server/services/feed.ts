@@ -4,7 +4,7 @@ import type { ExamScope } from "../repositories/catalogue";
 import {
   catalogueBatchesForExam,
   demoVideosFromBatches,
-  liveClassesForExam,
+  liveClassesForFeed,
   mockTestsForExam,
   reelsForExam,
   subscriptionsOf,
@@ -49,6 +49,10 @@ interface CatalogueText {
   head: string;
   batchIds: string[];
   batchOpenings: string[];
+  /** Each live class without its closing brace, and what only its attendees are given. */
+  liveOpenings: string[];
+  liveEntries: string[];
+  liveAccess: Array<(subscribedTo: (batchId: string) => boolean) => boolean>;
   tail: string;
 }
 
@@ -98,14 +102,17 @@ function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string
     examSubType: scope.subExamName,
   };
   const field = (name: string, value: unknown) => `,${JSON.stringify(name)}:${JSON.stringify(value)}`;
+  const liveClasses = liveClassesForFeed(ctx, scope);
   return {
     examNames,
     head: `{"preferenceRequired":false${field("exam", exam)},"batches":[`,
     batchIds: batches.map((batch) => batch._id),
     batchOpenings: batches.map((batch) => JSON.stringify(batch).slice(0, -1)),
+    liveOpenings: liveClasses.map((live) => JSON.stringify(live.record).slice(0, -1)),
+    liveEntries: liveClasses.map((live) => JSON.stringify(live.entry).slice(1, -1)),
+    liveAccess: liveClasses.map((live) => live.mayAttend),
     tail:
       "]" +
-      field("liveClasses", liveClassesForExam(ctx, scope)) +
       field(
         "freeMockTests",
         mockTests.filter((test) => test.type === "FREE"),
@@ -127,7 +134,8 @@ function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string
 
 /**
  * Everything Home, Explore, the Test tab and the live class list show for one exam, as JSON text:
- * the shared catalogue with the student's `isSubscribed` and `isPurchased` on every batch.
+ * the shared catalogue with the student's `isSubscribed` and `isPurchased` on every batch, and the
+ * room name and join link of the live classes the student may attend (only those).
  */
 export function studentFeedJson(ctx: AppContext, scope: ExamScope, studentId: string): string {
   const catalogue = catalogueText(ctx, scope);
@@ -137,6 +145,14 @@ export function studentFeedJson(ctx: AppContext, scope: ExamScope, studentId: st
     const purchased = subscriptions.get(catalogue.batchIds[index]);
     if (index > 0) json += ",";
     json += `${catalogue.batchOpenings[index]},"isSubscribed":${purchased !== undefined},"isPurchased":${purchased === true}}`;
+  }
+  json += `],"liveClasses":[`;
+  const subscribedTo = (batchId: string) => subscriptions.has(batchId);
+  for (let index = 0; index < catalogue.liveOpenings.length; index++) {
+    if (index > 0) json += ",";
+    json += catalogue.liveOpenings[index];
+    if (catalogue.liveAccess[index](subscribedTo)) json += `,${catalogue.liveEntries[index]}`;
+    json += "}";
   }
   return `${json}${catalogue.tail}${JSON.stringify(ctx.now().toISOString())}}`;
 }

@@ -279,6 +279,57 @@ export function liveClassesForExam(ctx: AppContext, scope: ExamScope) {
     .map(liveClassRecord);
 }
 
+interface LiveAccessColumns {
+  batch_access_type: string | null;
+  batch_is_premium: number | null;
+}
+
+/**
+ * Who may attend a class: anyone for a class of a free batch or of no batch (unless it is paid),
+ * otherwise the batch's subscribers. The join routes also check the class's time and status.
+ */
+export function mayAttendLiveClass(
+  row: Pick<LiveClassRow, "batch_id" | "access_type"> & LiveAccessColumns,
+  subscribedTo: (batchId: string) => boolean,
+): boolean {
+  if (row.batch_id) {
+    const open = row.batch_access_type !== "paid" && row.batch_is_premium !== 1;
+    return open || subscribedTo(row.batch_id);
+  }
+  return row.access_type !== "paid";
+}
+
+export interface FeedLiveClass {
+  /** The record without its room name and join link. */
+  record: Omit<ReturnType<typeof liveClassRecord>, "roomName" | "joinUrl">;
+  /** The room name and join link, for students who may attend. */
+  entry: { roomName: string; joinUrl?: string };
+  /** Who may attend, given the student's subscriptions. */
+  mayAttend: (subscribedTo: (batchId: string) => boolean) => boolean;
+}
+
+/** The exam's live classes, live first, with the parts only an attendee may see kept apart. */
+export function liveClassesForFeed(ctx: AppContext, scope: ExamScope): FeedLiveClass[] {
+  return ctx.db
+    .prepare<Record<string, string>, LiveClassRow & LiveAccessColumns>(
+      `SELECT l.*, ${CREATOR_COLUMNS}, b.access_type AS batch_access_type, b.is_premium AS batch_is_premium
+         FROM live_classes l
+         LEFT JOIN creators cr ON cr.user_id = l.creator_user_id
+         LEFT JOIN batches b ON b.id = l.batch_id
+        WHERE ${EXAM_FILTER("l")}
+        ORDER BY CASE l.status WHEN 'live' THEN 0 WHEN 'upcoming' THEN 1 ELSE 2 END, l.starts_at`,
+    )
+    .all(scopeParams(scope))
+    .map((row) => {
+      const { roomName, joinUrl, ...record } = liveClassRecord(row);
+      return {
+        record,
+        entry: { roomName, ...(joinUrl ? { joinUrl } : {}) },
+        mayAttend: (subscribedTo: (batchId: string) => boolean) => mayAttendLiveClass(row, subscribedTo),
+      };
+    });
+}
+
 /** Reels of the exam, then general reels that belong to no exam. */
 export function reelsForExam(ctx: AppContext, scope: ExamScope, limit = 30) {
   return ctx.db

@@ -30,4 +30,13 @@ export const SECURITY_MIGRATIONS: Migration[] = [
       CREATE INDEX otp_failures_phone ON otp_failures (phone, client_hash, code_id, created_at);
     `,
   },
+  {
+    version: 122,
+    name: "device tokens bound to the sign-in that registered them",
+    // A device follows another student only once its owner's sign-in is over; sign-out forgets it.
+    sql: `
+      ALTER TABLE device_tokens ADD COLUMN session_id TEXT;
+      CREATE INDEX device_tokens_session ON device_tokens (session_id);
+    `,
+  },
 ];
