@@ -239,7 +239,7 @@ describe("ExtraScreenView routes", () => {
       openExtra: (key) => log.push(`extra ${key}`),
     });
     renderThemed(<ExtraScreenView {...props} />);
-    await screen.findByText(/— coming soon$/);
+    await screen.findByRole("heading", { name: String(content.title) });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(log).toEqual(moves);
     expect(props.goBack).not.toHaveBeenCalled();
