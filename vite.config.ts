@@ -47,6 +47,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"],
   },
-  server: { host: "127.0.0.1", proxy: { "/api": "http://127.0.0.1:4100" } },
+  // The backend also serves the media under /media (pictures, lessons, materials).
+  server: { host: "127.0.0.1", proxy: { "/api": "http://127.0.0.1:4100", "/media": "http://127.0.0.1:4100" } },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

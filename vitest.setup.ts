@@ -1,6 +1,10 @@
 // Every test starts with fresh in-memory fakes for the device services; `fakePlatform()` gives their handles.
-import { beforeEach } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
+import { loadGlyphs } from "./src/platform/icons";
 import { installFakePlatform } from "./src/platform/testing";
+
+// In the app the icon paths load at start; tests draw them from the first render.
+beforeAll(() => loadGlyphs());
 
 beforeEach(() => {
   installFakePlatform();

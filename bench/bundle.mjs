@@ -6,31 +6,48 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 const BUDGET_KIB = 300;
+// Against the one-text react-native-web page of bench/baseline, built the same way.
+const GOAL_BASELINE_RATIO = 1.15;
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, "bench/results/bundle-dist");
+const baselineDir = path.join(root, "bench/results/bundle-baseline");
 
-rmSync(outDir, { recursive: true, force: true });
-const build = spawnSync(
-  path.join(root, "node_modules/.bin/vite"),
-  ["build", "--manifest", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-  { cwd: root, stdio: "inherit" },
+function build(args, dir) {
+  rmSync(dir, { recursive: true, force: true });
+  const result = spawnSync(
+    path.join(root, "node_modules/.bin/vite"),
+    [...args, "--manifest", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  return JSON.parse(readFileSync(path.join(dir, ".vite/manifest.json"), "utf8"));
+}
+
+const gzipIn = (dir) => (file) => gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length / 1024;
+
+/** The entry and everything it imports statically: what the first load fetches. */
+function initialFiles(manifest) {
+  const js = new Set();
+  const css = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return { js, css };
+}
+
+const manifest = build(["build"], outDir);
+const baselineManifest = build(
+  ["build", path.join(root, "bench/baseline"), "--config", path.join(root, "vite.config.ts")],
+  baselineDir,
 );
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8"));
-const gzipKib = (file) => gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length / 1024;
-
-// The first load is the entry and everything it imports statically.
-const initial = new Set();
-const initialCss = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || initial.has(chunk.file)) return;
-  initial.add(chunk.file);
-  for (const css of chunk.css ?? []) initialCss.add(css);
-  for (const next of chunk.imports ?? []) visit(next);
-};
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+const gzipKib = gzipIn(outDir);
+const { js: initial, css: initialCss } = initialFiles(manifest);
+const baselineJs = [...initialFiles(baselineManifest).js].reduce((sum, file) => sum + gzipIn(baselineDir)(file), 0);
 
 const lazy = Object.entries(manifest)
   .filter(([, chunk]) => chunk.file.endsWith(".js") && !initial.has(chunk.file))
@@ -45,6 +62,10 @@ console.log("Bundle (gzip level 9)");
 console.log(`  initial JavaScript: ${fmt(initialJs)} in ${initial.size} file(s)`);
 console.log(`  initial CSS:        ${fmt(css)}`);
 console.log(`  budget:             ${BUDGET_KIB} KiB, ratio ${(initialJs / BUDGET_KIB).toFixed(2)}`);
+const baselineRatio = initialJs / baselineJs;
+console.log(
+  `  baseline page:      ${fmt(baselineJs)}, ratio ${baselineRatio.toFixed(3)} (goal at most ${GOAL_BASELINE_RATIO}: ${baselineRatio <= GOAL_BASELINE_RATIO ? "met" : "missed"})`,
+);
 console.log(`  lazy chunks (${lazy.length}):`);
 for (const chunk of lazy) console.log(`    ${fmt(chunk.kib).padStart(10)}  ${chunk.name}`);
 

@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { Limits } from "./lib/limits";
 import type { Hasher } from "./security/hashing";
 import type { LiveKitSettings } from "./services/liveTokens";
 import type { SmsAdapter } from "./sms";
@@ -12,6 +13,7 @@ export interface AppContext {
   mode: ServerMode;
   dataDir: string;
   sms: SmsAdapter | null;
+  limits: Limits;
   /** The live-room server's address and signing key; null when live rooms are not set up. */
   liveKit: LiveKitSettings | null;
   now(): Date;

@@ -1,7 +1,9 @@
 import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
+import { limitsFromEnv } from "./lib/limits";
 import type { LogFormat } from "./lib/logging";
+import { contentSourcesFromEnv } from "./security/headers";
 import { liveKitSettingsFromEnv } from "./services/liveTokens";
 import { SMS_OUTBOX_FILE } from "./sms";
 
@@ -35,7 +37,21 @@ async function main(): Promise<void> {
 
   const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
   const liveKit = liveKitSettingsFromEnv(process.env);
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir, logFormat, liveKit });
+  const contentSources = contentSourcesFromEnv(process.env);
+  const limits = limitsFromEnv(process.env);
+  const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
+  const trustProxy = proxies === "true" ? true : proxies || undefined;
+  const app = await buildServer({
+    dbFile,
+    dataDir,
+    mode,
+    staticDir,
+    logFormat,
+    liveKit,
+    contentSources,
+    limits,
+    trustProxy,
+  });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];

@@ -41,10 +41,16 @@ export function launchChromium() {
 
 /**
  * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
- * /media go to the backend, so they fail when the context is offline.
+ * /media go to the backend, so they fail when the context is offline. The app's offline worker
+ * installs only with `serviceWorkers: "allow"`; otherwise every start is answered by this harness.
  */
-export async function newAppContext(browser, origin, staticDir, { launchMessage = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export async function newAppContext(
+  browser,
+  origin,
+  staticDir,
+  { launchMessage = true, serviceWorkers = "block" } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
   const root = path.resolve(staticDir);
   if (!launchMessage) {
     // The seeded welcome banner waits for a tap; asking for a placement that has none lets the
@@ -151,6 +157,66 @@ export async function addStartupProbe(page, selector, texts = []) {
   await page.addInitScript(probe, arg);
 }
 
+/**
+ * Marks the first painted frame after each milestone's text is in the page (a MutationObserver on
+ * added content, then the task after the next paint). Read with `readMilestones`; the long tasks
+ * come from the start-up probe, so add that one too.
+ */
+export async function addMilestoneProbe(page, milestones) {
+  await page.addInitScript((milestones) => {
+    const marks = {};
+    globalThis.__benchMilestones = marks;
+    const pending = new Map(milestones.map((milestone) => [milestone.name, milestone.text]));
+    const observer = new MutationObserver((records) => {
+      for (const [name, text] of pending) {
+        const seen = records.some((record) =>
+          [...record.addedNodes].some((node) => (node.textContent ?? "").includes(text)),
+        );
+        if (!seen) continue;
+        pending.delete(name);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks[name] = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      }
+      if (pending.size === 0) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, milestones);
+}
+
+/** Frame time, blocking time and longest task up to each milestone; null for one not reached. */
+export async function readMilestones(page, names, timeoutMs = 30000) {
+  await page
+    .waitForFunction((names) => names.every((name) => globalThis.__benchMilestones?.[name] != null), names, {
+      timeout: timeoutMs,
+      polling: 100,
+    })
+    .catch(() => undefined);
+  await sleep(100);
+  return page.evaluate((names) => {
+    const tasks = globalThis.__benchMarks?.longTasks ?? [];
+    const result = {};
+    for (const name of names) {
+      const at = globalThis.__benchMilestones?.[name];
+      if (at == null) {
+        result[name] = null;
+        continue;
+      }
+      const before = tasks.filter((task) => task.start < at);
+      result[name] = {
+        frameMs: at,
+        blockingMs: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+        longestTaskMs: before.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      };
+    }
+    return result;
+  }, names);
+}
+
 /** Waits for the first-frame mark and gives the time to it and the blocking time before it. */
 export async function readStartupMarks(page, timeoutMs = 30000) {
   await page.waitForFunction(() => globalThis.__benchMarks?.frameAt != null, null, {
@@ -235,6 +301,21 @@ export async function storedKeys(page) {
         };
       }),
   );
+}
+
+/** Waits until the app's offline worker has installed and controls the page. */
+export async function waitForOfflineWorker(page, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const ready = await page.evaluate(
+      async () =>
+        (await navigator.serviceWorker.getRegistration())?.active?.state === "activated" &&
+        navigator.serviceWorker.controller !== null,
+    );
+    if (ready) return true;
+    await sleep(200);
+  }
+  return false;
 }
 
 /** Waits until the store holds a snapshot whose name starts with `name` (e.g. "feed:"). */

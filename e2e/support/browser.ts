@@ -37,10 +37,35 @@ export interface WatchedPage {
   shot(name: string): Promise<void>;
 }
 
-/** A fresh profile (new context) at 375 × 812 that records errors and console output. */
-export async function openApp(browser: Browser, origin: string, journey: string): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
+  keepCampaignPopup?: boolean;
+}
+
+/** The campaign pop-up that lies over the main interface (greeting first, then a linked banner). */
+export const campaignPopup = (page: Page) => page.getByTestId("campaign-popup");
+
+/**
+ * A fresh profile (new context) at 375 × 812 that records errors and console output. The campaign
+ * pop-up is closed whenever it would block an action, unless the journey keeps it.
+ */
+export async function openApp(
+  browser: Browser,
+  origin: string,
+  journey: string,
+  options: OpenAppOptions = {},
+): Promise<WatchedPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
+  if (!options.keepCampaignPopup) {
+    await page.addLocatorHandler(campaignPopup(page), async (popup) => {
+      await popup.getByRole("button", { name: "Close", exact: true }).click();
+    });
+  }
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));

@@ -42,8 +42,15 @@ async function waitForHealth(origin: string, child: ChildProcess, output: () => 
   throw new Error(`Backend did not become healthy:\n${output()}`);
 }
 
-/** Starts the reference backend on a fresh database, serving the built app from dist/ (or `staticDir`). */
-export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
+export interface StackOptions {
+  /** Another build of the app to serve (a journey's own build); dist/ by default. */
+  staticDir?: string;
+  /** More environment for the backend (its outside services' settings). */
+  env?: Record<string, string>;
+}
+
+/** Starts the reference backend on a fresh database, serving the built app from dist/. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const root = path.resolve(import.meta.dirname, "../..");
   const staticDir = options.staticDir ?? path.join(root, "dist");
   if (!existsSync(path.join(staticDir, "index.html"))) throw new Error("Build the app first (vite build).");
@@ -60,6 +67,7 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
       PATHVERA_MODE: "development",
       PATHVERA_DATA_DIR: dataDir,
       PATHVERA_STATIC_DIR: staticDir,
+      ...options.env,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -17,6 +17,7 @@ describe("log output", () => {
     const pair = (
       await h.request("POST", "/api/auth/refresh", { body: { refreshToken: session.refreshToken } })
     ).json();
+    h.advance(30_001);
     await h.request("POST", "/api/auth/refresh", { body: { refreshToken: session.refreshToken } }); // reuse
     await h.request("GET", `/api/users/student-feed?phone=${phone}&examTypeId=x`, { token: pair.accessToken });
     await h.request("POST", "/api/notifications/device-tokens", {

@@ -8,6 +8,14 @@ export function pathOnly(url: string | undefined): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
+// A private media link carries its token in the path; the token is a credential until it expires.
+const PRIVATE_LINK_TOKEN = /^(\/media\/private\/)[^/]+/;
+
+/** The path with a private media link's token hidden. */
+export function hideLinkToken(path: string): string {
+  return path.replace(PRIVATE_LINK_TOKEN, "$1[link]");
+}
+
 // Any run of 10+ digits (a phone number, possibly with its country code) keeps its last four.
 const LONG_DIGITS = /\d{10,}/g;
 
@@ -73,7 +81,7 @@ export function loggerOptions(
     },
     serializers: {
       req(request: RequestLike) {
-        return { id: request.id, method: request.method, url: scrubText(pathOnly(request.url)) };
+        return { id: request.id, method: request.method, url: scrubText(hideLinkToken(pathOnly(request.url))) };
       },
       res(reply: ResponseLike) {
         return { statusCode: reply.statusCode };

@@ -47,7 +47,10 @@ describe("settings", () => {
 
   it.each([
     ["student_launch_message", ["Welcome to Pathvera"]],
-    ["student_home_banner", ["SSC CGL Tier 1 Foundation", "All India Live Mock"]],
+    [
+      "student_home_banner",
+      ["SSC CGL Tier 1 Foundation", "Maths with Rakesh Verma", "All India Live Mock", "Pathvera Scholarship Test"],
+    ],
     ["student_explore_banner", ["Learn maths with Rakesh Verma", "Lakshya Career Academy"]],
     ["no_such_place", []],
   ])("lists the active banners of %s", async (placement, names) => {

@@ -1,3 +1,4 @@
+import { createHmac } from "node:crypto";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -209,7 +210,12 @@ describe("the sandbox checkout", () => {
 
 describe("gateway settings", () => {
   let gateway: Server;
-  let received: Array<{ url?: string; authorization?: string; body: Record<string, unknown> }>;
+  let received: Array<{
+    url?: string;
+    authorization?: string;
+    headers: IncomingMessage["headers"];
+    body: Record<string, unknown>;
+  }>;
 
   beforeEach(async () => {
     received = [];
@@ -217,16 +223,36 @@ describe("gateway settings", () => {
       let text = "";
       request.on("data", (chunk: Buffer) => (text += chunk.toString()));
       request.on("end", () => {
-        received.push({ url: request.url, authorization: request.headers.authorization, body: JSON.parse(text) });
+        received.push({
+          url: request.url,
+          authorization: request.headers.authorization,
+          headers: request.headers,
+          body: JSON.parse(text),
+        });
         response.setHeader("content-type", "application/json");
-        response.end(JSON.stringify({ id: "order_LiveGateway01", amount: 24900, currency: "INR" }));
+        response.end(
+          JSON.stringify(
+            request.url === "/pg/orders"
+              ? { order_id: "x", payment_session_id: "session_live_1" }
+              : { id: "order_LiveGateway01", amount: 24900, currency: "INR" },
+          ),
+        );
       });
     });
     await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
   });
 
   afterEach(async () => {
-    for (const name of ["RAZORPAY_KEY_ID", "RAZORPAY_KEY_SECRET", "RAZORPAY_API_BASE"]) delete process.env[name];
+    for (const name of [
+      "RAZORPAY_KEY_ID",
+      "RAZORPAY_KEY_SECRET",
+      "RAZORPAY_API_BASE",
+      "PATHVERA_PAYMENT_GATEWAY",
+      "CASHFREE_APP_ID",
+      "CASHFREE_SECRET_KEY",
+      "CASHFREE_API_BASE",
+    ])
+      delete process.env[name];
     await new Promise((resolve) => gateway.close(resolve));
   });
 
@@ -255,6 +281,56 @@ describe("gateway settings", () => {
     expect((await verify(alice, { ...signed, razorpaySignature: "0".repeat(64) })).statusCode).toBe(400);
     const good = paymentSignature("gateway-secret", "order_LiveGateway01", paymentId);
     expect((await verify(alice, { ...signed, razorpaySignature: good })).statusCode).toBe(200);
+  });
+
+  it("orders on the website's gateway and grants the batch once on its signed payment report", async () => {
+    process.env.PATHVERA_PAYMENT_GATEWAY = "cashfree";
+    process.env.CASHFREE_APP_ID = "cf-app";
+    process.env.CASHFREE_SECRET_KEY = "cf-secret";
+    process.env.CASHFREE_API_BASE = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/pg`;
+    await h.restart();
+    const answer = (await order(alice, CHEAP_BATCH)).json();
+    expect(answer).toMatchObject({ gateway: "cashfree", cashfree: { paymentSessionId: "session_live_1" } });
+    expect(received[0]).toMatchObject({
+      url: "/pg/orders",
+      headers: { "x-client-id": "cf-app", "x-client-secret": "cf-secret" },
+      body: { order_id: answer.order.id, order_amount: 249, order_currency: "INR" },
+    });
+
+    const report = (orderId: string, amount: number, sentAt = Date.parse("2025-06-01T09:00:00.000Z")) => {
+      const body = JSON.stringify({
+        type: "PAYMENT_SUCCESS_WEBHOOK",
+        data: {
+          order: { order_id: orderId, order_amount: amount },
+          payment: { cf_payment_id: 5114910, payment_status: "SUCCESS" },
+        },
+      });
+      const timestamp = String(sentAt);
+      const signature = createHmac("sha256", "cf-secret")
+        .update(timestamp + body)
+        .digest("base64");
+      return (overrides: Record<string, string> = {}) =>
+        h.app.inject({
+          method: "POST",
+          url: "/api/payments/cashfree/webhook",
+          headers: {
+            "content-type": "application/json",
+            "x-webhook-timestamp": timestamp,
+            "x-webhook-signature": signature,
+            ...overrides,
+          },
+          payload: body,
+        });
+    };
+    expect((await report(answer.order.id, 249)({ "x-webhook-signature": "forged" })).statusCode).toBe(401);
+    expect((await report(answer.order.id, 249, Date.parse("2025-06-01T08:00:00.000Z"))()).statusCode).toBe(401);
+    expect((await report(answer.order.id, 1)()).statusCode).toBe(400);
+    expect((await content(alice, CHEAP_BATCH)).statusCode).toBe(403);
+    const paid = report(answer.order.id, 249);
+    expect((await paid()).statusCode).toBe(200);
+    expect((await paid()).statusCode).toBe(200);
+    expect((await content(alice, CHEAP_BATCH)).statusCode).toBe(200);
+    expect(count("SELECT COUNT(*) AS n FROM invoices")).toBe(1);
   });
 
   it("takes no payments in production without gateway credentials", async () => {

@@ -41,8 +41,9 @@ export function registerCreatorRoutes(api: FastifyInstance, ctx: AppContext): vo
       `${path}/:id`,
       { schema: routeSchema({ params: idParams, response: { 200: z.object({ item: profileAnswer }) } }) },
       async (request) => {
-        const { id } = parseInput(idParams, request.params, missing);
-        const item = findCreator(ctx.db, kind, id);
+        // An id that cannot be one is simply not found, as any unknown id.
+        const params = idParams.safeParse(request.params);
+        const item = params.success ? findCreator(ctx.db, kind, params.data.id) : null;
         if (!item) throw notFound(missing);
         return { item };
       },

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
-import { registerAssistanceRoutes } from "./assistance";
-import { registerAuthRoutes, registerSessionRoutes } from "./auth";
+import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
+import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
@@ -15,6 +15,7 @@ import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTest
 import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
 import { registerPaymentSandboxRoutes } from "./paymentSandbox";
+import { registerPaymentWebhookRoutes } from "./paymentWebhooks";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -26,12 +27,15 @@ import { registerVideoRoutes } from "./video";
 export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   registerHealthRoutes(api, ctx);
   registerAuthRoutes(api, ctx);
+  registerLogoutRoute(api, ctx);
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
   registerNewsRoutes(api, ctx);
+  registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerPaymentWebhookRoutes(api, ctx);
   registerDocumentViewerRoutes(api);
 
   await api.register(

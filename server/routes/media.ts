@@ -79,7 +79,8 @@ export async function registerMediaRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { kind, file } = request.params;
       const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
-      if (!(kind in ART_SIZES) || !match) throw notFound("Picture not found.");
+      // Own keys only: "constructor" or "__proto__" must not reach an inherited member.
+      if (!Object.hasOwn(ART_SIZES, kind) || !match) throw notFound("Picture not found.");
       return reply
         .type("image/svg+xml")
         .header("Cache-Control", "public, max-age=86400")

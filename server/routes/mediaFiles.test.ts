@@ -95,6 +95,15 @@ describe("private uploads", () => {
     expect(typeof response.json().message).toBe("string");
   });
 
+  it("keeps the link's token out of the log", async () => {
+    await contentOf(FREE_BATCH);
+    const { url } = (await linkFor(SEED_LESSON_VIDEO)).json();
+    await fetchMedia(url, { range: "bytes=0-1" });
+    const token = url.split("/")[3];
+    expect(h.logs()).toContain("/media/private/[link]/uploads/videos/seed/lesson.mp4");
+    expect(h.logs()).not.toContain(token.split(".")[1]);
+  });
+
   it("refuses a forged token", async () => {
     await contentOf(FREE_BATCH);
     const { url } = (await linkFor(SEED_LESSON_VIDEO)).json();

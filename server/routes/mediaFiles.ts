@@ -28,7 +28,7 @@ async function storedFile(ctx: AppContext, relative: string | null): Promise<str
 export function registerMediaFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     "/media/public/*",
-    { schema: routeSchema({ params: z.object({ "*": z.string() }), response: {} }) },
+    { schema: routeSchema({ params: z.object({ "*": z.string() }) }) },
     async (request, reply) => {
       const relative = safeRelativePath(wildcard(request));
       const file = await storedFile(ctx, relative ? `public/${relative}` : null);
@@ -38,7 +38,7 @@ export function registerMediaFileRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.get(
     `${PRIVATE_MEDIA_PREFIX}/:token/uploads/*`,
-    { schema: routeSchema({ params: z.object({ token: z.string(), "*": z.string() }), response: {} }) },
+    { schema: routeSchema({ params: z.object({ token: z.string(), "*": z.string() }) }) },
     async (request, reply) => {
       const { token } = request.params as { token: string };
       const relative = safeRelativePath(wildcard(request));

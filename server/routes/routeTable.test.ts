@@ -15,6 +15,7 @@ const PUBLIC_ROUTES = new Set([
   "POST /api/auth/mobile/request-otp",
   "POST /api/auth/mobile/verify-otp",
   "POST /api/auth/refresh",
+  "POST /api/auth/logout",
   "GET /api/exam-categories",
   "GET /api/settings/mobile",
   "GET /api/settings/media-assets",
@@ -33,6 +34,8 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/payments/sandbox/checkout",
   "GET /api/payments/sandbox/checkout.js",
   "POST /api/payments/sandbox/pay",
+  // The website gateway's payment reports, accepted only with the gateway's signature.
+  "POST /api/payments/cashfree/webhook",
   // The local stand-in of the online document viewer, a page and its scripts that hold no data.
   "GET /api/document-viewer",
   "GET /api/document-viewer/:file",

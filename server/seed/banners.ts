@@ -9,6 +9,7 @@ export interface SeedBanner {
   inactive?: boolean;
 }
 
+// The first linked Home banner is the campaign the pop-up advertises; the expired offer stays inactive.
 export const SEED_BANNERS: SeedBanner[] = [
   {
     key: "launch-welcome",
@@ -26,12 +27,28 @@ export const SEED_BANNERS: SeedBanner[] = [
     link: "/batches/{batch:ssc-cgl-tier1-foundation}",
   },
   {
+    key: "home-teacher",
+    placement: "student_home_banner",
+    assetName: "Maths with Rakesh Verma",
+    altText: "Short tricks for quant, from the top rated SSC mentor",
+    image: "maths-with-rakesh-verma",
+    link: "/teachers/{creator:rakesh-verma}",
+  },
+  {
     key: "home-live-mock",
     placement: "student_home_banner",
     assetName: "All India Live Mock",
     altText: "Attempt the free live mock this weekend",
     image: "all-india-live-mock",
     link: "/mock-tests",
+  },
+  {
+    key: "home-scholarship",
+    placement: "student_home_banner",
+    assetName: "Pathvera Scholarship Test",
+    altText: "Win up to 100% fee waiver on every batch",
+    image: "pathvera-scholarship-test",
+    link: "https://pathvera.in/scholarship",
   },
   {
     key: "home-old-offer",

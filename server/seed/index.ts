@@ -47,10 +47,15 @@ const youtube = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
 /** Fills an empty database with the demo catalogue; a database with categories is left alone. */
 export function seedIfEmpty(db: Db, now: Date): boolean {
-  const row = db.prepare<[], { count: number }>("SELECT COUNT(*) AS count FROM exam_categories").get();
-  if ((row?.count ?? 0) > 0) return false;
-  db.transaction(() => seed(db, now))();
-  return true;
+  // Checked under an exclusive lock: of two processes starting on a new file, one seeds it.
+  return db
+    .transaction(() => {
+      const row = db.prepare<[], { count: number }>("SELECT COUNT(*) AS count FROM exam_categories").get();
+      if ((row?.count ?? 0) > 0) return false;
+      seed(db, now);
+      return true;
+    })
+    .exclusive();
 }
 
 function seed(db: Db, now: Date): void {

@@ -77,7 +77,7 @@ describe("start-up", () => {
     signedInStore();
     render(<Root />);
     await advance(700);
-    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Quick Access" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Change exam, SBI PO" })).toBeTruthy();
     const feed = fakePlatform().http.sent("GET", "/api/users/student-feed");
     expect(feed.at(-1)?.query).toMatchObject({ examTypeId: "c1", examSubTypeId: "s1" });
@@ -226,7 +226,7 @@ describe("back key", () => {
     });
     expect(consumed).toBe(true);
     await advance(10);
-    expect(screen.getByLabelText("Home (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Quick Access" })).toBeTruthy();
     expect(back.press()).toBe(false);
   });
 });
@@ -246,6 +246,7 @@ describe("notification opening", () => {
     expect(http.sent("GET", "/api/users/live-classes/c9/join")).toHaveLength(1);
     // The room's screen is a lazy module, which loads on real time.
     vi.useRealTimers();
-    expect(await screen.findByText("Maths live — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Zoom class opens inside Pathvera")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Maths live" })).toBeTruthy();
   });
 });

@@ -55,6 +55,8 @@ export const settings = {
   fallbackAvatarLetter: text("VITE_FALLBACK_AVATAR_LETTER", "P"),
   /** WhatsApp number of the support chat, digits with the country code. */
   supportChatNumber: text("VITE_SUPPORT_CHAT_NUMBER", "919000000000"),
+  /** WhatsApp's click-to-chat address; the number follows it as a path. */
+  supportChatOrigin: text("VITE_SUPPORT_CHAT_ORIGIN", "https://wa.me"),
   /** Domains of generated placeholder accounts; must match the backend's. */
   generatedAccountDomains: list("VITE_GENERATED_ACCOUNT_DOMAINS", [
     "creators.pathvera.in",

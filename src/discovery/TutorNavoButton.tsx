@@ -1,28 +1,43 @@
-import { Pressable, Text } from "react-native";
-import { Icon } from "../platform/icons";
+import { Image, Pressable, Text, View } from "react-native";
+import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../ui/theme";
 
+/** Floats over Home above the bottom navigation and opens the AI tutor. */
 export function TutorNavoButton({ onPress }: { onPress: () => void }) {
   const theme = useStudentTheme();
+  const logo = scale(30);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Tutor Navo"
+      role="button"
+      aria-label="Tutor Navo"
       onPress={onPress}
-      style={{
+      style={({ pressed }) => ({
         position: "absolute",
         right: scale(14),
         bottom: verticalScale(96),
         flexDirection: "row",
         alignItems: "center",
-        gap: scale(6),
-        paddingHorizontal: scale(14),
-        paddingVertical: verticalScale(10),
-        borderRadius: scale(24),
+        gap: scale(8),
+        paddingLeft: scale(6),
+        paddingRight: scale(14),
+        paddingVertical: verticalScale(6),
+        borderRadius: scale(26),
         backgroundColor: theme.tutorNavoColors.button,
-      }}
+        borderWidth: 1,
+        borderColor: theme.tutorNavoColors.border,
+        opacity: pressed ? 0.88 : 1,
+        shadowColor: "#111827",
+        shadowOpacity: 0.22,
+        shadowRadius: 12,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 6,
+      })}
     >
-      <Icon name="robot-happy-outline" size={moderateScale(18)} color="#FFFFFF" />
+      <View
+        style={{ width: logo, height: logo, borderRadius: logo / 2, overflow: "hidden", backgroundColor: "#FFFFFF" }}
+      >
+        <Image source={{ uri: tutorLogo }} style={{ width: logo, height: logo }} aria-hidden />
+      </View>
       <Text style={{ color: "#FFFFFF", fontWeight: "800", fontSize: moderateScale(13) }}>Tutor Navo</Text>
     </Pressable>
   );

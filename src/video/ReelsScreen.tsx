@@ -1,6 +1,6 @@
 // The vertical reels feed: one full-height page per reel, cards only around the current page,
 // the next two reels fetched ahead, and the reel restored from the mini player shown first.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -90,15 +90,20 @@ export function ReelsScreen({
     }
   }, [current, reels]);
 
-  // The list requires one callback for its whole life.
+  // Moving the cards along may take longer than a frame on a slow phone; as a transition it
+  // yields to scrolling and playback instead of holding a frame. The list requires one callback
+  // for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ReelItem>[] }) => {
     const first = viewableItems.find((token) => token.isViewable && token.index !== null);
-    if (first?.index !== undefined && first.index !== null) setIndex(first.index);
+    const position = first?.index;
+    if (typeof position === "number") startTransition(() => setIndex(position));
   });
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageHeight > 0) setIndex(Math.round(event.nativeEvent.contentOffset.y / pageHeight));
+      if (pageHeight <= 0) return;
+      const position = Math.round(event.nativeEvent.contentOffset.y / pageHeight);
+      startTransition(() => setIndex(position));
     },
     [pageHeight],
   );

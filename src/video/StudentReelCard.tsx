@@ -1,6 +1,6 @@
 // One page of the reels feed: the video (or the YouTube player), taps to pause and to like, the
 // progress row, the actions column and the comments sheet.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { fetchReelComments, likeReel, postReelComment, saveReel, type ApiRecord } from "../api/client";
 import { settings } from "../config/settings";
@@ -97,7 +97,14 @@ function resetState(item: ReelItem, address: string) {
   };
 }
 
-export function StudentReelCard({ item, active, height, viewerPhone, minimizeVideo }: StudentReelCardProps) {
+/** A card re-renders only when its own inputs change, not each time the feed moves on. */
+export const StudentReelCard = memo(function StudentReelCard({
+  item,
+  active,
+  height,
+  viewerPhone,
+  minimizeVideo,
+}: StudentReelCardProps) {
   const theme = useStudentTheme();
   const id = reelId(item);
   const youtubeId = reelYoutubeId(item);
@@ -496,7 +503,7 @@ export function StudentReelCard({ item, active, height, viewerPhone, minimizeVid
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: "100%", overflow: "hidden", backgroundColor: MEDIA_BACKGROUND },

@@ -68,7 +68,9 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
   const openPublicWebPath = useCallback((path: string) => openPublicPage(path), []);
   const themePurple = useCallback(() => latest.current.checkoutColor, []);
   const payments = usePaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor: themePurple });
-  const mockTests = useMockTestOperations(ctx);
+  // An unfinished attempt is offered once the main interface shows, past the launch pages.
+  const mainShown = !state.booting && state.launchSplashSeen === "on" && state.launchMessage === "none";
+  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown });
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;

@@ -19,6 +19,7 @@ function page(options: PageOptions = {}) {
   const stored = { last: options.lastBuild ?? null, restarted: options.restartedFrom ?? null };
   const calls = { reloads: 0, held: 0 };
   let loaded: (() => void) | null = null;
+  let started: (() => void) | null = null;
   const waiting = options.waiting
     ? {
         postMessage(message: unknown) {
@@ -46,6 +47,7 @@ function page(options: PageOptions = {}) {
     holdPage: () => (calls.held += 1),
     reload: () => (calls.reloads += 1),
     afterLoad: (run) => (loaded = run),
+    afterStart: (run) => (started = run),
     waitMs: 50,
   };
   return {
@@ -55,6 +57,7 @@ function page(options: PageOptions = {}) {
     stored,
     calls,
     load: () => loaded?.(),
+    drawn: () => started?.(),
   };
 }
 
@@ -62,12 +65,15 @@ describe("web app updates", () => {
   it("a first visit starts at once, installs the worker only after the page has loaded, and shows no notice", async () => {
     const first = page({ controlled: false, lastBuild: null });
     expect(await first.updates.prepareStart()).toBe(true);
-    expect(first.registered).toEqual([]);
+    // Nothing is stored or installed on the way to the first frame.
+    expect([first.registered, first.stored.last, first.calls.held]).toEqual([[], null, 0]);
+    first.drawn();
+    expect(first.stored.last).toBe("/assets/index-new.js");
+    expect(first.calls.held).toBe(1);
     first.load();
     await Promise.resolve();
     expect(first.registered).toEqual(["/sw.js"]);
     expect(first.updates.takeUpdateNotice()).toBe(false);
-    expect(first.stored.last).toBe("/assets/index-new.js");
     expect(first.calls.held).toBe(1);
   });
 
@@ -97,6 +103,7 @@ describe("web app updates", () => {
   it("the start after a takeover tells the first asker once that the app was updated", async () => {
     const start = page({ lastBuild: "/assets/index-old.js", build: "/assets/index-new.js" });
     expect(await start.updates.prepareStart()).toBe(true);
+    start.drawn();
     expect(start.updates.takeUpdateNotice()).toBe(true);
     expect(start.updates.takeUpdateNotice()).toBe(false);
     expect(start.stored.last).toBe("/assets/index-new.js");

@@ -39,6 +39,8 @@ export interface AppUpdatesEnvironment {
   reload(): void;
   /** Runs once the page has loaded, so installing the worker never competes with the first frame. */
   afterLoad(run: () => void): void;
+  /** Runs soon after the app has begun drawing; the first store access costs a start time. */
+  afterStart(run: () => void): void;
   /** How long a start waits for the browser before going on with the code it has. */
   waitMs?: number;
 }
@@ -79,12 +81,14 @@ function controllerChange(workers: WorkerContainerLike): Promise<boolean> {
 export function createWebAppUpdates(env: AppUpdatesEnvironment): AppUpdates {
   const waitMs = env.waitMs ?? 3000;
   let notice = false;
+  let recorded = false;
 
   async function takeOverAtStart(workers: WorkerContainerLike, build: string): Promise<boolean> {
-    if (!workers.controller || env.restartedFrom.read() === build) return false;
+    if (!workers.controller) return false;
     const registration = await within(workers.getRegistration(), waitMs, undefined);
     const waiting = registration?.waiting;
-    if (!waiting || (await within(env.otherPagesOpen(), waitMs, true))) return false;
+    if (!waiting || env.restartedFrom.read() === build) return false;
+    if (await within(env.otherPagesOpen(), waitMs, true)) return false;
     env.restartedFrom.write(build);
     const changed = controllerChange(workers);
     waiting.postMessage({ type: "SKIP_WAITING" });
@@ -93,22 +97,32 @@ export function createWebAppUpdates(env: AppUpdatesEnvironment): AppUpdates {
     return true;
   }
 
+  /** Notes which build this start runs; done once, off the way to the first frame. */
+  function recordStart(workers: WorkerContainerLike, build: string) {
+    if (recorded) return;
+    recorded = true;
+    const previous = env.lastBuild.read();
+    notice = Boolean(workers.controller) && previous !== null && previous !== build;
+    env.lastBuild.write(build);
+    env.holdPage();
+  }
+
+  let record: () => void = () => undefined;
   return {
     async prepareStart() {
       const { workers } = env;
       if (!workers) return true;
       const build = env.build();
       if (await takeOverAtStart(workers, build)) return false;
-      const previous = env.lastBuild.read();
-      notice = Boolean(workers.controller) && previous !== null && previous !== build;
-      env.lastBuild.write(build);
-      env.holdPage();
+      record = () => recordStart(workers, build);
+      env.afterStart(record);
       env.afterLoad(() => {
         workers.register(env.workerUrl, { scope: env.scope, updateViaCache: "none" }).catch(() => undefined);
       });
       return true;
     },
     takeUpdateNotice() {
+      record();
       const shown = notice;
       notice = false;
       return shown;
@@ -169,6 +183,7 @@ function pageEnvironment(): AppUpdatesEnvironment {
       locks?.request(PAGE_LOCK, { mode: "shared" }, () => new Promise<void>(() => undefined)).catch(() => undefined);
     },
     reload: () => location.reload(),
+    afterStart: (run) => setTimeout(run, 0),
     afterLoad(run) {
       const later = () => setTimeout(run, 0);
       if (document.readyState === "complete") later();

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { StyleSheet, View } from "react-native";
 import type { IconProps } from "./index";
-import { glyphPath, hasGlyph } from "./registry";
+import { glyphPath, hasGlyph, useGlyphTable } from "./registry";
 
 const warned = new Set<string>();
 
@@ -9,7 +9,9 @@ const warned = new Set<string>();
 const webOnly = (props: Record<string, unknown>): object => props;
 
 export function IconAdapter({ name, size = 24, color = "#000000", style, accessibilityLabel, testID }: IconProps) {
-  if (!hasGlyph(name) && __DEV__ && !warned.has(name)) {
+  // Until the table has loaded the box keeps its size and draws nothing.
+  const glyphs = useGlyphTable();
+  if (glyphs !== null && !hasGlyph(name, glyphs) && __DEV__ && !warned.has(name)) {
     warned.add(name);
     console.warn(`[pathvera] icon "${name}" is not in src/platform/icons/glyphs.ts; drawing the fallback.`);
   }
@@ -23,7 +25,7 @@ export function IconAdapter({ name, size = 24, color = "#000000", style, accessi
       focusable: false,
       style: { display: "block" },
     },
-    createElement("path", { d: glyphPath(name), fill: color }),
+    glyphs === null ? null : createElement("path", { d: glyphPath(name, glyphs), fill: color }),
   );
   return (
     <View

@@ -56,8 +56,10 @@ import {
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
+  mdiCircleOutline,
   mdiChevronUp,
   mdiClipboardCheckOutline,
+  mdiClipboardTextOutline,
   mdiClockCheckOutline,
   mdiClockOutline,
   mdiClose,
@@ -89,6 +91,7 @@ import {
   mdiFilePdfBox,
   mdiFilterVariant,
   mdiFire,
+  mdiFlag,
   mdiFlagOutline,
   mdiFolderOutline,
   mdiFullscreen,
@@ -148,6 +151,7 @@ import {
   mdiPencilOutline,
   mdiPercentOutline,
   mdiPhone,
+  mdiPhoneHangup,
   mdiPhoneOutline,
   mdiPictureInPictureBottomRight,
   mdiPlay,
@@ -212,6 +216,9 @@ import {
   mdiYoutube,
 } from "@mdi/js";
 
+/** Drawn for names the table does not hold, so a typo shows a neutral mark rather than nothing. */
+export const FALLBACK_GLYPH = mdiCircleOutline;
+
 export const GLYPHS: Readonly<Record<string, string>> = {
   "ab-testing": mdiAbTesting,
   account: mdiAccount,
@@ -270,6 +277,7 @@ export const GLYPHS: Readonly<Record<string, string>> = {
   "chevron-right": mdiChevronRight,
   "chevron-up": mdiChevronUp,
   "clipboard-check-outline": mdiClipboardCheckOutline,
+  "clipboard-text-outline": mdiClipboardTextOutline,
   "clock-check-outline": mdiClockCheckOutline,
   "clock-outline": mdiClockOutline,
   close: mdiClose,
@@ -301,6 +309,7 @@ export const GLYPHS: Readonly<Record<string, string>> = {
   "file-pdf-box": mdiFilePdfBox,
   "filter-variant": mdiFilterVariant,
   fire: mdiFire,
+  flag: mdiFlag,
   "flag-outline": mdiFlagOutline,
   "folder-outline": mdiFolderOutline,
   fullscreen: mdiFullscreen,
@@ -360,6 +369,7 @@ export const GLYPHS: Readonly<Record<string, string>> = {
   "pencil-outline": mdiPencilOutline,
   "percent-outline": mdiPercentOutline,
   phone: mdiPhone,
+  "phone-hangup": mdiPhoneHangup,
   "phone-outline": mdiPhoneOutline,
   "picture-in-picture-bottom-right": mdiPictureInPictureBottomRight,
   play: mdiPlay,

@@ -20,4 +20,4 @@ export function Icon(props: IconProps) {
   return createElement(iconPort.get(), props);
 }
 
-export { hasGlyph, glyphPath } from "./registry";
+export { hasGlyph, glyphPath, loadGlyphs } from "./registry";

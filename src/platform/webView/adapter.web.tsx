@@ -21,8 +21,34 @@ function sourceKey(source: WebViewSource): string {
   return `${text.length}-${(hash >>> 0).toString(36)}`;
 }
 
+/**
+ * The script nonce of the app page's policy. A document given as a string inherits that policy,
+ * so its inline scripts run only when they carry the nonce; without a policy there is none.
+ */
+function pageScriptNonce(): string {
+  const script = document.querySelector<HTMLScriptElement>("script[nonce]");
+  return script?.nonce || script?.getAttribute("nonce") || "";
+}
+
+function withNonce(html: string, nonce: string): string {
+  return nonce ? html.replace(/<script\b/gi, `<script nonce="${nonce}"`) : html;
+}
+
 function documentAddress(source: WebViewSource): string {
   return "html" in source ? (source.baseUrl ?? "about:srcdoc") : source.uri;
+}
+
+/** A page of another origin may keep its own storage; one of the app's origin could reach the app's. */
+function sandboxFor(source: WebViewSource, storage: boolean): string {
+  if (!storage || "html" in source) return SANDBOX;
+  try {
+    const origin = new URL(source.uri, window.location.href).origin;
+    return origin !== "null" && origin !== window.location.origin
+      ? `${SANDBOX} allow-same-origin allow-forms`
+      : SANDBOX;
+  } catch {
+    return SANDBOX;
+  }
 }
 
 function allowList(autoplay: boolean, fullscreen: boolean): string {
@@ -138,14 +164,15 @@ export function WebViewAdapter({ ref, ...props }: WebViewProps) {
   if (!("html" in source) && frameAddress.src === null) {
     return <View testID={testID} style={[{ overflow: "hidden" }, style]} />;
   }
-  const content = "html" in source ? { srcDoc: source.html } : { src: frameAddress.src ?? "" };
+  const content =
+    "html" in source ? { srcDoc: withNonce(source.html, pageScriptNonce()) } : { src: frameAddress.src ?? "" };
   return (
     <View testID={testID} style={[{ overflow: "hidden" }, style]}>
       <iframe
         key={key}
         ref={frame}
         title={accessibilityLabel}
-        sandbox={SANDBOX}
+        sandbox={sandboxFor(source, props.domStorageEnabled === true)}
         allow={allowList(autoplay, fullscreen)}
         allowFullScreen={fullscreen}
         referrerPolicy="strict-origin-when-cross-origin"

@@ -74,6 +74,10 @@ export function buildStyles(theme: StudentThemeValue) {
     featureCardText: { flex: 1, gap: vs(3) },
     featureCardTitle: { color: colors.ink, fontSize: ms(15), lineHeight: ms(20), fontWeight: "800" },
     featureCardSubtitle: { color: colors.muted, fontSize: ms(12), lineHeight: ms(17) },
+    featureTileFrame: { flex: 1 },
+    featureTile: { flex: 1, flexDirection: "column", alignItems: "flex-start", gap: vs(10), padding: s(12) },
+    featureTileText: { alignSelf: "stretch", gap: vs(3) },
+    featureTileChevron: { position: "absolute", top: s(12), right: s(10) },
     iconBubble: {
       width: s(46),
       height: s(46),

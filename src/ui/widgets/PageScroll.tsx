@@ -25,6 +25,8 @@ export interface PageScrollProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Names the scrolling element. */
   testID?: string;
+  /** Told the vertical content offset as the page scrolls. */
+  onScrollOffset?: (offsetY: number) => void;
 }
 
 const PULL_RESISTANCE = 0.5;
@@ -41,6 +43,7 @@ export function PageScroll({
   onRefresh,
   contentContainerStyle,
   testID,
+  onScrollOffset,
 }: PageScrollProps) {
   const { theme, styles } = useStudentStyles();
   const palette = useHomePalette();
@@ -100,7 +103,9 @@ export function PageScroll({
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+    const offset = event.nativeEvent.contentOffset.y;
+    atTop.current = offset <= 0;
+    onScrollOffset?.(offset);
   };
 
   return (

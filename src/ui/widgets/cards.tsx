@@ -23,20 +23,22 @@ export interface FeatureCardProps {
   subtitle?: string;
   icon: string;
   onPress?: () => void;
+  /** The bubble above the text, for narrow grid cells. */
+  tile?: boolean;
 }
 
-export function FeatureCard({ title, subtitle, icon, onPress }: FeatureCardProps) {
+export function FeatureCard({ title, subtitle, icon, onPress, tile = false }: FeatureCardProps) {
   const { theme, styles } = useStudentStyles();
   return (
-    <FadeInView>
+    <FadeInView style={tile ? styles.featureTileFrame : undefined}>
       <Pressable
         role="button"
         aria-label={title}
         onPress={onPress}
-        style={({ pressed }) => [styles.featureCard, pressed && styles.cardPressed]}
+        style={({ pressed }) => [styles.featureCard, tile && styles.featureTile, pressed && styles.cardPressed]}
       >
         <IconBubble icon={icon} />
-        <View style={styles.featureCardText}>
+        <View style={tile ? styles.featureTileText : styles.featureCardText}>
           <Text style={styles.featureCardTitle} numberOfLines={1}>
             {title}
           </Text>
@@ -46,7 +48,12 @@ export function FeatureCard({ title, subtitle, icon, onPress }: FeatureCardProps
             </Text>
           ) : null}
         </View>
-        <Icon name="chevron-right" size={moderateScale(22)} color={theme.colors.muted} />
+        <Icon
+          name="chevron-right"
+          size={moderateScale(22)}
+          color={theme.colors.muted}
+          style={tile ? styles.featureTileChevron : undefined}
+        />
       </Pressable>
     </FadeInView>
   );
