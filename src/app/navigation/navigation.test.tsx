@@ -246,7 +246,8 @@ describe("ExtraScreenView routes", () => {
       openExtra: (key) => log.push(`extra ${key}`),
     });
     renderThemed(<ExtraScreenView {...props} />);
-    fireEvent.click(await screen.findByRole("button", { name: "Back" }, { timeout: 15000 }));
+    await screen.findByRole("heading", { name: String(content.title) }, { timeout: 15000 });
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(log).toEqual(moves);
     expect(props.goBack).not.toHaveBeenCalled();
   });
