@@ -212,14 +212,24 @@ describe("Home at two phone sizes, light and dark", () => {
     { width: 412, height: 915 },
   ]) {
     it(`draws the whole page at ${viewport.width} × ${viewport.height}`, async () => {
-      const app = await openApp(browser, stack.origin, `home-${viewport.width}x${viewport.height}`, { viewport });
+      const app = await openApp(browser, stack.origin, `home-${viewport.width}x${viewport.height}`, {
+        viewport,
+        keepCampaignPopup: true,
+      });
+      const popup = campaignPopup(app.page);
       try {
         await signInFresh(app.page, stack, `90000160${viewport.width % 100}`);
+        await popup.waitFor({ timeout: 20000 });
+        await popup.getByRole("button", { name: "Continue" }).click();
+        await popup.waitFor({ state: "detached" });
         await shootWholeHome(app, "light");
         await writeDeviceStore(app.page, "pathvera:appearance-mode", "dark");
         await app.page.reload();
         await passLaunch(app.page);
-        await app.page.locator(HOME_PAGE).waitFor();
+        await popup.waitFor({ timeout: 20000 });
+        await app.shot("dark-ad-popup");
+        await popup.getByRole("button", { name: "Close", exact: true }).click();
+        await popup.waitFor({ state: "detached" });
         await shootWholeHome(app, "dark");
         expect(app.errors).toEqual([]);
       } finally {
