@@ -204,6 +204,30 @@ describe("Home", () => {
     await expect.poll(() => popup.count(), { timeout: 1500, interval: 250 }).toBe(0);
     expect(app.errors).toEqual([]);
   });
+
+  it("loads the batch pictures below the fold only once the student scrolls near them", async () => {
+    const page = app.page;
+    const covers: string[] = [];
+    const record = (request: { url(): string }) => {
+      if (request.url().includes("/media/art/cover/")) covers.push(request.url());
+    };
+    page.on("request", record);
+    try {
+      await page.reload();
+      await passLaunch(page);
+      await homeText(page, "Homepage sections are ready for admin-controlled ordering and visibility.").waitFor({
+        state: "attached",
+      });
+      await page.waitForLoadState("networkidle");
+      expect(covers).toEqual([]);
+      await page.locator(HOME_PAGE).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect.poll(() => covers.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      page.off("request", record);
+    }
+  });
 });
 
 describe("Home at two phone sizes, light and dark", () => {
