@@ -1,9 +1,42 @@
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The installed web app: the page and every chunk, font and picture of the build are kept by a
+// service worker, so a start without network has its code. Data stays with the snapshot cache:
+// nothing under /api is ever stored here, and no runtime cache sees a private file.
+function installableApp(): PluginOption {
+  return VitePWA({
+    // The app registers the worker itself (src/platform/appUpdates), so a new build waits for the
+    // next start instead of taking over a running page.
+    injectRegister: false,
+    registerType: "prompt",
+    // Unit tests and the start-up bench's one-text page have no installed app.
+    disable: Boolean(process.env.VITEST) || process.env.PATHVERA_PWA === "off",
+    // The manifest is public/manifest.webmanifest, linked from index.html and precached with the rest.
+    manifest: false,
+    includeAssets: [],
+    workbox: {
+      globPatterns: ["**/*.{html,js,mjs,css,svg,png,webp,woff2,woff,ttf,wasm,webmanifest}"],
+      // The bench's one-text page is built into the app's folder and is no part of the app.
+      globIgnores: ["baseline/**"],
+      // The document viewer's worker is large; it is part of the app and must open offline.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      // A new worker waits until no page of the old build is open, or until a page asks it at start.
+      skipWaiting: false,
+      clientsClaim: true,
+      navigateFallback: "/index.html",
+      // Backend routes and the backend's pictures are answered by the backend, never by the shell.
+      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//],
+      runtimeCaching: [],
+    },
+  });
+}
 
 // react-native is written against; react-native-web is what runs in the browser.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableApp()],
   define: {
     // react-native-web's animation code reads the React Native `global` object.
     global: "globalThis",
@@ -14,6 +47,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"],
   },
-  server: { host: "127.0.0.1", proxy: { "/api": "http://127.0.0.1:4100" } },
+  // The backend also serves the media under /media (pictures, lessons, materials).
+  server: { host: "127.0.0.1", proxy: { "/api": "http://127.0.0.1:4100", "/media": "http://127.0.0.1:4100" } },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

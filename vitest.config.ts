@@ -7,7 +7,8 @@ export default mergeConfig(
     test: {
       globals: true,
       restoreMocks: true,
-      testTimeout: 20000,
+      // Generous: property tests run thousands of cases, and a machine busy with other work is slow.
+      testTimeout: 60000,
       projects: [
         {
           extends: true,

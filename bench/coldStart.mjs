@@ -1,6 +1,7 @@
 // Start-up of the built app for a signed-in student with saved snapshots, offline and online, in
 // Chromium at 375 × 812 with a 4× CPU slowdown, against a one-text react-native-web page loaded
-// the same way. Run: node bench/coldStart.mjs
+// the same way; and the repeat start of a student whose installed app (the offline worker) is
+// warm, as every start after the first one is. Run: node bench/coldStart.mjs
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import {
@@ -14,6 +15,7 @@ import {
   readStartupMarks,
   signInThroughApp,
   throttle,
+  waitForOfflineWorker,
   waitForSnapshot,
 } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, formatSpread, RESULTS, spread, startBackend } from "./support/stack.mjs";
@@ -21,6 +23,7 @@ import { buildApp, firstPublishedExamNames, formatSpread, RESULTS, spread, start
 const RUNS = 7;
 const LAUNCH_MINIMUM_MS = 650;
 const GOAL_RATIO = 1.5;
+const GOAL_REPEAT_RATIO = 1.2;
 const GOAL_BLOCKING_MS = 200;
 const GOAL_LONGEST_TASK_MS = 100;
 // Home's first section and its last: the greeting draws with the tab, the closing note once the
@@ -66,30 +69,43 @@ async function measure(context, address, selector, label) {
   }
 }
 
-try {
-  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
+/** A signed-in student with a stored feed in a profile of its own; with the worker, once it is warm. */
+async function signedInProfile(phone, exam, serviceWorkers) {
+  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false, serviceWorkers });
   const setup = await context.newPage();
   await setup.goto(stack.origin);
-  await signInThroughApp(setup, stack, "9876500003", await firstPublishedExamNames(stack.origin));
+  await signInThroughApp(setup, stack, phone, exam);
   const feedKey = await waitForSnapshot(setup, "feed:");
-  await setup.close();
   if (!feedKey) throw new Error("The app stored no feed snapshot after signing in.");
+  if (serviceWorkers === "allow" && !(await waitForOfflineWorker(setup))) {
+    throw new Error("The app's offline worker did not install.");
+  }
+  await setup.close();
+  return context;
+}
+
+try {
+  const exam = await firstPublishedExamNames(stack.origin);
+  // First starts: no worker ever installs; the harness answers the page and its code from the build.
+  const fresh = await signedInProfile("9876500003", exam, "block");
+  const installed = await signedInProfile("9876500004", exam, "allow");
 
   const variants = {
-    baseline: { address: `${stack.origin}${baselinePath}`, selector: BASELINE_TEXT, offline: false },
-    offline: { address: stack.origin, selector: MAIN_INTERFACE, offline: true },
-    online: { address: stack.origin, selector: MAIN_INTERFACE, offline: false },
+    baseline: { context: fresh, address: `${stack.origin}${baselinePath}`, selector: BASELINE_TEXT, offline: false },
+    offline: { context: fresh, address: stack.origin, selector: MAIN_INTERFACE, offline: true },
+    online: { context: fresh, address: stack.origin, selector: MAIN_INTERFACE, offline: false },
+    repeat: { context: installed, address: stack.origin, selector: MAIN_INTERFACE, offline: false },
   };
-  const runs = { baseline: [], offline: [], online: [] };
+  const runs = { baseline: [], offline: [], online: [], repeat: [] };
   // The first round warms the browser and the backend and is not counted.
   for (let round = 0; round <= RUNS; round++) {
     // The order turns each round, so no variant always follows the same one.
     const order = Object.entries(variants);
     for (let turn = 0; turn < round % order.length; turn++) order.push(order.shift());
     for (const [name, variant] of order) {
-      await context.setOffline(variant.offline);
-      const marks = await measure(context, variant.address, variant.selector, `${name}-${round}`);
-      await context.setOffline(false);
+      await variant.context.setOffline(variant.offline);
+      const marks = await measure(variant.context, variant.address, variant.selector, `${name}-${round}`);
+      await variant.context.setOffline(false);
       if (round > 0) runs[name].push(marks);
     }
   }
@@ -101,9 +117,15 @@ try {
     `  baseline one-text page   first frame ${formatSpread(spread(base.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(base.map((m) => m.blockingMs)), " ms")}`,
   );
   const verdicts = [];
-  for (const name of ["offline", "online"]) {
+  const TITLES = {
+    offline: "app offline, saved data ",
+    online: "app online, saved data  ",
+    repeat: "repeat start, warm app  ",
+  };
+  for (const name of ["offline", "online", "repeat"]) {
+    const goal = name === "repeat" ? GOAL_REPEAT_RATIO : GOAL_RATIO;
     const complete = runs[name].map((marks, index) => ({ marks, baseline: base[index] })).filter((run) => run.marks);
-    const title = name === "offline" ? "app offline, saved data " : "app online, saved data  ";
+    const title = TITLES[name];
     if (complete.length === 0) {
       console.log(`  ${title} main interface not reached`);
       verdicts.push(`${name}: not measured`);
@@ -138,11 +160,11 @@ try {
     }
     const startupLongest = homeLongest ?? longest;
     verdicts.push(
-      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= GOAL_RATIO ? "met" : "missed"}, blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}, longest start-up task ${startupLongest.median.toFixed(0)} ms ${startupLongest.median <= GOAL_LONGEST_TASK_MS ? "met" : "missed"}`,
+      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= goal ? "met" : "missed"} (goal ${goal}), blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}, longest start-up task ${startupLongest.median.toFixed(0)} ms ${startupLongest.median <= GOAL_LONGEST_TASK_MS ? "met" : "missed"}`,
     );
   }
   console.log(
-    `  goals: ratio at most ${GOAL_RATIO}, blocking time at most ${GOAL_BLOCKING_MS} ms, no start-up task (until Home is complete) over ${GOAL_LONGEST_TASK_MS} ms`,
+    `  goals: ratio at most ${GOAL_RATIO} (repeat start ${GOAL_REPEAT_RATIO}), blocking time at most ${GOAL_BLOCKING_MS} ms, no start-up task (until Home is complete) over ${GOAL_LONGEST_TASK_MS} ms`,
   );
   for (const verdict of verdicts) console.log(`    ${verdict}`);
   if (standIns)

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawerItems } from "../src/app/navigation/menus";
-import { extraScreenTitle } from "../src/app/navigation/screenRegistry";
+import { extraScreenTitle, SCREEN_ROWS } from "../src/app/navigation/screenRegistry";
 import { TAB_ITEMS } from "../src/ui/types";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
 import { writeDeviceStore } from "./support/deviceStore";
@@ -65,7 +65,9 @@ describe("navigation chrome", () => {
         continue;
       }
       const title = extraScreenTitle(item.route.key, {});
-      await heading(app.page, `${title} — coming soon`).or(heading(app.page, title)).first().waitFor();
+      // The router frames some screens under its own header; the others draw their whole page.
+      if (SCREEN_ROWS[item.route.key].page === "framed") await heading(app.page, title).waitFor();
+      else await app.page.getByRole("tab", { name: "Home" }).waitFor({ state: "hidden" });
       if (item.route.key === "wallet") await app.shot("framed-page");
       // The browser's back button reaches the app's back handling: it closes the screen.
       await app.page.goBack();
@@ -186,7 +188,7 @@ describe("navigation chrome", () => {
     await openDrawer(app.page);
     await app.shot("dark-drawer");
     await app.page.getByRole("menu").getByText("My Earnings", { exact: true }).click();
-    await heading(app.page, `${extraScreenTitle("wallet", {})} — coming soon`).waitFor();
+    await heading(app.page, extraScreenTitle("wallet", {})).waitFor();
     await app.shot("dark-framed-page");
     expect(app.errors).toEqual([]);
   });

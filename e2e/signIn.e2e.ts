@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp, type WatchedPage } from "./support/browser";
 import { readDeviceStore } from "./support/deviceStore";
+import { waitForOfflineWorker } from "./support/installedApp";
 import { startStack, type Stack } from "./support/stack";
 import { chooseAnotherExam, enterCode, latestCode, passLaunch, requestCode } from "./support/student";
 
@@ -73,11 +74,9 @@ describe("mobile sign-in", () => {
     await app.page.getByRole("button", { name: `Change exam, ${exam}` }).waitFor();
     await app.shot("restart-signed-in");
 
-    // Restart offline: the installed app has its code, but the network is gone.
-    await app.context.route("**/api/**", (route) => route.abort("internetdisconnected"));
-    await app.page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
-    });
+    // Restart offline: the installed app has its code, but the network is really gone.
+    await waitForOfflineWorker(app.page);
+    await app.context.setOffline(true);
     await app.page.reload();
     await passLaunch(app.page);
     await mainInterface(app.page).waitFor({ timeout: 20000 });
@@ -161,7 +160,10 @@ describe("mobile sign-in", () => {
     const smsLines = lines.filter((line) => line.includes("[sms]"));
     expect(smsLines.length).toBe(codes.length);
     const rest = lines.filter((line) => !line.includes("[sms]")).join("\n");
-    for (const code of codes) expect(rest).not.toContain(code);
+    // A code is six digits on their own; the same digits inside a log line's clock or timing
+    // figures (a longer run of digits) are not the code.
+    const alone = (code: string) => new RegExp(`(?<!\\d)${code}(?!\\d)`);
+    for (const code of codes) expect(rest).not.toMatch(alone(code));
     for (const token of tokens) expect(rest).not.toContain(token);
     const appConsole = consoles.flat().join("\n");
     for (const secret of [...codes, ...tokens]) expect(appConsole).not.toContain(secret);

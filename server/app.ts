@@ -1,16 +1,30 @@
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, type onRouteHookHandler } from "fastify";
-import { existsSync } from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type onRouteHookHandler } from "fastify";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Writable } from "node:stream";
 import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
+import { lockDataFolder } from "./db/folderLock";
 import { HttpError, messageForStatus } from "./lib/errors";
-import { loggerOptions, pathOnly } from "./lib/logging";
+import {
+  clientErrorHandler,
+  DEFAULT_TIMEOUTS,
+  frameworkErrors,
+  installJsonParser,
+  timeoutOptions,
+  type Timeouts,
+} from "./lib/framework";
+import { DEFAULT_LIMITS, type Limits } from "./lib/limits";
+import { loggerOptions, OneLinePerRequest, pathOnly, type LogFormat } from "./lib/logging";
 import { registerRoutes } from "./routes";
 import { registerMediaRoutes } from "./routes/media";
+import { registerMediaFileRoutes } from "./routes/mediaFiles";
 import { createHasher } from "./security/hashing";
+import { contentSourcesFromEnv, registerSecurityHeaders, scriptNonce, type ContentSources } from "./security/headers";
+import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
@@ -23,14 +37,26 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** A real SMS gateway; without one only development and test modes can send codes. */
   smsAdapter?: SmsAdapter;
+  /** The live-room server; without it room tokens are refused with 503. */
+  liveKit?: LiveKitSettings | null;
   now?: () => Date;
   /** Seed an empty database with the demo catalogue (default on). */
   seed?: boolean;
   /** Where log lines go; development logs to stdout, test mode logs nothing unless given one. */
   logStream?: Writable;
   logLevel?: string;
+  /** JSON lines by default; development's terminal gets short readable lines. */
+  logFormat?: LogFormat;
   /** Terminal of the development SMS adapter (stdout by default). */
-  smsTerminal?: { write(line: string): unknown };
+  smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
+  /** Outside origins the app page may load from (the build's settings by default). */
+  contentSources?: Partial<ContentSources>;
+  /** Proxies whose X-Forwarded-For names the client (limits per client address need it behind one). */
+  trustProxy?: boolean | string;
+  /** Abuse limits; unset ones keep their defaults. */
+  limits?: Partial<Limits>;
+  /** Limits for slow clients; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
   /** Sees every route as it is registered (the route-table checks use it). */
   onRoute?: onRouteHookHandler;
 }
@@ -38,6 +64,17 @@ export interface BuildServerOptions {
 const BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  // One server per data folder: its secret, outbox and database are not shared.
+  const folder = lockDataFolder(options.dataDir);
+  try {
+    return await startServer(options, folder);
+  } catch (error) {
+    folder.release();
+    throw error;
+  }
+}
+
+async function startServer(options: BuildServerOptions, folder: { release(): void }): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
   migrate(db);
@@ -52,6 +89,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mode: options.mode,
     dataDir: options.dataDir,
     sms,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    liveKit: options.liveKit ?? null,
     now,
   };
   if (options.seed !== false) seedIfEmpty(db, now());
@@ -60,11 +99,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   pruneTimer.unref();
 
   const logToConsole = options.mode !== "test" || options.logStream;
+  const logFormat = options.logFormat ?? (options.mode === "development" && !options.logStream ? "lines" : "json");
   const app = Fastify({
-    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info") : false,
+    logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info", logFormat) : false,
+    ...(logFormat === "lines" ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorateRequest("studentId", null);
   // Handlers parse their input with zod and word each refusal for the student; the declared
@@ -73,20 +117,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook("onClose", async () => {
     clearInterval(pruneTimer);
     db.close();
+    folder.release();
   });
 
-  // An empty JSON body (the app sends the JSON content type on every request) reads as no body.
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, "The request body is not valid JSON."), undefined);
-    }
-  });
-
+  installJsonParser(app);
   if (options.onRoute) app.addHook("onRoute", options.onRoute);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -96,14 +130,26 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return reply.status(status).send({ message: messageForStatus(status) });
   });
 
+  // Limits are applied where a route asks for them (sign-in), not to every request.
+  await app.register(rateLimit, { global: false });
+  await registerSecurityHeaders(app, { ...contentSourcesFromEnv({}), ...options.contentSources });
+
   const staticDir =
     options.staticDir && existsSync(path.join(options.staticDir, "index.html")) ? options.staticDir : null;
+  // The app page is written per answer: its scripts carry the nonce of that answer's policy. It is
+  // read again whenever a deployment replaces it.
+  const appPage = staticDir ? cachedFile(path.join(staticDir, "index.html")) : () => "";
+  const sendAppPage = (reply: FastifyReply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "no-cache")
+      .send(appPage().replace(/<script\b/g, `<script nonce="${scriptNonce(reply)}"`));
   app.setNotFoundHandler((request, reply) => {
     const url = pathOnly(request.url);
     const isApi = url === "/api" || url.startsWith("/api/");
     const looksLikeFile = /\.[a-z0-9]+$/i.test(url);
     if (!isApi && staticDir && (request.method === "GET" || request.method === "HEAD") && !looksLikeFile) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+      return sendAppPage(reply);
     }
     return reply.status(404).send({ message: isApi ? "This API route does not exist." : "Not found." });
   });
@@ -115,9 +161,27 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     { prefix: "/api" },
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
+  await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
 
   if (staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: ["index.html"] });
+    app.get("/", async (_request, reply) => sendAppPage(reply));
+    app.get("/index.html", async (_request, reply) => sendAppPage(reply));
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: false });
   }
   return app;
+}
+
+/** A text file's contents, read again only when its modification time or size changes. */
+function cachedFile(file: string): () => string {
+  let stamp = "";
+  let text = "";
+  return () => {
+    const stats = statSync(file, { throwIfNoEntry: false });
+    const current = stats ? `${stats.mtimeMs}:${stats.size}` : "";
+    if (current !== stamp) {
+      text = stats ? readFileSync(file, "utf8") : "";
+      stamp = current;
+    }
+    return text;
+  };
 }

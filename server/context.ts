@@ -1,5 +1,7 @@
 import type { Db } from "./db/database";
+import type { Limits } from "./lib/limits";
 import type { Hasher } from "./security/hashing";
+import type { LiveKitSettings } from "./services/liveTokens";
 import type { SmsAdapter } from "./sms";
 
 export type ServerMode = "development" | "production" | "test";
@@ -11,5 +13,8 @@ export interface AppContext {
   mode: ServerMode;
   dataDir: string;
   sms: SmsAdapter | null;
+  limits: Limits;
+  /** The live-room server's address and signing key; null when live rooms are not set up. */
+  liveKit: LiveKitSettings | null;
   now(): Date;
 }

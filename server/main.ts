@@ -1,12 +1,23 @@
 import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
+import { limitsFromEnv } from "./lib/limits";
+import type { LogFormat } from "./lib/logging";
+import { contentSourcesFromEnv } from "./security/headers";
+import { liveKitSettingsFromEnv } from "./services/liveTokens";
 import { SMS_OUTBOX_FILE } from "./sms";
 
 function readMode(value: string | undefined): ServerMode {
   const mode = (value ?? "development").trim().toLowerCase();
   if (mode === "development" || mode === "production" || mode === "test") return mode;
   throw new Error(`PATHVERA_MODE must be development, production or test (got "${value}").`);
+}
+
+function readLogFormat(value: string | undefined): LogFormat | undefined {
+  const format = value?.trim().toLowerCase();
+  if (!format) return undefined;
+  if (format === "json" || format === "lines") return format;
+  throw new Error(`PATHVERA_LOG_FORMAT must be json or lines (got "${value}").`);
 }
 
 function readPort(value: string | undefined): number {
@@ -24,12 +35,33 @@ async function main(): Promise<void> {
   const dbFile = path.resolve(process.env.PATHVERA_DB_FILE?.trim() || path.join(dataDir, "pathvera.sqlite"));
   const staticDir = path.resolve(process.env.PATHVERA_STATIC_DIR?.trim() || "dist");
 
-  const app = await buildServer({ dbFile, dataDir, mode, staticDir });
+  const logFormat = readLogFormat(process.env.PATHVERA_LOG_FORMAT);
+  const liveKit = liveKitSettingsFromEnv(process.env);
+  const contentSources = contentSourcesFromEnv(process.env);
+  const limits = limitsFromEnv(process.env);
+  const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
+  const trustProxy = proxies === "true" ? true : proxies || undefined;
+  const app = await buildServer({
+    dbFile,
+    dataDir,
+    mode,
+    staticDir,
+    logFormat,
+    liveKit,
+    contentSources,
+    limits,
+    trustProxy,
+  });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];
   if (mode === "production") lines.push("  SMS: no gateway configured; code requests answer 503");
   else lines.push(`  SMS codes: printed here and appended to ${path.join(dataDir, SMS_OUTBOX_FILE)}`);
+  lines.push(
+    liveKit
+      ? `  live rooms: ${liveKit.url}`
+      : "  live rooms: LIVEKIT_URL, LIVEKIT_API_KEY and LIVEKIT_API_SECRET not set; token requests answer 503",
+  );
   process.stdout.write(lines.join("\n") + "\n");
 
   const stop = (signal: string) => {

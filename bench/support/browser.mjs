@@ -41,10 +41,16 @@ export function launchChromium() {
 
 /**
  * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
- * /media go to the backend, so they fail when the context is offline.
+ * /media go to the backend, so they fail when the context is offline. The app's offline worker
+ * installs only with `serviceWorkers: "allow"`; otherwise every start is answered by this harness.
  */
-export async function newAppContext(browser, origin, staticDir, { launchMessage = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export async function newAppContext(
+  browser,
+  origin,
+  staticDir,
+  { launchMessage = true, serviceWorkers = "block" } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
   const root = path.resolve(staticDir);
   if (!launchMessage) {
     // The seeded welcome banner waits for a tap; asking for a placement that has none lets the
@@ -295,6 +301,21 @@ export async function storedKeys(page) {
         };
       }),
   );
+}
+
+/** Waits until the app's offline worker has installed and controls the page. */
+export async function waitForOfflineWorker(page, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const ready = await page.evaluate(
+      async () =>
+        (await navigator.serviceWorker.getRegistration())?.active?.state === "activated" &&
+        navigator.serviceWorker.controller !== null,
+    );
+    if (ready) return true;
+    await sleep(200);
+  }
+  return false;
 }
 
 /** Waits until the store holds a snapshot whose name starts with `name` (e.g. "feed:"). */

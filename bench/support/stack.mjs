@@ -10,10 +10,11 @@ export const ROOT = path.resolve(import.meta.dirname, "../..");
 export const RESULTS = path.join(ROOT, "bench/results");
 const TSX = path.join(ROOT, "node_modules/.bin/tsx");
 
-function viteBuild(args) {
+function viteBuild(args, env = {}) {
   const build = spawnSync(path.join(ROOT, "node_modules/.bin/vite"), ["build", ...args, "--logLevel", "warn"], {
     cwd: ROOT,
     stdio: "inherit",
+    env: { ...process.env, ...env },
   });
   if (build.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
 }
@@ -25,16 +26,20 @@ function viteBuild(args) {
 export function buildApp() {
   const outDir = path.join(RESULTS, "app-dist");
   viteBuild(["--outDir", outDir, "--emptyOutDir"]);
-  viteBuild([
-    path.join(ROOT, "bench/baseline"),
-    "--config",
-    path.join(ROOT, "vite.config.ts"),
-    "--base",
-    "/baseline/",
-    "--outDir",
-    path.join(outDir, "baseline"),
-    "--emptyOutDir",
-  ]);
+  // The one-text page is no installed app: it gets no offline worker.
+  viteBuild(
+    [
+      path.join(ROOT, "bench/baseline"),
+      "--config",
+      path.join(ROOT, "vite.config.ts"),
+      "--base",
+      "/baseline/",
+      "--outDir",
+      path.join(outDir, "baseline"),
+      "--emptyOutDir",
+    ],
+    { PATHVERA_PWA: "off" },
+  );
   return { outDir, appPath: "/", baselinePath: "/baseline/" };
 }
 

@@ -17,6 +17,16 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args: FLAGS });
 }
 
+/** Chromium with a profile folder of its own (not a private window), at the journeys' phone size. */
+export function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: FLAGS,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
+}
+
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;

@@ -42,10 +42,18 @@ async function waitForHealth(origin: string, child: ChildProcess, output: () => 
   throw new Error(`Backend did not become healthy:\n${output()}`);
 }
 
+export interface StackOptions {
+  /** Another build of the app to serve (a journey's own build); dist/ by default. */
+  staticDir?: string;
+  /** More environment for the backend (its outside services' settings). */
+  env?: Record<string, string>;
+}
+
 /** Starts the reference backend on a fresh database, serving the built app from dist/. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const root = path.resolve(import.meta.dirname, "../..");
-  if (!existsSync(path.join(root, "dist", "index.html"))) throw new Error("Build the app first (vite build).");
+  const staticDir = options.staticDir ?? path.join(root, "dist");
+  if (!existsSync(path.join(staticDir, "index.html"))) throw new Error("Build the app first (vite build).");
   const dataDir = mkdtempSync(path.join(tmpdir(), "pathvera-e2e-"));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -58,7 +66,8 @@ export async function startStack(): Promise<Stack> {
       PORT: String(port),
       PATHVERA_MODE: "development",
       PATHVERA_DATA_DIR: dataDir,
-      PATHVERA_STATIC_DIR: path.join(root, "dist"),
+      PATHVERA_STATIC_DIR: staticDir,
+      ...options.env,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

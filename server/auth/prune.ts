@@ -11,6 +11,7 @@ export function pruneExpiredAuthRecords(ctx: AppContext): void {
   const now = ctx.now().getTime();
   ctx.db.transaction(() => {
     ctx.db.prepare("DELETE FROM otp_codes WHERE created_at < ?").run(now - Math.max(DAY_MS, OTP_REQUEST_WINDOW_MS));
+    ctx.db.prepare("DELETE FROM otp_failures WHERE created_at < ?").run(now - Math.max(DAY_MS, OTP_REQUEST_WINDOW_MS));
     ctx.db.prepare("DELETE FROM auth_tokens WHERE expires_at < ?").run(now - DAY_MS);
     ctx.db
       .prepare(

@@ -15,6 +15,8 @@ const refresh = (refreshToken: unknown) =>
   h.request("POST", "/api/auth/refresh", { body: { refreshToken, client: "app" } });
 const me = (token?: string) => h.request("GET", "/api/auth/me", { token });
 
+type Session = { accessToken: string; refreshToken: string };
+
 describe("refresh rotation", () => {
   it("gives a new pair that works, and each refresh token works once", async () => {
     const session = await h.signIn("9876543210");
@@ -27,10 +29,10 @@ describe("refresh rotation", () => {
     expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
   });
 
-  it("ends the whole sign-in when a used refresh token comes back", async () => {
+  it("ends the whole sign-in when a used refresh token comes back after the grace", async () => {
     const session = await h.signIn("9876543210");
     const pair = (await refresh(session.refreshToken)).json();
-
+    h.advance(30_001);
     const replay = await refresh(session.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect(replay.json()).toEqual({ message: "This sign-in was ended for your security. Please sign in again." });
@@ -45,9 +47,29 @@ describe("refresh rotation", () => {
     const phone = await h.signIn("9876543210");
     const tablet = await h.signIn("9876543210");
     await refresh(phone.refreshToken);
+    h.advance(30_001);
     await refresh(phone.refreshToken);
     expect((await me(tablet.accessToken)).statusCode).toBe(200);
     expect((await refresh(tablet.refreshToken)).statusCode).toBe(200);
+  });
+
+  it("stops the access token a refresh replaces", async () => {
+    const session = await h.signIn("9876543210");
+    const pair = (await refresh(session.refreshToken)).json();
+    expect((await me(session.accessToken)).statusCode).toBe(401);
+    expect((await me(pair.accessToken)).statusCode).toBe(200);
+  });
+
+  it("answers a refresh sent again within the grace (its first answer lost) with a working pair", async () => {
+    const session = await h.signIn("9876543210");
+    const lost = (await refresh(session.refreshToken)).json();
+    h.advance(29_000);
+    const retried = await refresh(session.refreshToken);
+    expect(retried.statusCode).toBe(200);
+    const pair = retried.json();
+    expect(pair.refreshToken).not.toBe(lost.refreshToken);
+    expect((await me(pair.accessToken)).statusCode).toBe(200);
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
   });
 
   it("expires access tokens after 15 minutes and refresh tokens after 30 days", async () => {
@@ -73,6 +95,37 @@ describe("refresh rotation", () => {
     const session = await h.signIn("9876543210");
     expect((await me(session.refreshToken)).statusCode).toBe(401);
     expect((await refresh(session.accessToken)).statusCode).toBe(401);
+  });
+});
+
+describe("sign-out", () => {
+  const logout = (body: unknown, token?: string) => h.request("POST", "/api/auth/logout", { body, token });
+
+  it.each([
+    ["both tokens", (s: Session) => logout({ refreshToken: s.refreshToken }, s.accessToken)],
+    [
+      "the refresh token alone (the access token has expired)",
+      (s: Session) => logout({ refreshToken: s.refreshToken }),
+    ],
+    ["the access token alone", (s: Session) => logout({}, s.accessToken)],
+  ])("with %s ends the login: neither token works afterwards", async (_name, signOut) => {
+    const session = await h.signIn("9876543210");
+    const other = await h.signIn("9876543210");
+    const answer = await signOut(session);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ message: "Signed out." });
+    expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+    expect((await me(session.accessToken)).statusCode).toBe(401);
+    // The student's login on another device goes on.
+    expect((await me(other.accessToken)).statusCode).toBe(200);
+  });
+
+  it("answers the same for tokens it does not know, without ending anything", async () => {
+    const session = await h.signIn("9876543210");
+    const answer = await logout({ refreshToken: "not-a-token" }, "forged");
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ message: "Signed out." });
+    expect((await me(session.accessToken)).statusCode).toBe(200);
   });
 });
 

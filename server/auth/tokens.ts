@@ -30,29 +30,41 @@ interface TokenRow {
   session_id: string;
   expires_at: number;
   used_at: number | null;
+  revoked_at: number | null;
 }
 
 function issuePair(ctx: AppContext, sessionId: string): TokenPair {
   const now = ctx.now().getTime();
   const accessToken = randomToken();
   const refreshToken = randomToken();
+  const refreshHash = ctx.hasher.hash(REFRESH_PURPOSE, refreshToken);
   const insert = ctx.db.prepare(
-    "INSERT INTO auth_tokens (token_hash, session_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+    `INSERT INTO auth_tokens (token_hash, session_id, kind, created_at, expires_at, refresh_hash)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  insert.run(ctx.hasher.hash(ACCESS_PURPOSE, accessToken), sessionId, "access", now, now + ACCESS_TOKEN_TTL_MS);
-  insert.run(ctx.hasher.hash(REFRESH_PURPOSE, refreshToken), sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS);
+  insert.run(
+    ctx.hasher.hash(ACCESS_PURPOSE, accessToken),
+    sessionId,
+    "access",
+    now,
+    now + ACCESS_TOKEN_TTL_MS,
+    refreshHash,
+  );
+  insert.run(refreshHash, sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS, null);
   return { accessToken, refreshToken };
 }
 
 /** Starts a new sign-in (a token family) for the student. */
 export function startSession(ctx: AppContext, studentId: string, client: string): TokenPair {
-  return ctx.db.transaction(() => {
-    const sessionId = newId();
-    ctx.db
-      .prepare("INSERT INTO auth_sessions (id, student_id, client, created_at) VALUES (?, ?, ?, ?)")
-      .run(sessionId, studentId, client, ctx.now().getTime());
-    return issuePair(ctx, sessionId);
-  })();
+  return ctx.db
+    .transaction(() => {
+      const sessionId = newId();
+      ctx.db
+        .prepare("INSERT INTO auth_sessions (id, student_id, client, created_at) VALUES (?, ?, ?, ?)")
+        .run(sessionId, studentId, client, ctx.now().getTime());
+      return issuePair(ctx, sessionId);
+    })
+    .immediate();
 }
 
 function revokeSession(ctx: AppContext, sessionId: string, reason: string): void {
@@ -62,34 +74,67 @@ function revokeSession(ctx: AppContext, sessionId: string, reason: string): void
 }
 
 /**
- * Exchanges a refresh token for a new pair. Each refresh token works once; presenting one that
- * was already exchanged means it leaked, so the whole sign-in it belongs to is ended.
+ * Exchanges a refresh token for a new pair and ends the access token issued beside it. Each
+ * refresh token works once; presenting one that was already exchanged means it leaked, so the
+ * whole sign-in it belongs to is ended, unless it comes back within the grace: then the first
+ * answer was most likely lost on the way, and the retry gets a pair of its own.
  */
 export function rotateRefreshToken(ctx: AppContext, refreshToken: string): TokenPair {
   return (
-    ctx.db.transaction(() => {
-      const now = ctx.now().getTime();
-      const row = ctx.db
-        .prepare<[string], TokenRow>(
-          "SELECT session_id, expires_at, used_at FROM auth_tokens WHERE token_hash = ? AND kind = 'refresh'",
-        )
-        .get(ctx.hasher.hash(REFRESH_PURPOSE, refreshToken));
-      if (!row) throw unauthorized(MESSAGES.sessionExpired);
-      const session = ctx.db
-        .prepare<[string], SessionRow>("SELECT id, student_id, revoked_at FROM auth_sessions WHERE id = ?")
-        .get(row.session_id);
-      if (!session || session.revoked_at !== null) throw unauthorized(MESSAGES.sessionExpired);
-      if (row.used_at !== null) {
-        revokeSession(ctx, session.id, "refresh token reused");
-        return null;
-      }
-      if (row.expires_at <= now) throw unauthorized(MESSAGES.sessionExpired);
-      ctx.db
-        .prepare("UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?")
-        .run(now, ctx.hasher.hash(REFRESH_PURPOSE, refreshToken));
-      return issuePair(ctx, session.id);
-    })() ?? throwReused()
+    ctx.db
+      .transaction(() => {
+        const now = ctx.now().getTime();
+        const refreshHash = ctx.hasher.hash(REFRESH_PURPOSE, refreshToken);
+        const row = ctx.db
+          .prepare<[string], TokenRow>(
+            `SELECT session_id, expires_at, used_at, revoked_at FROM auth_tokens
+              WHERE token_hash = ? AND kind = 'refresh'`,
+          )
+          .get(refreshHash);
+        if (!row) throw unauthorized(MESSAGES.sessionExpired);
+        const session = ctx.db
+          .prepare<[string], SessionRow>("SELECT id, student_id, revoked_at FROM auth_sessions WHERE id = ?")
+          .get(row.session_id);
+        if (!session || session.revoked_at !== null) throw unauthorized(MESSAGES.sessionExpired);
+        const retried = row.used_at !== null && now - row.used_at <= ctx.limits.refreshGraceMs;
+        if (row.revoked_at !== null || (row.used_at !== null && !retried)) {
+          revokeSession(ctx, session.id, "refresh token reused");
+          return null;
+        }
+        if (row.expires_at <= now) throw unauthorized(MESSAGES.sessionExpired);
+        if (!retried) ctx.db.prepare("UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?").run(now, refreshHash);
+        ctx.db
+          .prepare("UPDATE auth_tokens SET revoked_at = ? WHERE refresh_hash = ? AND revoked_at IS NULL")
+          .run(now, refreshHash);
+        return issuePair(ctx, session.id);
+      })
+      .immediate() ?? throwReused()
   );
+}
+
+/**
+ * Sign-out: ends the sign-ins the presented tokens belong to, so neither token works again.
+ * Unknown tokens end nothing. Gives the ended sign-ins' ids.
+ */
+export function endSessions(ctx: AppContext, tokens: { accessToken?: string; refreshToken?: string }): string[] {
+  return ctx.db
+    .transaction(() => {
+      const find = ctx.db.prepare<[string, string], { session_id: string }>(
+        "SELECT session_id FROM auth_tokens WHERE token_hash = ? AND kind = ?",
+      );
+      const ids = new Set<string>();
+      if (tokens.accessToken) {
+        const row = find.get(ctx.hasher.hash(ACCESS_PURPOSE, tokens.accessToken), "access");
+        if (row) ids.add(row.session_id);
+      }
+      if (tokens.refreshToken) {
+        const row = find.get(ctx.hasher.hash(REFRESH_PURPOSE, tokens.refreshToken), "refresh");
+        if (row) ids.add(row.session_id);
+      }
+      for (const id of ids) revokeSession(ctx, id, "signed out");
+      return [...ids];
+    })
+    .immediate();
 }
 
 // The revocation must commit, so the refusal is raised after the transaction instead of inside it.
@@ -102,7 +147,7 @@ export function studentIdForAccessToken(ctx: AppContext, accessToken: string | u
   if (!accessToken) throw unauthorized(MESSAGES.signInRequired);
   const row = ctx.db
     .prepare<[string], { student_id: string; expires_at: number; revoked_at: number | null }>(
-      `SELECT s.student_id, t.expires_at, s.revoked_at
+      `SELECT s.student_id, t.expires_at, COALESCE(t.revoked_at, s.revoked_at) AS revoked_at
          FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
         WHERE t.token_hash = ? AND t.kind = 'access'`,
     )

@@ -15,7 +15,27 @@ export function openDatabase(file: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   cacheStatements(db);
+  writeFirst(db);
   return db;
+}
+
+/**
+ * Transactions take the write lock when they begin (BEGIN IMMEDIATE) unless the caller asks for
+ * `.deferred()`. A deferred transaction that reads and then writes fails at once with SQLITE_BUSY
+ * when another connection wrote in between, instead of waiting its turn.
+ */
+function writeFirst(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const wrapped = transaction(fn);
+    const immediate = wrapped.immediate;
+    return Object.assign((...args: never[]) => immediate(...args), {
+      default: immediate,
+      deferred: wrapped.deferred,
+      immediate,
+      exclusive: wrapped.exclusive,
+    });
+  }) as Db["transaction"];
 }
 
 interface WriteWatch {
@@ -105,21 +125,26 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number[] 
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const applied = new Set(
-    db
-      .prepare<[], { version: number }>("SELECT version FROM schema_migrations")
-      .all()
-      .map((row) => row.version),
-  );
+  const isApplied = db.prepare<[number], number>("SELECT 1 FROM schema_migrations WHERE version = ?").pluck();
   const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
   const done: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
-    done.push(migration.version);
+    // Exclusive and checked inside: another process starting on the same file at the same time
+    // waits, then finds the version applied instead of applying it twice.
+    const applied = db
+      .transaction(() => {
+        if (isApplied.get(migration.version)) return false;
+        db.exec(migration.sql);
+        record.run(migration.version, migration.name, new Date().toISOString());
+        return true;
+      })
+      .exclusive();
+    if (applied) done.push(migration.version);
   }
   return done;
+}
+
+/** Throws when the database cannot answer a query (the health check's probe). */
+export function pingDatabase(db: Db): void {
+  db.prepare("SELECT 1").get();
 }

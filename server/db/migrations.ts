@@ -1,4 +1,5 @@
 import { MOCK_TEST_MIGRATIONS } from "./migrations/mockTests";
+import { NEWS_MIGRATIONS } from "./migrations/news";
 import { RESULT_MIGRATIONS } from "./migrations/results";
 import { LIVE_MIGRATIONS } from "./migrations/live";
 import { COMMERCE_MIGRATIONS } from "./migrations/commerce";
@@ -366,4 +367,5 @@ export const MIGRATIONS: Migration[] = [
   ...TUTOR_MIGRATIONS,
   ...SECURITY_MIGRATIONS,
   ...CORE_MIGRATIONS,
+  ...NEWS_MIGRATIONS,
 ];

@@ -8,7 +8,9 @@ export interface RouteSchemaParts {
   querystring?: z.ZodType;
   body?: z.ZodType;
   /** The answer of each status; Fastify serialises from these. */
-  response: Record<number, z.ZodType>;
+  response?: Record<number, z.ZodType>;
+  /** A page, script or picture sent as text of these types instead of a JSON answer. */
+  rawAnswer?: readonly string[];
 }
 
 // Records keep every raw field the app may read, so answers keep fields a schema does not name.
@@ -32,11 +34,15 @@ function jsonSchema(schema: z.ZodType, io: "input" | "output"): JsonNode {
  * handler with `parseInput`, which words every refusal for the student.
  */
 export function routeSchema(parts: RouteSchemaParts): FastifySchema {
-  const schema: FastifySchema = {
-    response: Object.fromEntries(
-      Object.entries(parts.response).map(([status, answer]) => [status, jsonSchema(answer, "output")]),
-    ),
-  };
+  const response: Record<string, unknown> = Object.fromEntries(
+    Object.entries(parts.response ?? {}).map(([status, answer]) => [status, jsonSchema(answer, "output")]),
+  );
+  if (parts.rawAnswer?.length) {
+    response["200"] = {
+      content: Object.fromEntries(parts.rawAnswer.map((type) => [type, { schema: { type: "string" } }])),
+    };
+  }
+  const schema: FastifySchema = { response };
   if (parts.params) schema.params = jsonSchema(parts.params, "input");
   if (parts.querystring) schema.querystring = jsonSchema(parts.querystring, "input");
   if (parts.body) schema.body = jsonSchema(parts.body, "input");

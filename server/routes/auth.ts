@@ -1,13 +1,14 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
-import { OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
+import { clientKey, OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
 import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
-import { rotateRefreshToken, startSession } from "../auth/tokens";
+import { bearerToken, endSessions, rotateRefreshToken, startSession } from "../auth/tokens";
 import type { AppContext } from "../context";
-import { badRequest, unauthorized } from "../lib/errors";
+import { badRequest, tooManyRequests, unauthorized } from "../lib/errors";
+import { messageAnswer, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
-import { findOrCreateStudentByPhone, getStudent, studentUser } from "../services/students";
+import { findOrCreateStudentByPhone, getStudent, studentUser, studentUserAnswer } from "../repositories/students";
 
 const clientSchema = z.string().trim().max(40).optional();
 
@@ -32,41 +33,116 @@ const refreshBody = z.object({
   client: clientSchema,
 });
 
+const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
+
+const tokenPair = z.object({ accessToken: z.string(), refreshToken: z.string() });
+
 function phoneFrom(value: unknown): string {
   const phone = normalizeIndianMobile(value);
   if (!phone) throw badRequest(INVALID_PHONE_MESSAGE);
   return phone;
 }
 
+const LIMIT_MESSAGES = {
+  // Many students share one carrier address, so the limit is generous and says it is the network's.
+  network: "Too many sign-in attempts from your network. Please wait a minute and try again.",
+  smsBudget: "We are sending a lot of OTPs right now. Please try again in a minute.",
+} as const;
+
+type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
+
+/** Consumes one request of the limiter, or refuses with the message. */
+async function withinLimit(limiter: Limiter, request: FastifyRequest, message: string): Promise<void> {
+  const limit = await limiter(request);
+  if (!limit.isAllowed && limit.isExceeded) throw tooManyRequests(message);
+}
+
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post("/auth/mobile/request-otp", async (request) => {
-    const body = parseInput(requestOtpBody, request.body, INVALID_PHONE_MESSAGE);
-    await requestOtp(ctx, phoneFrom(body.phone));
-    return { message: OTP_MESSAGES.sent, expiresInSeconds: 300 };
+  const { limits } = ctx;
+  const minute = 60_000;
+  const codeRequestsFromAddress = api.createRateLimit({
+    max: limits.codeRequestsPerAddressPerMinute,
+    timeWindow: minute,
   });
+  const codeChecksFromAddress = api.createRateLimit({ max: limits.verifiesPerAddressPerMinute, timeWindow: minute });
+  const smsBudget = api.createRateLimit({ max: limits.smsPerMinute, timeWindow: minute, keyGenerator: () => "sms" });
 
-  api.post("/auth/mobile/verify-otp", async (request) => {
-    const raw = (request.body ?? {}) as { phone?: unknown };
-    const phone = phoneFrom(raw.phone);
-    const body = parseInput(verifyOtpBody, request.body, "Enter the 6 digit OTP sent by SMS.");
-    verifyOtp(ctx, phone, body.otp);
-    const student = findOrCreateStudentByPhone(ctx, phone);
-    const tokens = startSession(ctx, student.id, body.client ?? "");
-    return { ...tokens, user: studentUser(student) };
-  });
+  api.post(
+    "/auth/mobile/request-otp",
+    {
+      schema: routeSchema({
+        body: requestOtpBody,
+        response: { 200: z.object({ message: z.string(), expiresInSeconds: z.number() }) },
+      }),
+    },
+    async (request) => {
+      await withinLimit(codeRequestsFromAddress, request, LIMIT_MESSAGES.network);
+      const body = parseInput(requestOtpBody, request.body, INVALID_PHONE_MESSAGE);
+      await requestOtp(ctx, phoneFrom(body.phone), clientKey(ctx, request.ip), () =>
+        withinLimit(smsBudget, request, LIMIT_MESSAGES.smsBudget),
+      );
+      return { message: OTP_MESSAGES.sent, expiresInSeconds: 300 };
+    },
+  );
 
-  api.post("/auth/refresh", async (request) => {
-    const body = parseInput(refreshBody, request.body, "Your session has expired. Please sign in again.");
-    const tokens = rotateRefreshToken(ctx, body.refreshToken);
-    return tokens;
-  });
+  api.post(
+    "/auth/mobile/verify-otp",
+    {
+      schema: routeSchema({
+        body: verifyOtpBody,
+        response: { 200: tokenPair.extend({ user: studentUserAnswer }) },
+      }),
+    },
+    async (request) => {
+      await withinLimit(codeChecksFromAddress, request, LIMIT_MESSAGES.network);
+      const raw = (request.body ?? {}) as { phone?: unknown };
+      const phone = phoneFrom(raw.phone);
+      const body = parseInput(verifyOtpBody, request.body, "Enter the 6 digit OTP sent by SMS.");
+      verifyOtp(ctx, phone, body.otp, clientKey(ctx, request.ip));
+      const student = findOrCreateStudentByPhone(ctx.db, phone, ctx.now().toISOString());
+      const tokens = startSession(ctx, student.id, body.client ?? "");
+      return { ...tokens, user: studentUser(student) };
+    },
+  );
+
+  api.post(
+    "/auth/refresh",
+    { schema: routeSchema({ body: refreshBody, response: { 200: tokenPair } }) },
+    async (request) => {
+      const body = parseInput(refreshBody, request.body, "Your session has expired. Please sign in again.");
+      return rotateRefreshToken(ctx, body.refreshToken);
+    },
+  );
+}
+
+/**
+ * Sign-out. Public, since the access token may have expired by then: either token proves the
+ * login, and the answer is the same whether or not they were known.
+ */
+export function registerLogoutRoute(api: FastifyInstance, ctx: AppContext): void {
+  api.post(
+    "/auth/logout",
+    { schema: routeSchema({ body: logoutBody, response: { 200: messageAnswer } }) },
+    async (request) => {
+      const body = logoutBody.safeParse(request.body ?? {});
+      endSessions(ctx, {
+        accessToken: bearerToken(request.headers.authorization),
+        refreshToken: body.success ? body.data.refreshToken : undefined,
+      });
+      return { message: "Signed out." };
+    },
+  );
 }
 
 /** The signed-in student's own session routes. */
 export function registerSessionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get("/auth/me", async (request) => {
-    const student = getStudent(ctx, currentStudentId(request));
-    if (!student) throw unauthorized("Your session has expired. Please sign in again.");
-    return { user: studentUser(student) };
-  });
+  api.get(
+    "/auth/me",
+    { schema: routeSchema({ response: { 200: z.object({ user: studentUserAnswer }) } }) },
+    async (request) => {
+      const student = getStudent(ctx.db, currentStudentId(request));
+      if (!student) throw unauthorized("Your session has expired. Please sign in again.");
+      return { user: studentUser(student) };
+    },
+  );
 }

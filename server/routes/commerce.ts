@@ -1,5 +1,250 @@
 import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
+import { badRequest, forbidden, HttpError, notFound, unavailable } from "../lib/errors";
+import { isRecordId } from "../lib/ids";
+import { anyRecord, messageAnswer, routeSchema } from "../lib/schema";
+import { parseInput } from "../lib/validation";
+import { privateLink } from "../media/privateLinks";
+import { insideRoot, uploadRelativePath, uploadsRoot } from "../media/uploads";
+import { materializeSeedFile } from "../media/seedFiles";
+import { createCashfreeOrder, createRazorpayOrder, signatureMatches } from "../payments/gateways";
+import { paymentSettings, welcomeCoins } from "../payments/settings";
+import {
+  completeOrderPayment,
+  findOrderByGatewayId,
+  findPublishedBatch,
+  hasBatchAccess,
+  insertOrder,
+  isFreeBatch,
+  newOrderId,
+  spendCoinsOnBatch,
+  subscribeFree,
+  type SaleBatch,
+} from "../repositories/commerce";
+import { privateFileAccess } from "../repositories/media";
+import { existsSync } from "node:fs";
+
+const BATCH_NOT_FOUND = "Batch not found.";
+const ORDER_MESSAGE = "Choose a batch to buy.";
+const VERIFY_MESSAGE = "Send the order id, payment id and signature from the checkout.";
+const SPEND_MESSAGE = "Choose a batch to unlock.";
+const LINK_MESSAGE = "Send the path of the file to open.";
+
+const batchParams = z.object({ id: z.string() });
+
+const shortText = (max: number) => z.string().trim().max(max);
+
+const productBody = z.object({
+  productType: z.literal("batch", { error: "Only batches can be bought in the app." }),
+  productId: z.string().trim().max(64),
+});
+
+// The client's amount and title are accepted for the record only; the price comes from the batch.
+const purchaseBody = productBody.extend({
+  productTitle: shortText(300).optional(),
+  amountInPaise: z.unknown().optional(),
+  creatorId: shortText(64).optional(),
+});
+
+const verifyBody = z.object({
+  razorpayOrderId: z.string().trim().min(1).max(64),
+  razorpayPaymentId: z.string().trim().min(1).max(64),
+  razorpaySignature: z.string().trim().min(1).max(256),
+});
+
+const linkQuery = z.object({ path: z.string().min(1).max(600) });
+
+const invoiceAnswer = anyRecord;
+const walletAnswer = z.object({
+  coinBalance: z.number(),
+  balanceCoins: z.number(),
+  lifetimeEarned: z.number(),
+  lifetimeSpent: z.number(),
+});
+
+function saleBatch(ctx: AppContext, productId: string): SaleBatch {
+  const batch = isRecordId(productId) ? findPublishedBatch(ctx.db, productId) : undefined;
+  if (!batch) throw notFound(BATCH_NOT_FOUND);
+  if (isFreeBatch(batch)) throw badRequest("This batch is free. Subscribe to it instead.");
+  if (batch.price_paise <= 0) throw badRequest("This batch does not have a valid price.");
+  return batch;
+}
+
+const studentPhone = (ctx: AppContext, studentId: string) =>
+  ctx.db.prepare<[string], { phone: string }>("SELECT phone FROM students WHERE id = ?").get(studentId)?.phone ?? "";
 
 /** This area's student routes; registered under the student scope. */
-export function registerCommerceRoutes(_api: FastifyInstance, _ctx: AppContext): void {}
+export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.post(
+    "/users/batches/:id/subscribe",
+    {
+      schema: routeSchema({
+        params: batchParams,
+        response: { 200: messageAnswer.extend({ batchId: z.string().optional(), isSubscribed: z.boolean() }) },
+      }),
+    },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const { id } = parseInput(batchParams, request.params, BATCH_NOT_FOUND);
+      const batch = isRecordId(id) ? findPublishedBatch(ctx.db, id) : undefined;
+      if (!batch) throw notFound(BATCH_NOT_FOUND);
+      if (hasBatchAccess(ctx.db, studentId, batch.id)) {
+        return { message: `You are already subscribed to ${batch.batch_name}.`, batchId: batch.id, isSubscribed: true };
+      }
+      if (!isFreeBatch(batch)) throw new HttpError(402, "This is a paid batch. Complete the payment to unlock it.");
+      subscribeFree(ctx.db, studentId, batch.id, ctx.now());
+      return { message: `Subscribed to ${batch.batch_name}.`, batchId: batch.id, isSubscribed: true };
+    },
+  );
+
+  api.post(
+    "/payments/purchase-order",
+    {
+      schema: routeSchema({
+        body: purchaseBody,
+        response: {
+          200: z.object({
+            gateway: z.enum(["razorpay", "cashfree"]),
+            order: z.object({ id: z.string(), amount: z.number(), currency: z.string(), receipt: z.string() }),
+            payableInPaise: z.number(),
+            keyId: z.string().optional(),
+            devMode: z.boolean().optional(),
+            cashfree: z.object({ paymentSessionId: z.string() }).optional(),
+          }),
+        },
+      }),
+    },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const body = parseInput(purchaseBody, request.body, ORDER_MESSAGE);
+      const batch = saleBatch(ctx, body.productId);
+      if (hasBatchAccess(ctx.db, studentId, batch.id))
+        throw new HttpError(409, "You already have access to this batch.");
+      const settings = paymentSettings(ctx);
+      if (settings.kind === "unavailable") throw unavailable("Online payment is not available right now.");
+      const receipt = newOrderId();
+      const order = {
+        receipt,
+        amountPaise: batch.price_paise,
+        currency: "INR",
+        notes: { productType: "batch", productId: batch.id, receipt },
+      };
+      const creatorId = batch.creator_user_id ?? (body.creatorId || null);
+      if (settings.kind === "cashfree") {
+        const sessionId = await createCashfreeOrder(settings, {
+          ...order,
+          customerId: studentId,
+          customerPhone: studentPhone(ctx, studentId),
+        });
+        insertOrder(
+          ctx.db,
+          receipt,
+          { studentId, gateway: "cashfree", gatewayOrderId: receipt, batch, creatorId },
+          ctx.now(),
+        );
+        return {
+          gateway: "cashfree" as const,
+          order: { id: receipt, amount: batch.price_paise, currency: "INR", receipt },
+          payableInPaise: batch.price_paise,
+          cashfree: { paymentSessionId: sessionId },
+        };
+      }
+      const gatewayOrderId = await createRazorpayOrder(settings, order);
+      insertOrder(ctx.db, receipt, { studentId, gateway: "razorpay", gatewayOrderId, batch, creatorId }, ctx.now());
+      return {
+        gateway: "razorpay" as const,
+        order: { id: gatewayOrderId, amount: batch.price_paise, currency: "INR", receipt },
+        payableInPaise: batch.price_paise,
+        keyId: settings.keyId,
+        devMode: settings.devMode,
+      };
+    },
+  );
+
+  api.post(
+    "/payments/verify",
+    {
+      schema: routeSchema({
+        body: verifyBody,
+        response: {
+          200: messageAnswer.extend({ invoice: invoiceAnswer, batchId: z.string(), isSubscribed: z.boolean() }),
+        },
+      }),
+    },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const body = parseInput(verifyBody, request.body, VERIFY_MESSAGE);
+      const settings = paymentSettings(ctx);
+      if (settings.kind !== "razorpay") throw unavailable("In-app payment is not available right now.");
+      const order = findOrderByGatewayId(ctx.db, "razorpay", body.razorpayOrderId);
+      if (!order) throw notFound("Payment order not found.");
+      if (order.student_id !== studentId) throw forbidden("This payment order belongs to another account.");
+      if (
+        !signatureMatches(settings.keySecret, order.gateway_order_id, body.razorpayPaymentId, body.razorpaySignature)
+      ) {
+        throw badRequest("Payment verification failed: the payment signature does not match.");
+      }
+      const { invoice } = completeOrderPayment(ctx.db, order.id, body.razorpayPaymentId, ctx.now());
+      return { message: "Payment verified.", invoice, batchId: order.product_id, isSubscribed: true };
+    },
+  );
+
+  api.post(
+    "/wallet/spend",
+    {
+      schema: routeSchema({
+        body: productBody,
+        response: {
+          200: messageAnswer.extend({
+            invoice: invoiceAnswer,
+            wallet: walletAnswer,
+            coinsSpent: z.number(),
+            batchId: z.string(),
+            isSubscribed: z.boolean(),
+          }),
+        },
+      }),
+    },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const body = parseInput(productBody, request.body, SPEND_MESSAGE);
+      const batch = saleBatch(ctx, body.productId);
+      const result = spendCoinsOnBatch(ctx.db, studentId, batch, welcomeCoins(ctx), ctx.now());
+      return {
+        message: result.alreadyUnlocked
+          ? `${batch.batch_name} is already unlocked.`
+          : `Unlocked ${batch.batch_name} for ${result.coins} coins.`,
+        invoice: result.invoice,
+        wallet: result.wallet,
+        coinsSpent: result.alreadyUnlocked ? 0 : result.coins,
+        batchId: batch.id,
+        isSubscribed: true,
+      };
+    },
+  );
+
+  api.get(
+    "/uploads/private-link",
+    {
+      schema: routeSchema({
+        querystring: linkQuery,
+        response: { 200: z.object({ url: z.string(), expiresAt: z.string() }) },
+      }),
+    },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const { path: raw } = parseInput(linkQuery, request.query, LINK_MESSAGE);
+      const root = uploadsRoot(ctx.dataDir);
+      const relative = uploadRelativePath(raw);
+      if (!relative || !insideRoot(root, relative)) throw badRequest("This file cannot be opened from here.");
+      const access = privateFileAccess(ctx.db, studentId, raw);
+      if (access === "unknown") throw notFound("File not found.");
+      if (access === "subscribe") throw forbidden("Subscribe to this batch to open this file.");
+      const present = existsSync(insideRoot(root, relative)!) || (await materializeSeedFile(ctx.db, root, relative));
+      if (!present) throw notFound("File not found.");
+      return privateLink(ctx.hasher, relative, ctx.now());
+    },
+  );
+}

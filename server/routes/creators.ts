@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { notFound } from "../lib/errors";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
-import { findCreator, listCreators, SORTS, type CreatorKind } from "../services/creators";
+import { findCreator, listCreators, SORTS, type CreatorKind } from "../repositories/creators";
 
 const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(40),
@@ -11,6 +12,8 @@ const listQuery = z.object({
 });
 
 const idParams = z.object({ id: z.string().trim().min(1).max(64) });
+
+const profileAnswer = z.object({ _id: z.string(), kind: z.string(), name: z.string() });
 
 const KINDS: Array<{ path: string; kind: CreatorKind; missing: string }> = [
   { path: "/teachers", kind: "teacher", missing: "Teacher not found." },
@@ -20,16 +23,30 @@ const KINDS: Array<{ path: string; kind: CreatorKind; missing: string }> = [
 
 export function registerCreatorRoutes(api: FastifyInstance, ctx: AppContext): void {
   for (const { path, kind, missing } of KINDS) {
-    api.get(path, async (request) => {
-      const query = parseInput(listQuery, request.query, "Use a limit from 1 to 100 and a known sort.");
-      return { items: listCreators(ctx, kind, query.limit, query.sort) };
-    });
+    api.get(
+      path,
+      {
+        schema: routeSchema({
+          querystring: listQuery,
+          response: { 200: z.object({ items: z.array(profileAnswer) }) },
+        }),
+      },
+      async (request) => {
+        const query = parseInput(listQuery, request.query, "Use a limit from 1 to 100 and a known sort.");
+        return { items: listCreators(ctx.db, kind, query.limit, query.sort) };
+      },
+    );
 
-    api.get(`${path}/:id`, async (request) => {
-      const { id } = parseInput(idParams, request.params, missing);
-      const item = findCreator(ctx, kind, id);
-      if (!item) throw notFound(missing);
-      return { item };
-    });
+    api.get(
+      `${path}/:id`,
+      { schema: routeSchema({ params: idParams, response: { 200: z.object({ item: profileAnswer }) } }) },
+      async (request) => {
+        // An id that cannot be one is simply not found, as any unknown id.
+        const params = idParams.safeParse(request.params);
+        const item = params.success ? findCreator(ctx.db, kind, params.data.id) : null;
+        if (!item) throw notFound(missing);
+        return { item };
+      },
+    );
   }
 }

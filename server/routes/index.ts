@@ -1,17 +1,21 @@
 import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
-import { registerAssistanceRoutes } from "./assistance";
-import { registerAuthRoutes, registerSessionRoutes } from "./auth";
+import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
+import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRoutes } from "./creators";
 import { registerDiscoveryRoutes } from "./discovery";
+import { registerDocumentViewerRoutes } from "./documentViewer";
 import { registerHealthRoutes } from "./health";
 import { registerLearningRoutes } from "./learning";
 import { registerLiveRoutes } from "./live";
-import { registerMockTestRoutes } from "./mockTests";
+import { registerMockTestFigureRoutes, registerMockTestRoutes } from "./mockTests";
+import { registerNewsRoutes, registerNotificationInboxRoutes } from "./news";
 import { registerNotificationRoutes } from "./notifications";
+import { registerPaymentSandboxRoutes } from "./paymentSandbox";
+import { registerPaymentWebhookRoutes } from "./paymentWebhooks";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerSettingsRoutes } from "./settings";
@@ -23,15 +27,23 @@ import { registerVideoRoutes } from "./video";
 export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   registerHealthRoutes(api, ctx);
   registerAuthRoutes(api, ctx);
+  registerLogoutRoute(api, ctx);
   registerCatalogRoutes(api, ctx);
   registerSettingsRoutes(api, ctx);
   registerCreatorRoutes(api, ctx);
+  registerNewsRoutes(api, ctx);
+  registerAssistancePublicRoutes(api, ctx);
+  registerMockTestFigureRoutes(api);
+  registerPaymentSandboxRoutes(api, ctx);
+  registerPaymentWebhookRoutes(api, ctx);
+  registerDocumentViewerRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {
       registerSessionRoutes(scope, ctx);
       registerUserRoutes(scope, ctx);
       registerNotificationRoutes(scope, ctx);
+      registerNotificationInboxRoutes(scope, ctx);
       registerMockTestRoutes(scope, ctx);
       registerResultRoutes(scope, ctx);
       registerLiveRoutes(scope, ctx);

@@ -1,6 +1,10 @@
+import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { createHash } from "node:crypto";
+import path from "node:path";
+import { z } from "zod";
 import { notFound } from "../lib/errors";
+import { routeSchema } from "../lib/schema";
 
 // Seed pictures are drawn here rather than shipped as files, so the demo catalogue has covers,
 // banners and avatars without any outside image host.
@@ -55,15 +59,33 @@ export function drawArt(kind: keyof typeof ART_SIZES, slug: string): string {
 </svg>`;
 }
 
-export function registerMediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { kind: string; file: string } }>("/media/art/:kind/:file", async (request, reply) => {
-    const { kind, file } = request.params;
-    const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
-    if (!(kind in ART_SIZES) || !match) throw notFound("Picture not found.");
-    return reply
-      .type("image/svg+xml")
-      .header("Cache-Control", "public, max-age=86400")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(drawArt(kind as keyof typeof ART_SIZES, match[1]));
+const artParams = z.object({ kind: z.string(), file: z.string() });
+
+/** The seed reels' video files; players ask for byte ranges to seek and loop. */
+export const REEL_MEDIA_DIR = path.resolve(import.meta.dirname, "../seed/media/reels");
+
+export async function registerMediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: REEL_MEDIA_DIR,
+    prefix: "/media/reels/",
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: 86400 * 1000,
   });
+  app.get<{ Params: { kind: string; file: string } }>(
+    "/media/art/:kind/:file",
+    { schema: routeSchema({ params: artParams, response: { 200: z.string() } }) },
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
+      // Own keys only: "constructor" or "__proto__" must not reach an inherited member.
+      if (!Object.hasOwn(ART_SIZES, kind) || !match) throw notFound("Picture not found.");
+      return reply
+        .type("image/svg+xml")
+        .header("Cache-Control", "public, max-age=86400")
+        .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+        .send(drawArt(kind as keyof typeof ART_SIZES, match[1]));
+    },
+  );
 }

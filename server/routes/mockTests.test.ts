@@ -240,3 +240,14 @@ describe("review", () => {
     expect((await review(bob)).statusCode).toBe(404);
   });
 });
+
+describe("question figures", () => {
+  it("draws the known figures without a token and knows no others", async () => {
+    const chart = await h.request("GET", "/api/mock-figures/car-production.svg");
+    expect(chart.statusCode).toBe(200);
+    expect(chart.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(chart.body).toContain("2023");
+    expect((await h.request("GET", "/api/mock-figures/..%2Fpackage.json")).statusCode).toBe(404);
+    expect((await h.request("GET", "/api/mock-figures/constructor")).statusCode).toBe(404);
+  });
+});

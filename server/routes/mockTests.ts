@@ -21,6 +21,7 @@ import {
   type MockTest,
   type QuestionRow,
 } from "../repositories/mockTests";
+import { CAR_PRODUCTION } from "../seed/questions";
 import { scoreAttempt } from "../services/mockScoring";
 
 const NOT_FOUND = "Mock test not found.";
@@ -311,6 +312,64 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
           : solutionQuestions(ctx, test, now),
         message: pending ? "Answers and explanations open when the exam ends." : "Review loaded.",
       };
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures of questions. Public, like the catalogue's pictures: an image view fetches them without
+// the student's token. Only the names below exist; nothing of the request reaches a path.
+
+function barChart(): string {
+  const width = 640;
+  const height = 360;
+  const top = 40;
+  const bottom = 300;
+  const max = Math.max(...CAR_PRODUCTION.map((bar) => bar.value));
+  const step = (width - 80) / CAR_PRODUCTION.length;
+  const bars = CAR_PRODUCTION.map((bar, index) => {
+    const barHeight = ((bottom - top) * bar.value) / max;
+    const x = 60 + index * step + step * 0.2;
+    const y = bottom - barHeight;
+    return `<rect x="${x}" y="${y}" width="${step * 0.6}" height="${barHeight}" fill="#7200A8" rx="4"/>
+<text x="${x + step * 0.3}" y="${y - 8}" text-anchor="middle" font-size="18" font-weight="700" fill="#101322">${bar.value}</text>
+<text x="${x + step * 0.3}" y="${bottom + 26}" text-anchor="middle" font-size="18" fill="#374151">${bar.year}</text>`;
+  }).join("\n");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="Car production in thousands, 2019 to 2023">
+<rect width="100%" height="100%" fill="#FFFFFF"/>
+<text x="${width / 2}" y="24" text-anchor="middle" font-size="18" font-weight="700" fill="#101322">Car production (thousands)</text>
+<line x1="50" y1="${bottom}" x2="${width - 20}" y2="${bottom}" stroke="#6B7280" stroke-width="2"/>
+<line x1="50" y1="${top - 10}" x2="50" y2="${bottom}" stroke="#6B7280" stroke-width="2"/>
+${bars}
+</svg>`;
+}
+
+function triangles(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360" role="img" aria-label="A square with both diagonals drawn">
+<rect width="100%" height="100%" fill="#FFFFFF"/>
+<g fill="none" stroke="#101322" stroke-width="4" stroke-linejoin="round">
+<rect x="40" y="40" width="280" height="280"/>
+<line x1="40" y1="40" x2="320" y2="320"/>
+<line x1="320" y1="40" x2="40" y2="320"/>
+</g>
+</svg>`;
+}
+
+const FIGURES: Record<string, () => string> = {
+  "car-production.svg": barChart,
+  "triangles.svg": triangles,
+};
+
+export function registerMockTestFigureRoutes(api: FastifyInstance): void {
+  const figureParams = z.object({ name: z.string() });
+  api.get(
+    "/mock-figures/:name",
+    { schema: routeSchema({ params: figureParams, rawAnswer: ["image/svg+xml"] }) },
+    async (request, reply) => {
+      const { name } = parseInput(figureParams, request.params, "Figure not found.");
+      const draw = Object.prototype.hasOwnProperty.call(FIGURES, name) ? FIGURES[name] : undefined;
+      if (!draw) throw notFound("Figure not found.");
+      return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(draw());
     },
   );
 }

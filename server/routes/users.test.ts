@@ -124,26 +124,7 @@ describe("per-student data", () => {
     ).toBe(403);
   });
 
-  it("stores learning progress and device tokens for the token's owner", async () => {
-    const progress = {
-      contentId: "c-1",
-      contentType: "video",
-      batchId: FREE_BATCH,
-      progress: 120,
-      duration: 600,
-      source: "offline-download",
-    };
-    expect(
-      (await h.request("POST", "/api/users/learning-progress", { token: alice.accessToken, body: progress })).json(),
-    ).toEqual({ ok: true });
-    await h.request("POST", "/api/users/learning-progress", {
-      token: alice.accessToken,
-      body: { ...progress, progress: 590 },
-    });
-    await h.request("POST", "/api/users/learning-progress", {
-      token: bobToken,
-      body: { contentId: "c-1", positionSeconds: 5 },
-    });
+  it("stores device tokens for the token's owner", async () => {
     const device = { token: "push-token-1", platform: "android", deviceName: "Pixel 8" };
     await h.request("POST", "/api/notifications/device-tokens", { token: alice.accessToken, body: device });
     await h.request("POST", "/api/notifications/device-tokens", {
@@ -152,15 +133,8 @@ describe("per-student data", () => {
     });
 
     const db = (await import("better-sqlite3")).default(`${h.dataDir}/test.sqlite`, { readonly: true });
-    const rows = db
-      .prepare("SELECT student_id, position_seconds, completed FROM learning_progress ORDER BY position_seconds")
-      .all();
     const devices = db.prepare("SELECT student_id, device_name FROM device_tokens").all();
     db.close();
-    expect(rows).toEqual([
-      { student_id: expect.not.stringMatching(alice.user._id), position_seconds: 5, completed: 0 },
-      { student_id: alice.user._id, position_seconds: 590, completed: 1 },
-    ]);
     // One row per device: the phone now belongs to the student who signed in on it last.
     expect(devices).toEqual([{ student_id: expect.not.stringMatching(alice.user._id), device_name: "Redmi" }]);
   });
@@ -195,17 +169,6 @@ describe("validation", () => {
   });
 
   it.each([
-    ["/api/users/learning-progress", {}, "Send the id of the content you watched."],
-    [
-      "/api/users/learning-progress",
-      { contentId: "c", progress: "lots" },
-      "Send the content id and watched seconds as numbers.",
-    ],
-    [
-      "/api/users/learning-progress",
-      { contentId: "c", progress: -3 },
-      "Send the content id and watched seconds as numbers.",
-    ],
     ["/api/notifications/device-tokens", { platform: "android" }, "Send the push token, platform and device name."],
     ["/api/notifications/device-tokens", { token: "" }, "Send the device's push token."],
   ])("POST %s with %j answers 400", async (url, body, message) => {

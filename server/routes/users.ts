@@ -2,13 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
-import { badRequest, forbidden, HttpError, notFound } from "../lib/errors";
+import { badRequest, forbidden, notFound } from "../lib/errors";
 import { ID_PATTERN, isRecordId } from "../lib/ids";
+import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
-import { batchContent, isSubscribed } from "../services/batchContent";
-import { findExamScope } from "../services/exams";
+import { batchContent, findPublishedBatch, isSubscribed } from "../repositories/batches";
+import { findExamScope } from "../repositories/catalogue";
+import { getStudent, saveExamPreference, studentUser, studentUserAnswer } from "../repositories/students";
 import { emptyFeed, studentFeedJson } from "../services/feed";
-import { getStudent, studentUser } from "../services/students";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
 
@@ -21,133 +22,88 @@ const feedQuery = z.object({
   examSubTypeId: z.string().trim().max(64).optional(),
 });
 
-const finiteSeconds = z.coerce
-  .number()
-  .finite()
-  .min(0)
-  .max(7 * 24 * 3600);
-
-// Progress comes from a replay queue on devices, so it is read loosely, but bounded and typed.
-const progressBody = z.object({
-  contentId: z
-    .string({ error: "Send the id of the content you watched." })
-    .trim()
-    .min(1, "Send the id of the content you watched.")
-    .max(128),
-  batchId: z.string().trim().max(128).optional(),
-  contentType: z.string().trim().max(40).optional(),
-  progress: finiteSeconds.optional(),
-  positionSeconds: finiteSeconds.optional(),
-  duration: finiteSeconds.optional(),
-  durationSeconds: finiteSeconds.optional(),
-  completed: z.boolean().optional(),
-  source: z.string().trim().max(40).optional(),
-});
-
 const batchParams = z.object({ id: z.string() });
 
+const preferenceAnswer = z.object({
+  message: z.string(),
+  preference: z.object({ examTypeId: z.string(), examSubTypeId: z.string() }),
+  user: studentUserAnswer,
+});
+
+const feedAnswer = z.object({
+  preferenceRequired: z.boolean(),
+  exam: z
+    .object({ examTypeId: z.string(), examType: z.string(), examSubTypeId: z.string(), examSubType: z.string() })
+    .nullable(),
+  batches: z.array(anyRecord),
+  liveClasses: z.array(anyRecord),
+  freeMockTests: z.array(anyRecord),
+  competitionMockTests: z.array(anyRecord),
+  batchMockTests: z.array(anyRecord),
+  mockTests: z.array(anyRecord),
+  demoVideos: z.array(anyRecord),
+  reels: z.array(anyRecord),
+  generatedAt: z.string().optional(),
+});
+
+const contentAnswer = z.object({
+  batchId: z.string(),
+  videos: z.array(anyRecord),
+  studyMaterials: z.array(anyRecord),
+});
+
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post("/users/student-preference", async (request) => {
-    const studentId = currentStudentId(request);
-    const body = parseInput(preferenceBody, request.body, CHOOSE_EXAM_MESSAGE);
-    const scope = findExamScope(ctx, body.examTypeId, body.examSubTypeId);
-    if (!scope) throw badRequest(CHOOSE_EXAM_MESSAGE);
-    ctx.db
-      .prepare("UPDATE students SET exam_type_id = ?, exam_sub_type_id = ?, updated_at = ? WHERE id = ?")
-      .run(scope.categoryId, scope.subExamId, ctx.now().toISOString(), studentId);
-    return {
-      message: `Your exam is set to ${scope.categoryName} - ${scope.subExamName}.`,
-      preference: { examTypeId: scope.categoryId, examSubTypeId: scope.subExamId },
-      user: studentUser(getStudent(ctx, studentId)!),
-    };
-  });
+  api.post(
+    "/users/student-preference",
+    { schema: routeSchema({ body: preferenceBody, response: { 200: preferenceAnswer } }) },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const body = parseInput(preferenceBody, request.body, CHOOSE_EXAM_MESSAGE);
+      const scope = findExamScope(ctx.db, body.examTypeId, body.examSubTypeId);
+      if (!scope) throw badRequest(CHOOSE_EXAM_MESSAGE);
+      const student = saveExamPreference(ctx.db, studentId, scope, ctx.now().toISOString());
+      return {
+        message: `Your exam is set to ${scope.categoryName} - ${scope.subExamName}.`,
+        preference: { examTypeId: scope.categoryId, examSubTypeId: scope.subExamId },
+        user: studentUser(student!),
+      };
+    },
+  );
 
-  api.get("/users/student-feed", async (request, reply) => {
-    const studentId = currentStudentId(request);
-    const query = parseInput(feedQuery, request.query, CHOOSE_EXAM_MESSAGE);
-    let examTypeId = query.examTypeId ?? "";
-    let examSubTypeId = query.examSubTypeId ?? "";
-    if (!examTypeId && !examSubTypeId) {
-      const student = getStudent(ctx, studentId);
-      examTypeId = student?.exam_type_id ?? "";
-      examSubTypeId = student?.exam_sub_type_id ?? "";
-      if (!examTypeId || !examSubTypeId) return emptyFeed();
-    }
-    const scope =
-      isRecordId(examTypeId) && isRecordId(examSubTypeId) ? findExamScope(ctx, examTypeId, examSubTypeId) : null;
-    if (!scope) throw badRequest(CHOOSE_EXAM_MESSAGE);
-    // Already JSON: sent as it is, with the type Fastify gives the objects it serialises.
-    return reply.type("application/json; charset=utf-8").send(studentFeedJson(ctx, scope, studentId));
-  });
+  api.get(
+    "/users/student-feed",
+    { schema: routeSchema({ querystring: feedQuery, response: { 200: feedAnswer } }) },
+    async (request, reply) => {
+      const studentId = currentStudentId(request);
+      const query = parseInput(feedQuery, request.query, CHOOSE_EXAM_MESSAGE);
+      let examTypeId = query.examTypeId ?? "";
+      let examSubTypeId = query.examSubTypeId ?? "";
+      if (!examTypeId && !examSubTypeId) {
+        const student = getStudent(ctx.db, studentId);
+        examTypeId = student?.exam_type_id ?? "";
+        examSubTypeId = student?.exam_sub_type_id ?? "";
+        if (!examTypeId || !examSubTypeId) return emptyFeed();
+      }
+      const scope =
+        isRecordId(examTypeId) && isRecordId(examSubTypeId) ? findExamScope(ctx.db, examTypeId, examSubTypeId) : null;
+      if (!scope) throw badRequest(CHOOSE_EXAM_MESSAGE);
+      // Already JSON: sent as it is, with the type Fastify gives the objects it serialises.
+      return reply.type("application/json; charset=utf-8").send(studentFeedJson(ctx, scope, studentId));
+    },
+  );
 
-  api.get("/users/batches/:id/content", async (request) => {
-    const studentId = currentStudentId(request);
-    const { id } = parseInput(batchParams, request.params, "Batch not found.");
-    const batch = isRecordId(id)
-      ? ctx.db.prepare<[string], { id: string }>("SELECT id FROM batches WHERE id = ? AND is_published = 1").get(id)
-      : undefined;
-    if (!batch) throw notFound("Batch not found.");
-    if (!isSubscribed(ctx, studentId, batch.id)) {
-      throw forbidden("Subscribe to this batch to open its videos and study materials.");
-    }
-    return { batchId: batch.id, ...batchContent(ctx, batch.id) };
-  });
-
-  api.post("/users/batches/:id/subscribe", async (request) => {
-    const studentId = currentStudentId(request);
-    const { id } = parseInput(batchParams, request.params, "Batch not found.");
-    const batch = isRecordId(id)
-      ? ctx.db
-          .prepare<[string], { id: string; batch_name: string; access_type: string; is_premium: number }>(
-            "SELECT id, batch_name, access_type, is_premium FROM batches WHERE id = ? AND is_published = 1",
-          )
-          .get(id)
-      : undefined;
-    if (!batch) throw notFound("Batch not found.");
-    if (isSubscribed(ctx, studentId, batch.id))
-      return { message: `You are already subscribed to ${batch.batch_name}.` };
-    if (batch.access_type === "paid" || batch.is_premium === 1) {
-      throw new HttpError(402, "This is a paid batch. Complete the payment to unlock it.");
-    }
-    ctx.db
-      .prepare(
-        "INSERT INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, 0, 'free', ?)",
-      )
-      .run(studentId, batch.id, ctx.now().toISOString());
-    return { message: `Subscribed to ${batch.batch_name}.`, batchId: batch.id, isSubscribed: true };
-  });
-
-  api.post("/users/learning-progress", async (request) => {
-    const studentId = currentStudentId(request);
-    const body = parseInput(progressBody, request.body, "Send the content id and watched seconds as numbers.");
-    const position = body.positionSeconds ?? body.progress ?? 0;
-    const duration = body.durationSeconds ?? body.duration ?? null;
-    const completed = body.completed ?? (duration !== null && duration > 0 && position >= duration * 0.95);
-    ctx.db
-      .prepare(
-        `INSERT INTO learning_progress
-           (student_id, content_id, batch_id, content_type, position_seconds, duration_seconds, completed, source, updated_at)
-         VALUES (@studentId, @contentId, @batchId, @contentType, @position, @duration, @completed, @source, @now)
-         ON CONFLICT (student_id, content_id) DO UPDATE SET
-           batch_id = COALESCE(excluded.batch_id, batch_id),
-           content_type = CASE WHEN excluded.content_type = '' THEN content_type ELSE excluded.content_type END,
-           position_seconds = excluded.position_seconds,
-           duration_seconds = COALESCE(excluded.duration_seconds, duration_seconds),
-           completed = MAX(completed, excluded.completed),
-           source = excluded.source,
-           updated_at = excluded.updated_at`,
-      )
-      .run({
-        studentId,
-        contentId: body.contentId,
-        batchId: body.batchId || null,
-        contentType: body.contentType ?? "",
-        position,
-        duration,
-        completed: completed ? 1 : 0,
-        source: body.source ?? "",
-        now: ctx.now().toISOString(),
-      });
-    return { ok: true };
-  });
+  api.get(
+    "/users/batches/:id/content",
+    { schema: routeSchema({ params: batchParams, response: { 200: contentAnswer } }) },
+    async (request) => {
+      const studentId = currentStudentId(request);
+      const { id } = parseInput(batchParams, request.params, "Batch not found.");
+      const batch = isRecordId(id) ? findPublishedBatch(ctx.db, id) : undefined;
+      if (!batch) throw notFound("Batch not found.");
+      if (!isSubscribed(ctx.db, studentId, batch.id)) {
+        throw forbidden("Subscribe to this batch to open its videos and study materials.");
+      }
+      return { batchId: batch.id, ...batchContent(ctx.db, batch.id) };
+    },
+  );
 }

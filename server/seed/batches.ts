@@ -5,9 +5,18 @@ export interface SeedContent {
   description: string;
   /** Minutes for a video. */
   minutes?: number;
+  /** A lesson on YouTube; without one the lesson plays the seed's own recorded class. */
   youtubeId?: string;
   pdf?: string;
 }
+
+// The seed's own media, served by the backend without any outside host (server/media/seedFiles.ts).
+// Lessons and study materials are private uploads; demo classes and schedules are public.
+export const SEED_LESSON_VIDEO = "/uploads/videos/seed/lesson.mp4";
+export const SEED_LESSON_HLS = "/uploads/videos/seed/lesson-hls/index.m3u8";
+export const SEED_DEMO_VIDEO = "/media/public/seed/demo-class.mp4";
+export const seedMaterialPath = (pdf: string) => `/uploads/study-materials/seed/${pdf}`;
+export const seedSchedulePath = (batchKey: string) => `/media/public/seed/schedules/${batchKey}-schedule.pdf`;
 
 export interface SeedBatch {
   key: string;
@@ -23,7 +32,7 @@ export interface SeedBatch {
   price: number;
   oldPrice?: number;
   premium?: boolean;
-  demo?: { title: string; youtubeId: string };
+  demo?: { title: string };
   syllabus?: string;
   schedulePdf?: boolean;
   ageDays: number;
@@ -45,7 +54,7 @@ export const SEED_BATCHES: SeedBatch[] = [
       "Quant, reasoning, English and general awareness from basics to exam level, with previous year questions and doubt sessions every Sunday.",
     price: 1499,
     oldPrice: 2999,
-    demo: { title: "Percentage short tricks (demo)", youtubeId: "bM7SZ5SBzyY" },
+    demo: { title: "Percentage short tricks (demo)" },
     syllabus:
       "Quant: arithmetic, algebra, geometry, mensuration, DI | Reasoning: analogy, coding, series | English | GA",
     schedulePdf: true,
@@ -55,13 +64,11 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Percentage: basics and fraction table",
         description: "Lecture 1 of arithmetic",
         minutes: 62,
-        youtubeId: "Hh3ZP9fS1YU",
       },
       {
         title: "Profit, loss and discount",
         description: "Marked price and successive discounts",
         minutes: 75,
-        youtubeId: "M8L1uKwhzUE",
       },
       {
         title: "Coding-decoding in one shot",
@@ -94,16 +101,15 @@ export const SEED_BATCHES: SeedBatch[] = [
     description: "A free batch of daily practice classes on arithmetic and advance maths for SSC CGL and CHSL.",
     language: "Hindi",
     price: 0,
-    demo: { title: "Ratio and proportion marathon (demo)", youtubeId: "fM2rFxJ6Wn4" },
+    demo: { title: "Ratio and proportion marathon (demo)" },
     ageDays: 12,
     videos: [
       {
         title: "Ratio and proportion marathon",
         description: "120 questions in one class",
         minutes: 95,
-        youtubeId: "P6XyYsmuvUI",
       },
-      { title: "Averages in 45 minutes", description: "Concepts with 40 PYQs", minutes: 45, youtubeId: "Lq1ZbM6yWdo" },
+      { title: "Averages in 45 minutes", description: "Concepts with 40 PYQs", minutes: 45 },
     ],
     materials: [
       {
@@ -113,6 +119,29 @@ export const SEED_BATCHES: SeedBatch[] = [
       },
     ],
     tests: [{ title: "Maths Marathon Practice Test", banks: ["QUANT"], minutes: 15 }],
+  },
+  {
+    key: "ssc-cgl-current-affairs-capsule",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "rakesh-verma",
+    name: "SSC CGL Current Affairs Capsule",
+    shortDescription: "Six months of current affairs in 12 crisp classes.",
+    description: "Monthly current affairs revision with one-liners, PDFs and a weekly quiz, made for Tier 1 GA.",
+    price: 249,
+    oldPrice: 499,
+    ageDays: 5,
+    videos: [
+      { title: "National affairs: January to March", description: "Schemes, summits and appointments", minutes: 48 },
+      { title: "Economy and budget highlights", description: "Numbers that get asked", minutes: 52 },
+    ],
+    materials: [
+      {
+        title: "Current affairs one-liners",
+        description: "300 one-liners with dates",
+        pdf: "current-affairs-one-liners.pdf",
+      },
+    ],
   },
   {
     key: "ssc-chsl-complete",
@@ -130,7 +159,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Number system basics",
         description: "Divisibility and remainders",
         minutes: 55,
-        youtubeId: "sE7xQ0bYtVQ",
       },
     ],
     materials: [
@@ -150,7 +178,7 @@ export const SEED_BATCHES: SeedBatch[] = [
     price: 2499,
     oldPrice: 4999,
     premium: true,
-    demo: { title: "Reading comprehension strategy (demo)", youtubeId: "y3nL0TqXv8c" },
+    demo: { title: "Reading comprehension strategy (demo)" },
     syllabus: "Prelims: English, Quant, Reasoning | Mains: DI, GA/Banking, Descriptive | Interview",
     ageDays: 2,
     videos: [
@@ -158,13 +186,11 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Reading comprehension: elimination method",
         description: "Inference and tone questions",
         minutes: 70,
-        youtubeId: "k9S3Dq1vTnE",
       },
       {
         title: "Puzzles: floor and flat based",
         description: "Ten mains-level puzzles",
         minutes: 88,
-        youtubeId: "uT4rX0pGm2s",
       },
     ],
     materials: [
@@ -196,7 +222,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Circular seating arrangement",
         description: "Facing centre and outside",
         minutes: 64,
-        youtubeId: "nQ2vR8wLx5o",
       },
     ],
     materials: [
@@ -217,7 +242,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Monetary policy tools",
         description: "Repo, CRR, SLR, OMO explained",
         minutes: 48,
-        youtubeId: "c4FwLr8TzQk",
       },
     ],
     materials: [],
@@ -232,20 +256,18 @@ export const SEED_BATCHES: SeedBatch[] = [
     description: "Bilingual CTET preparation with previous year analysis and weekly full tests.",
     price: 799,
     oldPrice: 1599,
-    demo: { title: "Piaget's stages in 20 minutes (demo)", youtubeId: "tH1vN3aZ8pI" },
+    demo: { title: "Piaget's stages in 20 minutes (demo)" },
     ageDays: 5,
     videos: [
       {
         title: "Piaget's cognitive development",
         description: "Stages with PYQs",
         minutes: 50,
-        youtubeId: "wR5yU2kLm0c",
       },
       {
         title: "Inclusive education",
         description: "RPWD Act and classroom practice",
         minutes: 42,
-        youtubeId: "eB7mQ4xTz9n",
       },
     ],
     materials: [{ title: "CDP one-page notes", description: "All thinkers on one page", pdf: "ctet-cdp-notes.pdf" }],
@@ -267,7 +289,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "KVS exam pattern and strategy",
         description: "How to plan 60 days",
         minutes: 35,
-        youtubeId: "zK2pW6qRt4m",
       },
     ],
     materials: [],
@@ -283,7 +304,7 @@ export const SEED_BATCHES: SeedBatch[] = [
     language: "English",
     price: 4999,
     oldPrice: 9999,
-    demo: { title: "Fundamental Rights overview (demo)", youtubeId: "pL8sD3fGh2j" },
+    demo: { title: "Fundamental Rights overview (demo)" },
     syllabus: "Polity | Modern History | Geography | Economy | Environment | Science and Technology | Current Affairs",
     schedulePdf: true,
     ageDays: 15,
@@ -292,7 +313,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "Preamble and the basic structure",
         description: "Kesavananda Bharati and after",
         minutes: 80,
-        youtubeId: "qA9wE1rTy5u",
       },
     ],
     materials: [
@@ -315,7 +335,6 @@ export const SEED_BATCHES: SeedBatch[] = [
         title: "General science: electricity",
         description: "Ohm's law to household circuits",
         minutes: 52,
-        youtubeId: "mX3cV7bNq1w",
       },
     ],
     materials: [
@@ -332,9 +351,7 @@ export const SEED_BATCHES: SeedBatch[] = [
     description: "Complete NDA written exam preparation with SSB guidance sessions.",
     price: 1299,
     ageDays: 25,
-    videos: [
-      { title: "Trigonometric identities", description: "All standard results", minutes: 66, youtubeId: "dF6gH2jKl9z" },
-    ],
+    videos: [{ title: "Trigonometric identities", description: "All standard results", minutes: 66 }],
     materials: [],
   },
 ];

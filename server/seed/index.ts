@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { seedNewsArea } from "./areas/news";
 import { seedMockTestArea } from "./areas/mockTests";
 import { seedResultArea } from "./areas/results";
 import { seedLiveArea } from "./areas/live";
@@ -11,7 +12,15 @@ import { seedAssistanceArea } from "./areas/assistance";
 import { seedTutorArea } from "./areas/tutor";
 import { ART_SIZES } from "../routes/media";
 import { SEED_BANNERS } from "./banners";
-import { SEED_BATCHES, type SeedBatch } from "./batches";
+import {
+  SEED_BATCHES,
+  SEED_DEMO_VIDEO,
+  SEED_LESSON_HLS,
+  SEED_LESSON_VIDEO,
+  seedMaterialPath,
+  seedSchedulePath,
+  type SeedBatch,
+} from "./batches";
 import { SEED_CATEGORIES } from "./categories";
 import { SEED_CREATORS } from "./creators";
 import { art, daysFrom, seedId, slugify } from "./ids";
@@ -19,7 +28,7 @@ import { SEED_LIVE_CLASSES } from "./liveClasses";
 import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
 import { SEED_NEWS } from "./news";
 import { BANKS, type BankName, type SeedQuestion } from "./questions";
-import { SEED_REELS } from "./reels";
+import { REEL_MEDIA_PATH, SEED_REELS } from "./reels";
 import { SEED_MOBILE_SETTINGS } from "./settings";
 
 export { seedId } from "./ids";
@@ -32,15 +41,21 @@ export const creatorId = (key: string) => seedId(`creator:${key}`);
 export const creatorUserId = (key: string) => seedId(`creator-user:${key}`);
 export const batchId = (key: string) => seedId(`batch:${key}`);
 export const mockTestId = (key: string) => seedId(`mock-test:${key}`);
+export const reelId = (key: string) => seedId(`reel:${key}`);
 
 const youtube = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
 /** Fills an empty database with the demo catalogue; a database with categories is left alone. */
 export function seedIfEmpty(db: Db, now: Date): boolean {
-  const row = db.prepare<[], { count: number }>("SELECT COUNT(*) AS count FROM exam_categories").get();
-  if ((row?.count ?? 0) > 0) return false;
-  db.transaction(() => seed(db, now))();
-  return true;
+  // Checked under an exclusive lock: of two processes starting on a new file, one seeds it.
+  return db
+    .transaction(() => {
+      const row = db.prepare<[], { count: number }>("SELECT COUNT(*) AS count FROM exam_categories").get();
+      if ((row?.count ?? 0) > 0) return false;
+      seed(db, now);
+      return true;
+    })
+    .exclusive();
 }
 
 function seed(db: Db, now: Date): void {
@@ -68,6 +83,7 @@ function seed(db: Db, now: Date): void {
   seedProfileArea(db, now);
   seedAssistanceArea(db, now);
   seedTutorArea(db, now);
+  seedNewsArea(db, now);
 }
 
 function seedCategories(db: Db): void {
@@ -180,7 +196,6 @@ function generatedBatches(): SeedBatch[] {
             title: `${subExam.name}: exam pattern and strategy`,
             description: "Orientation class",
             minutes: 40,
-            youtubeId: "gX5hT2kLp7q",
           },
         ],
         materials: [
@@ -252,17 +267,17 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
     price: Math.round(batch.price * 100),
     oldPrice: batch.oldPrice ? Math.round(batch.oldPrice * 100) : null,
     cover: art("cover", batch.key),
-    demoUrl: batch.demo ? youtube(batch.demo.youtubeId) : null,
+    demoUrl: batch.demo ? SEED_DEMO_VIDEO : null,
     demoTitle: batch.demo?.title ?? null,
     syllabus: batch.syllabus ?? null,
-    schedule: batch.schedulePdf ? `/uploads/resources/${batch.key}-schedule.pdf` : null,
+    schedule: batch.schedulePdf ? seedSchedulePath(batch.key) : null,
     createdAt,
   });
   const insertContent = db.prepare(
-    `INSERT INTO batch_contents (id, batch_id, section, title, file_name, short_description, content_type, video_url,
-       file_url, thumbnail_url, duration_seconds, sort_order, created_at)
-     VALUES (@id, @batchId, @section, @title, @fileName, @short, @contentType, @videoUrl, @fileUrl, @thumb, @duration,
-       @order, @createdAt)`,
+    `INSERT INTO batch_contents (id, batch_id, section, title, file_name, short_description, content_type, hls_url,
+       video_url, file_url, thumbnail_url, duration_seconds, sort_order, created_at)
+     VALUES (@id, @batchId, @section, @title, @fileName, @short, @contentType, @hlsUrl, @videoUrl, @fileUrl, @thumb,
+       @duration, @order, @createdAt)`,
   );
   batch.videos.forEach((video, order) => {
     insertContent.run({
@@ -273,7 +288,9 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
       fileName: null,
       short: video.description,
       contentType: "recorded_video",
-      videoUrl: video.youtubeId ? youtube(video.youtubeId) : null,
+      // Each batch's first lesson streams too; the original file stays for offline download.
+      hlsUrl: !video.youtubeId && order === 0 ? SEED_LESSON_HLS : null,
+      videoUrl: video.youtubeId ? youtube(video.youtubeId) : SEED_LESSON_VIDEO,
       fileUrl: null,
       thumb: art("thumb", slugify(video.title)),
       duration: (video.minutes ?? 45) * 60,
@@ -290,8 +307,9 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
       fileName: material.pdf ?? null,
       short: material.description,
       contentType: "pdf",
+      hlsUrl: null,
       videoUrl: null,
-      fileUrl: material.pdf ? `/uploads/study-materials/${material.pdf}` : null,
+      fileUrl: material.pdf ? seedMaterialPath(material.pdf) : null,
       thumb: null,
       duration: null,
       order,
@@ -416,19 +434,19 @@ function seedReels(db: Db, now: Date): void {
   );
   for (const reel of SEED_REELS) {
     insert.run({
-      id: seedId(`reel:${reel.key}`),
+      id: reelId(reel.key),
       examTypeId: reel.categorySlug ? categoryId(reel.categorySlug) : null,
       examSubTypeId: reel.categorySlug && reel.subExam ? subExamId(reel.categorySlug, reel.subExam) : null,
       creator: creatorUserId(reel.creator),
       title: reel.title,
       description: reel.description,
       category: reel.category,
-      videoUrl: `https://www.youtube.com/shorts/${reel.youtubeShortId}`,
+      videoUrl: `${REEL_MEDIA_PATH}${reel.video}`,
       thumb: art("reel", reel.key),
       premium: reel.premium ? 1 : 0,
       likes: reel.likes,
       saves: reel.saves,
-      comments: reel.comments,
+      comments: reel.comments.length,
       createdAt: daysFrom(now, 0, -reel.ageHours),
     });
   }

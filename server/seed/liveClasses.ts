@@ -12,6 +12,10 @@ export interface SeedLiveClass {
   minutes: number;
   status: "upcoming" | "live" | "completed" | "cancelled";
   provider?: "livekit" | "external";
+  /** Students may switch on their microphone in this class's room. */
+  studentsCanPublish?: boolean;
+  /** The recording of an ended class. */
+  recordingUrl?: string;
 }
 
 export const SEED_LIVE_CLASSES: SeedLiveClass[] = [
@@ -52,6 +56,45 @@ export const SEED_LIVE_CLASSES: SeedLiveClass[] = [
     startsInHours: -30,
     minutes: 75,
     status: "completed",
+    recordingUrl: "https://www.youtube.com/watch?v=bM7SZ5SBzyY",
+  },
+  {
+    key: "cgl-reasoning-doubts-live",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "rakesh-verma",
+    title: "Reasoning doubt clinic: syllogism",
+    subject: "General Intelligence and Reasoning",
+    description: "Open class: bring your syllogism doubts and ask them on the mic.",
+    startsInHours: -0.1,
+    minutes: 60,
+    status: "live",
+    studentsCanPublish: true,
+  },
+  {
+    key: "cgl-essay-meeting-live",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "neha-iyer",
+    title: "Letter and essay writing workshop",
+    subject: "English Language",
+    description: "A web meeting with breakout practice.",
+    startsInHours: -0.2,
+    minutes: 60,
+    status: "live",
+    provider: "external",
+  },
+  {
+    key: "cgl-science-cancelled",
+    categorySlug: "ssc-exams",
+    subExam: "SSC CGL",
+    creator: "lakshya-academy",
+    title: "Physics in one shot",
+    subject: "General Science",
+    description: "Cancelled: moved to next week.",
+    startsInHours: 6,
+    minutes: 60,
+    status: "cancelled",
   },
   {
     key: "sbi-po-reasoning-live",
@@ -89,6 +132,7 @@ export const SEED_LIVE_CLASSES: SeedLiveClass[] = [
     startsInHours: -72,
     minutes: 60,
     status: "completed",
+    recordingUrl: "https://www.youtube.com/watch?v=bM7SZ5SBzyY",
   },
   {
     key: "ctet-cdp-upcoming",

@@ -75,6 +75,22 @@ export const QUANT: SeedQuestion[] = [
     answer: 0,
     explanation: "6050/5000 = 1.21 = (1.1)², so the rate is 10%.",
   },
+  {
+    subject: "Quantitative Aptitude",
+    topic: "Number System",
+    question: "What is the least number that is divisible by 12, 15 and 20?",
+    options: ["60", "120", "180", "30"],
+    answer: 0,
+    explanation: "The LCM of 12, 15 and 20 is 60.",
+  },
+  {
+    subject: "Quantitative Aptitude",
+    topic: "Mensuration",
+    question: "The area of a rectangle is 96 cm² and its length is 12 cm. What is its perimeter?",
+    options: ["40 cm", "36 cm", "44 cm", "48 cm"],
+    answer: 0,
+    explanation: "Breadth = 96 / 12 = 8 cm; perimeter = 2 × (12 + 8) = 40 cm.",
+  },
 ];
 
 export const REASONING: SeedQuestion[] = [
@@ -224,6 +240,38 @@ export const GENERAL_AWARENESS: SeedQuestion[] = [
     answer: 0,
     explanation: "The RBI moved its central office from Kolkata to Mumbai in 1937.",
   },
+  {
+    subject: "General Awareness",
+    topic: "Indian Polity",
+    question: "Who is the constitutional head of an Indian state?",
+    options: ["The Governor", "The Chief Minister", "The Chief Justice of the High Court", "The Speaker"],
+    answer: 0,
+    explanation: "The Governor is the constitutional head; the Chief Minister heads the government.",
+  },
+  {
+    subject: "General Awareness",
+    topic: "Geography",
+    question: "Which is the longest river flowing entirely within India?",
+    options: ["Ganga", "Godavari", "Narmada", "Krishna"],
+    answer: 0,
+    explanation: "The Ganga is the longest river within India's borders.",
+  },
+  {
+    subject: "General Awareness",
+    topic: "History",
+    question: "The Battle of Plassey was fought in the year:",
+    options: ["1757", "1764", "1857", "1707"],
+    answer: 0,
+    explanation: "Robert Clive defeated Siraj-ud-Daulah at Plassey in 1757.",
+  },
+  {
+    subject: "General Awareness",
+    topic: "Indian Polity",
+    question: "Fundamental Duties were added to the Constitution by the:",
+    options: ["42nd Amendment", "44th Amendment", "73rd Amendment", "86th Amendment"],
+    answer: 0,
+    explanation: "The 42nd Amendment (1976) added Part IV-A with the Fundamental Duties.",
+  },
 ];
 
 export const BANKING_AWARENESS: SeedQuestion[] = [
@@ -296,6 +344,54 @@ export const PEDAGOGY: SeedQuestion[] = [
     answer: 0,
     explanation: "CCE covers scholastic and co-scholastic growth through regular assessment.",
   },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Multiple Intelligences",
+    question: "The theory of multiple intelligences was proposed by:",
+    options: ["Howard Gardner", "Jean Piaget", "B. F. Skinner", "Ivan Pavlov"],
+    answer: 0,
+    explanation: "Howard Gardner described linguistic, logical, musical, spatial and other intelligences.",
+  },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Motivation",
+    question: "A child who studies because the subject itself interests her shows:",
+    options: ["Intrinsic motivation", "Extrinsic motivation", "Negative reinforcement", "Rote learning"],
+    answer: 0,
+    explanation: "Motivation that comes from interest in the task itself is intrinsic.",
+  },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Language Development",
+    question: "According to Vygotsky, the gap between what a child can do alone and with help is the:",
+    options: ["Zone of proximal development", "Sensorimotor stage", "Critical period", "Operant field"],
+    answer: 0,
+    explanation: "The zone of proximal development is where guided learning works best.",
+  },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Assessment",
+    question: "Assessment carried out during teaching to improve learning is called:",
+    options: ["Formative assessment", "Summative assessment", "Placement test", "Aptitude test"],
+    answer: 0,
+    explanation: "Formative assessment happens during learning and guides the next steps.",
+  },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Learning Disabilities",
+    question: "Dyslexia mainly affects a child's ability to:",
+    options: ["Read", "Walk", "Hear", "Count objects"],
+    answer: 0,
+    explanation: "Dyslexia is a learning difficulty with reading and decoding words.",
+  },
+  {
+    subject: "Child Development and Pedagogy",
+    topic: "Learning Theories",
+    question: "Learning by trial and error is associated with:",
+    options: ["Edward Thorndike", "Lev Vygotsky", "Jerome Bruner", "Albert Bandura"],
+    answer: 0,
+    explanation: "Thorndike's experiments with cats led to the trial-and-error theory of learning.",
+  },
 ];
 
 export const SCIENCE: SeedQuestion[] = [
@@ -327,3 +423,244 @@ export const SCIENCE: SeedQuestion[] = [
 
 export const BANKS = { QUANT, REASONING, ENGLISH, GENERAL_AWARENESS, BANKING_AWARENESS, PEDAGOGY, SCIENCE };
 export type BankName = keyof typeof BANKS;
+
+// ---------------------------------------------------------------------------------------------
+// Material for the full-length mocks: passages with their question sets, Hindi questions, figures
+// the questions refer to, and typed numeric answers.
+
+/** A question of the richer tests; `answer` is the right option's index, or the typed answer. */
+export interface RichQuestion {
+  section: string;
+  subject: string;
+  topic: string;
+  question: string;
+  passage?: string;
+  imageUrl?: string;
+  options?: string[];
+  answer: number | string;
+  explanation: string;
+  marks?: number;
+}
+
+export const SECTION = {
+  quant: "Quantitative Aptitude",
+  reasoning: "Reasoning Ability",
+  english: "English Language",
+  awareness: "General Awareness",
+  hindi: "हिंदी भाषा",
+} as const;
+
+const READING_PASSAGE = `India's railways carry more than twenty million passengers every day. For most of the last century the network grew by adding lines rather than by making the existing ones faster. In the last decade the priority shifted: dedicated freight corridors now move goods trains off the busiest passenger routes, and the time saved lets passenger trains run closer together. Planners argue that separating freight from passengers does more for punctuality than any single new train, because one slow goods train can delay every express behind it.`;
+
+const GRAMMAR_PASSAGE = `Rekha had prepared for the bank examination for two years. She studied early in the morning, before her shift at the library began, and revised in the evening with a group of friends who shared their notes. When the results were announced, she was surprised to find that the questions she had feared most were the ones she had answered best, because she had practised them again and again.`;
+
+export const PASSAGE_SETS: RichQuestion[][] = [
+  [
+    {
+      section: SECTION.english,
+      subject: SECTION.english,
+      topic: "Reading Comprehension",
+      passage: READING_PASSAGE,
+      question: "According to the passage, what has changed in the priorities of railway planning?",
+      options: [
+        "Making existing routes work better instead of only adding lines",
+        "Building more passenger stations",
+        "Reducing the number of goods trains",
+        "Raising passenger fares",
+      ],
+      answer: 0,
+      explanation:
+        "The passage says growth came from new lines, and that the priority shifted to faster existing routes.",
+    },
+    {
+      section: SECTION.english,
+      subject: SECTION.english,
+      topic: "Reading Comprehension",
+      passage: READING_PASSAGE,
+      question: "Why, according to planners, does separating freight from passengers improve punctuality?",
+      options: [
+        "One slow goods train can delay every express behind it",
+        "Passenger trains become lighter",
+        "Freight trains are cancelled more often",
+        "Stations handle fewer passengers",
+      ],
+      answer: 0,
+      explanation: "The last sentence gives the reason: a slow goods train delays the expresses behind it.",
+    },
+    {
+      section: SECTION.english,
+      subject: SECTION.english,
+      topic: "Vocabulary in Context",
+      passage: READING_PASSAGE,
+      question: "The word 'dedicated' in the passage is closest in meaning to:",
+      options: ["Reserved for one purpose", "Devoted to a person", "Recently opened", "Very expensive"],
+      answer: 0,
+      explanation: "A dedicated freight corridor is one set aside only for goods trains.",
+    },
+  ],
+  [
+    {
+      section: SECTION.english,
+      subject: SECTION.english,
+      topic: "Reading Comprehension",
+      passage: GRAMMAR_PASSAGE,
+      question: "When did Rekha study before her shift?",
+      options: ["Early in the morning", "Late at night", "During lunch", "On weekends only"],
+      answer: 0,
+      explanation: "She studied early in the morning, before her shift at the library began.",
+    },
+    {
+      section: SECTION.english,
+      subject: SECTION.english,
+      topic: "Inference",
+      passage: GRAMMAR_PASSAGE,
+      question: "What does the passage suggest about the questions Rekha feared most?",
+      options: [
+        "Repeated practice turned them into her strongest area",
+        "She skipped them in the examination",
+        "They were not asked at all",
+        "Her friends answered them for her",
+      ],
+      answer: 0,
+      explanation: "She answered them best because she had practised them again and again.",
+    },
+  ],
+];
+
+const HINDI_PASSAGE = `परिश्रम सफलता की कुंजी है। जो विद्यार्थी नियमित रूप से अभ्यास करता है, वह कठिन से कठिन प्रश्न को भी सरलता से हल कर लेता है। समय का सही उपयोग करने वाला व्यक्ति जीवन में कभी पीछे नहीं रहता।`;
+
+export const HINDI_QUESTIONS: RichQuestion[] = [
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "अपठित गद्यांश",
+    passage: HINDI_PASSAGE,
+    question: "गद्यांश के अनुसार सफलता की कुंजी क्या है?",
+    options: ["परिश्रम", "भाग्य", "धन", "मित्रता"],
+    answer: 0,
+    explanation: "पहला वाक्य ही कहता है: परिश्रम सफलता की कुंजी है।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "अपठित गद्यांश",
+    passage: HINDI_PASSAGE,
+    question: "कठिन प्रश्न को सरलता से कौन हल कर लेता है?",
+    options: ["नियमित अभ्यास करने वाला विद्यार्थी", "देर से उठने वाला विद्यार्थी", "केवल पढ़ने वाला", "शिक्षक"],
+    answer: 0,
+    explanation: "गद्यांश में लिखा है कि नियमित अभ्यास करने वाला विद्यार्थी कठिन प्रश्न भी हल कर लेता है।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "पर्यायवाची",
+    question: "'सूर्य' का पर्यायवाची शब्द कौन-सा है?",
+    options: ["दिनकर", "चंद्रमा", "तारा", "सागर"],
+    answer: 0,
+    explanation: "दिनकर, भानु, रवि सूर्य के पर्यायवाची हैं।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "विलोम शब्द",
+    question: "'आशा' का विलोम शब्द है:",
+    options: ["निराशा", "अभिलाषा", "इच्छा", "उम्मीद"],
+    answer: 0,
+    explanation: "आशा का विलोम निराशा है।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "संधि",
+    question: "'विद्यालय' शब्द में कौन-सी संधि है?",
+    options: ["दीर्घ संधि", "गुण संधि", "यण संधि", "वृद्धि संधि"],
+    answer: 0,
+    explanation: "विद्या + आलय = विद्यालय; आ + आ = आ, इसलिए दीर्घ संधि।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "मुहावरे",
+    question: "'नौ दो ग्यारह होना' मुहावरे का अर्थ है:",
+    options: ["भाग जाना", "गिनती करना", "लाभ कमाना", "झगड़ा करना"],
+    answer: 0,
+    explanation: "नौ दो ग्यारह होना का अर्थ है भाग जाना।",
+  },
+  {
+    section: SECTION.hindi,
+    subject: "Hindi",
+    topic: "संख्या (टाइप करें)",
+    question: "यदि एक दर्जन केलों का मूल्य ₹60 है, तो एक केले का मूल्य कितने रुपये है? (केवल संख्या लिखें)",
+    answer: "5",
+    explanation: "एक दर्जन = 12 केले; 60 ÷ 12 = ₹5।",
+  },
+];
+
+/** Car production in thousands by year, drawn as the bar chart `/api/mock-figures/car-production.svg`. */
+export const CAR_PRODUCTION = [
+  { year: "2019", value: 120 },
+  { year: "2020", value: 90 },
+  { year: "2021", value: 135 },
+  { year: "2022", value: 150 },
+  { year: "2023", value: 180 },
+] as const;
+
+export const FIGURE_URL = {
+  carProduction: "/api/mock-figures/car-production.svg",
+  triangles: "/api/mock-figures/triangles.svg",
+} as const;
+
+export const FIGURE_QUESTIONS: RichQuestion[] = [
+  {
+    section: SECTION.quant,
+    subject: SECTION.quant,
+    topic: "Data Interpretation",
+    imageUrl: FIGURE_URL.carProduction,
+    question: "The chart shows car production (in thousands). In which year was production the highest?",
+    options: ["2023", "2022", "2021", "2019"],
+    answer: 0,
+    explanation: "The tallest bar is 2023 with 180 thousand cars.",
+  },
+  {
+    section: SECTION.quant,
+    subject: SECTION.quant,
+    topic: "Data Interpretation",
+    imageUrl: FIGURE_URL.carProduction,
+    question: "From the chart, what was the total production (in thousands) over the five years? Type the number.",
+    answer: String(CAR_PRODUCTION.reduce((sum, bar) => sum + bar.value, 0)),
+    explanation: "120 + 90 + 135 + 150 + 180 = 675 thousand.",
+  },
+  {
+    section: SECTION.quant,
+    subject: SECTION.quant,
+    topic: "Data Interpretation",
+    imageUrl: FIGURE_URL.carProduction,
+    question: "By what percent did production rise from 2020 to 2021? Type the number only.",
+    answer: "50",
+    explanation: "(135 − 90) / 90 × 100 = 50%.",
+  },
+  {
+    section: SECTION.reasoning,
+    subject: SECTION.reasoning,
+    topic: "Counting Figures",
+    imageUrl: FIGURE_URL.triangles,
+    question: "How many triangles are there in the figure?",
+    options: ["8", "6", "10", "12"],
+    answer: 0,
+    explanation:
+      "The square's two diagonals make 4 small triangles and 4 triangles made of two small ones each: 8 in all.",
+  },
+];
+
+export const SYNONYMS: ReadonlyArray<readonly [string, string, string, string, string]> = [
+  ["Abundant", "Plentiful", "Scarce", "Narrow", "Silent"],
+  ["Candid", "Frank", "Secretive", "Polite", "Angry"],
+  ["Diligent", "Hard-working", "Lazy", "Careless", "Proud"],
+  ["Eminent", "Distinguished", "Unknown", "Rude", "Brief"],
+  ["Frugal", "Thrifty", "Wasteful", "Generous", "Greedy"],
+  ["Lucid", "Clear", "Confusing", "Dark", "Heavy"],
+  ["Meagre", "Scanty", "Ample", "Rich", "Loud"],
+  ["Obsolete", "Outdated", "Modern", "Useful", "Common"],
+  ["Prudent", "Wise", "Reckless", "Foolish", "Quick"],
+  ["Vivid", "Bright", "Dull", "Faint", "Slow"],
+];

@@ -1,6 +1,6 @@
 import type { AppContext } from "../context";
 import { type Db, watchTables } from "../db/database";
-import type { ExamScope } from "./exams";
+import type { ExamScope } from "../repositories/catalogue";
 import {
   catalogueBatchesForExam,
   demoVideosFromBatches,

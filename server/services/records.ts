@@ -1,5 +1,6 @@
 import type { AppContext } from "../context";
-import type { ExamScope } from "./exams";
+import type { ExamScope } from "../repositories/catalogue";
+import { REEL_COLUMNS, REEL_JOINS, reelRecord, type ReelRow } from "../repositories/video";
 
 // Builders of the catalogue records the app reads. Money is kept in paise; `price` and `oldPrice`
 // are rupees because the app prints them after "Rs." and multiplies by 100 when paying.
@@ -19,7 +20,7 @@ interface CreatorJoin {
   creator_title: string | null;
 }
 
-const CREATOR_COLUMNS = `
+export const CREATOR_COLUMNS = `
   cr.user_id AS creator_user_id, cr.name AS creator_name, cr.kind AS creator_kind,
   cr.creator_role AS creator_role, cr.avatar_url AS creator_avatar, cr.is_featured AS creator_is_featured,
   cr.is_verified AS creator_is_verified, cr.featured_badge_label AS creator_badge,
@@ -219,7 +220,7 @@ export function mockTestsForExam(ctx: AppContext, scope: ExamScope): MockTestRec
     .map(mockTestRecord);
 }
 
-interface LiveClassRow extends CreatorJoin {
+export interface LiveClassRow extends CreatorJoin {
   id: string;
   exam_type_id: string;
   exam_sub_type_id: string | null;
@@ -234,89 +235,60 @@ interface LiveClassRow extends CreatorJoin {
   provider: string;
   room_name: string;
   join_url: string | null;
+  students_can_publish: number;
+  recording_url: string | null;
   created_at: string;
+}
+
+export const LIVE_CLASS_SELECT = `SELECT l.*, ${CREATOR_COLUMNS} FROM live_classes l
+  LEFT JOIN creators cr ON cr.user_id = l.creator_user_id`;
+
+// A meeting link is opened inside the app, so only web addresses are handed out.
+export const isWebLink = (value: string | null): value is string => !!value && /^https?:\/\/[^\s]+$/i.test(value);
+
+export function liveClassRecord(row: LiveClassRow) {
+  return {
+    _id: row.id,
+    title: row.title,
+    subject: row.subject,
+    description: row.description,
+    examTypeId: row.exam_type_id,
+    examSubTypeId: row.exam_sub_type_id,
+    ...(row.batch_id ? { batchId: row.batch_id } : {}),
+    creatorId: creatorRecord(row) ?? undefined,
+    startsAt: row.starts_at,
+    durationMinutes: row.duration_minutes,
+    status: row.status,
+    accessType: row.access_type,
+    provider: row.provider,
+    roomName: row.room_name,
+    ...(isWebLink(row.join_url) ? { joinUrl: row.join_url } : {}),
+    ...(row.recording_url ? { recordingUrl: row.recording_url } : {}),
+    createdAt: row.created_at,
+  };
 }
 
 export function liveClassesForExam(ctx: AppContext, scope: ExamScope) {
   return ctx.db
     .prepare<Record<string, string>, LiveClassRow>(
-      `SELECT l.*, ${CREATOR_COLUMNS} FROM live_classes l
-         LEFT JOIN creators cr ON cr.user_id = l.creator_user_id
+      `${LIVE_CLASS_SELECT}
         WHERE ${EXAM_FILTER("l")}
         ORDER BY CASE l.status WHEN 'live' THEN 0 WHEN 'upcoming' THEN 1 ELSE 2 END, l.starts_at`,
     )
     .all(scopeParams(scope))
-    .map((row) => ({
-      _id: row.id,
-      title: row.title,
-      subject: row.subject,
-      description: row.description,
-      examTypeId: row.exam_type_id,
-      examSubTypeId: row.exam_sub_type_id,
-      ...(row.batch_id ? { batchId: row.batch_id } : {}),
-      creatorId: creatorRecord(row) ?? undefined,
-      startsAt: row.starts_at,
-      durationMinutes: row.duration_minutes,
-      status: row.status,
-      accessType: row.access_type,
-      provider: row.provider,
-      roomName: row.room_name,
-      ...(row.join_url ? { joinUrl: row.join_url } : {}),
-      createdAt: row.created_at,
-    }));
-}
-
-interface ReelRow {
-  id: string;
-  exam_type_id: string | null;
-  exam_sub_type_id: string | null;
-  creator_user_id: string | null;
-  creator_name: string | null;
-  creator_avatar: string | null;
-  title: string;
-  description: string;
-  category: string;
-  video_url: string;
-  hls_url: string | null;
-  thumbnail_url: string | null;
-  is_premium: number;
-  likes_count: number;
-  saves_count: number;
-  comments_count: number;
-  created_at: string;
+    .map(liveClassRecord);
 }
 
 /** Reels of the exam, then general reels that belong to no exam. */
 export function reelsForExam(ctx: AppContext, scope: ExamScope, limit = 30) {
   return ctx.db
     .prepare<Record<string, string | number>, ReelRow>(
-      `SELECT r.*, cr.name AS creator_name, cr.avatar_url AS creator_avatar FROM reels r
-         LEFT JOIN creators cr ON cr.user_id = r.creator_user_id
+      `SELECT ${REEL_COLUMNS} ${REEL_JOINS}
         WHERE r.is_published = 1 AND ((${EXAM_FILTER("r")}) OR r.exam_type_id IS NULL)
         ORDER BY r.exam_type_id IS NULL, r.created_at DESC LIMIT @limit`,
     )
     .all({ ...scopeParams(scope), limit })
-    .map((row) => ({
-      _id: row.id,
-      title: row.title,
-      description: row.description,
-      category: row.category,
-      videoUrl: row.video_url,
-      ...(row.hls_url ? { hlsUrl: row.hls_url } : {}),
-      ...(row.thumbnail_url ? { thumbnailUrl: row.thumbnail_url } : {}),
-      isPremium: row.is_premium === 1,
-      uploadedBy: {
-        _id: row.creator_user_id ?? "",
-        name: row.creator_name ?? "Pathvera Mentor",
-        avatarUrl: row.creator_avatar ?? "",
-      },
-      likesCount: row.likes_count,
-      savesCount: row.saves_count,
-      commentsCount: row.comments_count,
-      examId: row.exam_type_id,
-      subExamId: row.exam_sub_type_id,
-      createdAt: row.created_at,
-    }));
+    .map(reelRecord);
 }
 
 /** Free preview classes of the exam's batches, one per batch that has one. */

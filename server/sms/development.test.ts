@@ -39,6 +39,19 @@ describe("development SMS adapter", () => {
     expect(verified.statusCode).toBe(200);
   });
 
+  it("gives the code a highlighted line of its own on a terminal", async () => {
+    const terminal: string[] = [];
+    h = await createHarness({
+      smsAdapter: undefined,
+      smsTerminal: { write: (line: string) => terminal.push(line), isTTY: true },
+    });
+    await h.request("POST", "/api/auth/mobile/request-otp", { body: { phone: "9876543210" } });
+    expect(terminal).toHaveLength(1);
+    const [line] = terminal;
+    expect(line.startsWith("\u001b[") && line.endsWith("\u001b[0m\n")).toBe(true);
+    expect(line).toMatch(/ \[sms\] development code for \*{6}3210: \d{6} /);
+  });
+
   it.each([
     ["9876543210", "******3210"],
     ["123", "***"],

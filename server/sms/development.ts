@@ -8,8 +8,10 @@ export const SMS_OUTBOX_FILE = "sms-outbox.jsonl";
 export interface DevelopmentSmsOptions {
   dataDir: string;
   /** Where the one-line notice goes; the server's terminal by default. */
-  terminal?: { write(line: string): unknown };
+  terminal?: { write(line: string): unknown; isTTY?: boolean };
 }
+
+const highlight = (terminal: { isTTY?: boolean }) => terminal.isTTY === true && !process.env.NO_COLOR;
 
 /**
  * Stands in for an SMS gateway on a developer's machine: the code is printed on the terminal with
@@ -23,7 +25,10 @@ export function createDevelopmentSmsAdapter(options: DevelopmentSmsOptions): Sms
     async sendOtp({ phone, code, sentAt }) {
       mkdirSync(options.dataDir, { recursive: true });
       appendFileSync(outbox, JSON.stringify({ phone, code, sentAt: sentAt.toISOString() }) + "\n", { mode: 0o600 });
-      terminal.write(`[sms] development code for ${maskPhone(phone)}: ${code}\n`);
+      const line = `[sms] development code for ${maskPhone(phone)}: ${code}`;
+      // Among the request lines this is the one a developer is looking for: on a terminal it gets
+      // a line of its own in reverse video.
+      terminal.write(highlight(terminal) ? `\u001b[1;7m ${line} \u001b[0m\n` : `${line}\n`);
     },
   };
 }

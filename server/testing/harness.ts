@@ -16,9 +16,9 @@ export interface Harness {
   advance(ms: number): void;
   logs(): string;
   request(
-    method: "GET" | "POST" | "PATCH",
+    method: "GET" | "POST" | "PATCH" | "PUT" | "DELETE",
     url: string,
-    options?: { body?: unknown; token?: string },
+    options?: { body?: unknown; token?: string; address?: string; headers?: Record<string, string> },
   ): Promise<LightMyRequestResponse>;
   /** Closes the server and starts a new one on the same data folder and clock. */
   restart(): Promise<void>;
@@ -72,10 +72,13 @@ export async function createHarness(overrides: Partial<BuildServerOptions> = {})
       return harness.app.inject({
         method,
         url,
+        // Tests name the client address where limits per address matter.
+        remoteAddress: options.address ?? "127.0.0.1",
         headers: {
           "content-type": "application/json",
           "x-pathvera-client": "app",
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
         },
         ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
       });

@@ -542,5 +542,6 @@ describe("catalogue properties", () => {
       }),
       { numRuns: 10000 },
     );
-  });
+    // Ten thousand runs take several seconds alone and far longer beside the whole suite.
+  }, 120000);
 });

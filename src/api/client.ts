@@ -265,6 +265,24 @@ export async function askAiAssistant(
   throw new ApiError(answerMessage ?? MESSAGES.tutorUnavailable, response.status);
 }
 
+/**
+ * Ends the login on the backend, so a copied token stops working. Best effort: it sends the tokens
+ * held now and does not wait for, refresh on or report the answer, so sign-out never waits on it.
+ */
+export function logoutSession(): void {
+  if (!accessToken && !refreshToken) return;
+  const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
+  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  const body = JSON.stringify(refreshToken ? { refreshToken } : {});
+  try {
+    void httpClient()
+      .request({ method: "POST", url: `${API_URL}/auth/logout`, headers, body })
+      .catch(() => undefined);
+  } catch {
+    // No transport at all: the local sign-out goes on.
+  }
+}
+
 /** Headers for a protected file that a viewer or download fetches itself. */
 export async function authenticatedFileHeaders(): Promise<{ Authorization: string }> {
   if (!accessToken && refreshToken) await refreshAccessToken();

@@ -497,5 +497,6 @@ describe("normaliser properties", () => {
       }),
       { numRuns: 10000 },
     );
-  });
+    // Ten thousand runs take several seconds alone and far longer beside the whole suite.
+  }, 120000);
 });

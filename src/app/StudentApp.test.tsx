@@ -162,6 +162,25 @@ describe("start-up", () => {
   });
 });
 
+describe("update notice", () => {
+  it('a start that runs a new build says "Updated" once the main interface shows, not on the sign-in page', async () => {
+    fakePlatform().appUpdates.updated = true;
+    seed({ "pathvera:learn-practice-grow-seen": "1" });
+    const signedOut = render(<Root />);
+    await advance(700);
+    expect(screen.getByText("Login with mobile number")).toBeTruthy();
+    expect(fakePlatform().appUpdates.updated).toBe(true);
+    signedOut.unmount();
+
+    signedInStore();
+    render(<Root />);
+    await advance(700);
+    expect(screen.getByText("Updated")).toBeTruthy();
+    await advance(1900);
+    expect(screen.queryByText("Updated")).toBeNull();
+  });
+});
+
 describe("offline banner", () => {
   const banner = "Offline mode. Browse saved content or open My Learning for downloads.";
 
@@ -227,6 +246,7 @@ describe("notification opening", () => {
     expect(http.sent("GET", "/api/users/live-classes/c9/join")).toHaveLength(1);
     // The room's screen is a lazy module, which loads on real time.
     vi.useRealTimers();
-    expect(await screen.findByText("Maths live — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Zoom class opens inside Pathvera")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Maths live" })).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import {
   useForegroundCounter,
   useNotificationTaps,
   useOrientationRule,
+  useUpdateNotice,
 } from "./controller/useDeviceEvents";
 import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
@@ -104,7 +105,14 @@ export function StudentApp() {
   const showNotice = useNotices(update);
   const loads = useSnapshotLoads(state, update);
   useFailureNotice(loads.batchError, loads.hasBatchData, update);
-  const ops = useOperations({ state, loads, update, showNotice, closeOtpSheet: signIn.closeOtpSheet });
+  const ops = useOperations({
+    state,
+    loads,
+    update,
+    showNotice,
+    closeOtpSheet: signIn.closeOtpSheet,
+    checkoutColor: theme.colors.purple,
+  });
   useNotificationTaps(ops.openNotification);
   useBackKey(
     {
@@ -139,6 +147,7 @@ export function StudentApp() {
     catalogLoading: state.catalogLoading,
   };
   const view = screenGate(gateInput);
+  useUpdateNotice(view === "main", showNotice);
   usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;

@@ -30,8 +30,11 @@ export const settings = {
   backendOrigin,
   /** The public web site (batch, checkout, shared test and news pages). */
   publicWebOrigin: text("VITE_PUBLIC_WEB_ORIGIN", backendOrigin).replace(/\/+$/, ""),
-  /** Online document viewer page; the app adds "embedded=1&url=...". */
-  documentViewerEndpoint: text("VITE_DOCUMENT_VIEWER_ENDPOINT", "https://docs.google.com/gview"),
+  /**
+   * Document viewer page; the app adds "embedded=1&url=...". By default the backend's own viewer,
+   * which speaks the same two keys as the online one a release build may name here.
+   */
+  documentViewerEndpoint: text("VITE_DOCUMENT_VIEWER_ENDPOINT", `${backendOrigin}/api/document-viewer`),
   youtube: {
     shortHost: text("VITE_YOUTUBE_SHORT_HOST", "youtu.be"),
     mainHost: text("VITE_YOUTUBE_MAIN_HOST", "youtube.com"),
@@ -52,6 +55,8 @@ export const settings = {
   fallbackAvatarLetter: text("VITE_FALLBACK_AVATAR_LETTER", "P"),
   /** WhatsApp number of the support chat, digits with the country code. */
   supportChatNumber: text("VITE_SUPPORT_CHAT_NUMBER", "919000000000"),
+  /** WhatsApp's click-to-chat address; the number follows it as a path. */
+  supportChatOrigin: text("VITE_SUPPORT_CHAT_ORIGIN", "https://wa.me"),
   /** Domains of generated placeholder accounts; must match the backend's. */
   generatedAccountDomains: list("VITE_GENERATED_ACCOUNT_DOMAINS", [
     "creators.pathvera.in",
@@ -60,8 +65,8 @@ export const settings = {
   ]),
   /** Push service project id used to ask for a device token. */
   pushProjectId: text("VITE_PUSH_PROJECT_ID", "pathvera-student-dev"),
-  /** Razorpay web checkout script; empty uses the backend's sandbox checkout. */
-  paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", ""),
+  /** Razorpay's web checkout script, loaded for gateway keys (a sandbox key opens the backend's page). */
+  paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", "https://checkout.razorpay.com/v1/checkout.js"),
   // The version students see in the drawer.
   appVersion: text("VITE_APP_VERSION", "1.0.0"),
 } as const;

@@ -1,7 +1,30 @@
+// The "All Mocktests" page: the three lists without the Test tab's banner and history.
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { PlaceholderPanel } from "../ui/widgets/Placeholder";
+import { useEffect, useMemo } from "react";
+import { withoutAttempted } from "./catalogue";
+import { MockTestListSections } from "./MockTestListSections";
+import { preloadRunner } from "./MockTestScreen";
+import { useMockHistory } from "./useMockHistory";
 
-/** Stand-in until this screen is built; it receives the screen's inputs already. */
-export function AvailableMockTestListSections(_props: RoutedScreenProps["AvailableMockTestListSections"]) {
-  return <PlaceholderPanel title={"All Mocktests"} />;
+export function AvailableMockTestListSections({
+  freeMockTests,
+  competitionMockTests,
+  batchMockTests,
+  openMock,
+}: RoutedScreenProps["AvailableMockTestListSections"]) {
+  const history = useMockHistory();
+  useEffect(preloadRunner, []);
+  const newBatchTests = useMemo(
+    () => withoutAttempted(batchMockTests, history.attempted),
+    [batchMockTests, history.attempted],
+  );
+  return (
+    <MockTestListSections
+      freeMockTests={freeMockTests}
+      competitionMockTests={competitionMockTests}
+      batchMockTests={newBatchTests}
+      openMock={openMock}
+      batchLoading={history.loading}
+    />
+  );
 }

@@ -6,6 +6,7 @@ import { isRecord, messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { MockResult, MockTestItem, RawRecord } from "../ui/records";
 import { placeOf, type OperationContext } from "../ui/types";
+import { useUnfinishedAttemptOffer, type AttemptSession } from "./useUnfinishedAttemptOffer";
 
 function timeOf(value: unknown): number {
   if (value === undefined || value === null || value === "") return 0;
@@ -46,7 +47,8 @@ export function reviewResult(testId: string, answer: RawRecord): MockResult {
   };
 }
 
-export function useMockTestOperations(ctx: OperationContext) {
+export function useMockTestOperations(ctx: OperationContext, session: AttemptSession = { scope: null, ready: false }) {
+  useUnfinishedAttemptOffer(ctx, session);
   return useMemo(() => {
     const { current, update } = ctx;
 
@@ -56,7 +58,9 @@ export function useMockTestOperations(ctx: OperationContext) {
         showAlert(gate.title, gate.message);
         return;
       }
-      const selectedMock = normalizeMockTestItem(test);
+      // A start from a list is always fresh; only the resume offer carries on a journaled attempt.
+      const { resumeAttempt: _resume, ...record } = test;
+      const selectedMock = normalizeMockTestItem(record);
       const runner = options.forceRunner === true || selectedMock.type !== "COMPETITION";
       update((s) => ({
         selectedMock,

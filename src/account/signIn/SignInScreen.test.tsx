@@ -307,6 +307,22 @@ describe("signing out", () => {
     expect(screen.getByLabelText<HTMLInputElement>("Mobile number").value).toBe("9876543210");
   });
 
+  it("asks the backend to end the login with the tokens it held, without waiting for the answer", async () => {
+    fakePlatform().http.on("POST", "/api/auth/logout", () => new Promise<FakeReply>(() => undefined));
+    await signInThenOut();
+    const [ended] = fakePlatform().http.sent("POST", "/api/auth/logout");
+    expect(ended.jsonBody).toEqual({ refreshToken: "refresh-1" });
+    expect(ended.headers.Authorization).toBe("Bearer access-1");
+    expect(hasAccessToken()).toBe(false);
+  });
+
+  it("signs out as usual when the backend cannot be reached", async () => {
+    fakePlatform().http.on("POST", "/api/auth/logout", { networkError: true });
+    const { scope } = await signInThenOut();
+    await waitFor(() => expect(fakePlatform().store.entries.has(snapshotKey(scope, "profile"))).toBe(false));
+    expect(fakePlatform().http.sent("POST", "/api/auth/logout")).toHaveLength(1);
+  });
+
   it("keeps the number of a session restored at start, which the field never held", async () => {
     renderSignIn({ name: "Asha", phone: "+91 98765 43210" });
     press("Logout");

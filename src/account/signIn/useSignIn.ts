@@ -1,7 +1,7 @@
 // The sign-in operations the controller composes: requesting and verifying the code, abandoning
 // it, filling in codes the SMS retriever finds, and signing out.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
+import { logoutSession, requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
 import { signedOutProfile, type StudentProfile } from "../../ui/types";
 import { CACHE_KEYS, STORE_KEYS } from "../../storage/localStore";
 import { clearStudentSnapshots, createStudentCacheScope, STUDENT_CACHE_SCOPE_KEY } from "../../storage/studentSnapshot";
@@ -168,6 +168,9 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
   const logout = useCallback(async () => {
     const bound = session.current;
     const departingScope = bound.scope;
+    // The backend ends the login too, so tokens copied off the device stop working; sent before
+    // the tokens are cleared and never waited for, so an offline sign-out is as quick as ever.
+    logoutSession();
     // The field keeps the last number, also when the session was restored at start and the
     // field never held it.
     if (!current.current.phone) patch({ phone: cleanMobileNumber(bound.studentPhone ?? "") ?? "" });

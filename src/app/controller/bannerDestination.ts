@@ -77,6 +77,4 @@ export function isAbsoluteWebLink(link: string): boolean {
   return /^https?:\/\//i.test(link);
 }
 
-export function publicWebUrl(publicWebOrigin: string, path: string): string {
-  return `${publicWebOrigin}${path.startsWith("/") ? path : `/${path}`}`;
-}
+export { publicWebUrl } from "../../ui/publicWeb";

@@ -2,6 +2,7 @@
 // the hardware back key, notification taps and the orientation rule.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { appLifecycle, type AppLifecycleState } from "../../platform/appState";
+import { appUpdates } from "../../platform/appUpdates";
 import { hardwareBack } from "../../platform/backHandler";
 import { screenOrientation } from "../../platform/orientation";
 import { pushNotifications } from "../../platform/push";
@@ -80,6 +81,13 @@ export function useNotificationTaps(open: (data: unknown) => void) {
       remove();
     };
   }, []);
+}
+
+/** A start that runs a new build of the app says so once, quietly, as the main interface shows. */
+export function useUpdateNotice(mainShown: boolean, showNotice: (text: string) => void) {
+  useEffect(() => {
+    if (mainShown && appUpdates().takeUpdateNotice()) showNotice("Updated");
+  }, [mainShown, showNotice]);
 }
 
 /** Notifications arriving in the foreground: an alert with sound, the badge left alone. */

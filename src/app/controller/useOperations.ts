@@ -17,29 +17,23 @@ import { showAlert } from "../../platform/alert";
 import { externalLinks } from "../../platform/linking";
 import { writeCache } from "../../storage/localStore";
 import { saveStudentSnapshot, studentSnapshotKey } from "../../storage/studentSnapshot";
+import { CHECK_CONNECTION, openPublicWebPath as openPublicPage } from "../../ui/publicWeb";
 import type { AppBanner, ExtraScreenKey } from "../../ui/records";
 import { placeOf, type OperationContext, type StudentProfile, type TabKey } from "../../ui/types";
 import type { DrawerRoute } from "../navigation/menus";
-import {
-  bannerTarget,
-  creatorLookupPath,
-  isAbsoluteWebLink,
-  publicWebUrl,
-  type BannerTarget,
-} from "./bannerDestination";
+import { bannerTarget, creatorLookupPath, isAbsoluteWebLink, type BannerTarget } from "./bannerDestination";
 import type { BackKeyAction } from "./backKey";
 import { batchContentKey } from "./derived";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 import type { ControllerState, UpdateState } from "./state";
 import type { SnapshotLoads } from "./useSnapshotLoads";
 
-const CHECK_CONNECTION = "Please check your internet connection and try again.";
-
 export type { DrawerRoute } from "../navigation/menus";
 
 interface Latest {
   state: ControllerState;
   loads: SnapshotLoads;
+  checkoutColor: string;
 }
 
 interface OperationDeps {
@@ -48,13 +42,15 @@ interface OperationDeps {
   update: UpdateState;
   showNotice: (text: string) => void;
   closeOtpSheet: () => void;
+  /** The theme's purple, which the payment checkout takes on. */
+  checkoutColor: string;
 }
 
-export function useOperations({ state, loads, update, showNotice, closeOtpSheet }: OperationDeps) {
-  const latest = useRef<Latest>({ state, loads });
+export function useOperations({ state, loads, update, showNotice, closeOtpSheet, checkoutColor }: OperationDeps) {
+  const latest = useRef<Latest>({ state, loads, checkoutColor });
   // Written during commit, so anything the platform calls back into reads what is on screen now.
   useLayoutEffect(() => {
-    latest.current = { state, loads };
+    latest.current = { state, loads, checkoutColor };
   });
 
   const ctx = useMemo<OperationContext>(
@@ -69,8 +65,12 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
 
   const learning = useLearningOperations(ctx, { liveBatches });
   const creators = useCreatorOperations(ctx, { liveBatches });
-  const payments = usePaymentOperations(ctx, { markBatchSubscribed });
-  const mockTests = useMockTestOperations(ctx);
+  const openPublicWebPath = useCallback((path: string) => openPublicPage(path), []);
+  const themePurple = useCallback(() => latest.current.checkoutColor, []);
+  const payments = usePaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor: themePurple });
+  // An unfinished attempt is offered once the main interface shows, past the launch pages.
+  const mainShown = !state.booting && state.launchSplashSeen === "on" && state.launchMessage === "none";
+  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown });
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;
@@ -90,12 +90,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet 
       update((s) => ({ feedRefresh: s.feedRefresh + 1 }));
     }
   }, [update]);
-
-  const openPublicWebPath = useCallback((path: string) => {
-    externalLinks()
-      .openUrl(publicWebUrl(settings.publicWebOrigin, path))
-      .catch(() => showAlert("Unable to open link", CHECK_CONNECTION));
-  }, []);
 
   const openAppBannerLink = useCallback(
     (link: string) => {

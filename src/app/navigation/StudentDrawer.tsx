@@ -57,14 +57,10 @@ export function StudentDrawer({
   const photo = assetUrl(profile.avatarUrl) || settings.pictures.drawerAvatarUrl;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} aria-label="Menu">
       <View style={styles.drawerLayer}>
         <Pressable style={styles.drawerOverlay} role="button" aria-label="Close menu" onPress={close} />
-        <Animated.View
-          style={[styles.drawerPanel, { transform: [{ translateX: offset }] }]}
-          role="menu"
-          aria-label="Menu"
-        >
+        <Animated.View style={[styles.drawerPanel, { transform: [{ translateX: offset }] }]}>
           <View style={styles.drawerTop}>
             <SafeRemoteImage uri={photo} style={styles.drawerAvatar} accessibilityLabel="Profile photo" />
             <View style={styles.drawerProfileText}>
@@ -80,7 +76,10 @@ export function StudentDrawer({
             </View>
           </View>
           <View style={styles.drawerListFrame}>
+            {/* Only the rows are the menu: the profile header and the footer are not menu items. */}
             <ScrollView
+              role="menu"
+              aria-label="Menu"
               contentContainerStyle={styles.drawerList}
               showsVerticalScrollIndicator
               persistentScrollbar

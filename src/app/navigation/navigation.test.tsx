@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import { defaultExamSelection } from "../../account/exams";
@@ -18,7 +18,7 @@ import {
   type ExtraScreenViewProps,
 } from "./index";
 
-// The batch list panel is a stand-in until its feature lands; this one shows what the router gave it.
+// This batch list shows exactly what the router gave it.
 vi.mock("../../learning/MyBatchesPanel", () => ({
   MyBatchesPanel: ({ batches }: { batches: Array<{ title: string }> }) => (
     <>
@@ -169,21 +169,32 @@ describe("ExtraScreenView fallback pages", () => {
       <ExtraScreenView {...routerProps({ screen: "batchDetail", selectedBatch: batch("b1", "Railway Group D") })} />,
     );
     expect(screen.getByRole("heading", { name: "Railway Group D" })).toBeTruthy();
-    expect(await screen.findByText("Batch Detail — coming soon")).toBeTruthy();
+    expect(await screen.findByText("Overview")).toBeTruthy();
     expect(screen.queryByText("Batch unavailable")).toBeNull();
   });
 });
 
 describe("ExtraScreenView routes", () => {
+  // Built screens have their own tests; the rest are still stand-ins.
+  const builtKeys: readonly ExtraScreenKey[] = ["mockExam", "allMocktests"];
   const shownKeys = EXTRA_SCREEN_KEYS.filter(
-    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches",
+    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches" && !builtKeys.includes(key),
   );
 
   it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
     renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
     const title = extraScreenTitle(key, everything);
-    expect(await screen.findByText(/— coming soon$/)).toBeTruthy();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // The screen's own code has loaded once the router's loading views are gone.
+    // A first import of a screen's code can take seconds on a busy machine.
+    await waitFor(
+      () => {
+        expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+        expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
+      },
+      { timeout: 15000 },
+    );
+    // Own pages without a header (the reels) carry their title as the page's label.
+    expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
   });
 
   it("draws nothing for the channel layer or no key", () => {

@@ -1,4 +1,4 @@
-import { httpClient } from "../http";
+import { httpClient, type HttpResponse } from "../http";
 import type { DeviceFiles, DownloadResult, FileInfo } from "./index";
 
 const DOCUMENTS = "file:///documents/";
@@ -26,6 +26,35 @@ export function pathParts(uri: string): string[] {
     throw new Error(`The address leaves the app folders: ${uri}`);
   }
   return parts;
+}
+
+async function* bodyChunks(response: HttpResponse): AsyncGenerator<Uint8Array> {
+  if (response.chunks) {
+    yield* response.chunks();
+    return;
+  }
+  if (!response.arrayBuffer) throw new Error("This HTTP client cannot download files.");
+  yield new Uint8Array(await response.arrayBuffer());
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  pdf: "application/pdf",
+  mp4: "video/mp4",
+  m4v: "video/mp4",
+  mov: "video/quicktime",
+  webm: "video/webm",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+  txt: "text/plain",
+};
+
+/** The media type of a file name by its extension; unknown ones are plain bytes. */
+export function mediaTypeOf(name: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? "";
+  return MEDIA_TYPES[extension] ?? "application/octet-stream";
 }
 
 const isNotFound = (error: unknown) =>
@@ -72,6 +101,11 @@ export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
   }
 
   const shownUrls = new Map<string, { version: string; url: string }>();
+  const forget = (uri: string) => {
+    const shown = shownUrls.get(uri);
+    if (shown) URL.revokeObjectURL(shown.url);
+    shownUrls.delete(uri);
+  };
 
   return {
     documentDirectory: DOCUMENTS,
@@ -86,10 +120,30 @@ export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
         headers: options.headers ?? {},
         signal: options.signal,
       });
-      if (!response.arrayBuffer) throw new Error("This HTTP client cannot download files.");
-      const body = await response.arrayBuffer();
-      options.onProgress?.(body.byteLength, body.byteLength);
-      await write(toUri, body);
+      const declared = Number(response.headers?.["content-length"]);
+      const total = Number.isFinite(declared) && declared > 0 ? declared : 0;
+      const { parent, name } = await split(toUri, true);
+      const existed = await parent.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
+      const handle = await parent.getFileHandle(name, { create: true });
+      // The writable fills a swap file that replaces the old one only on close, piece by piece, so
+      // a large file never sits in memory and a broken transfer leaves the old file as it was.
+      const writable = await handle.createWritable();
+      let written = 0;
+      try {
+        for await (const chunk of bodyChunks(response)) {
+          await writable.write(chunk as Uint8Array<ArrayBuffer>);
+          written += chunk.byteLength;
+          options.onProgress?.(written, total);
+        }
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        if (!existed) await parent.removeEntry(name).catch(() => undefined);
+        throw error;
+      }
       return { uri: toUri, status: response.status, headers: response.headers ?? {} };
     },
     async info(uri): Promise<FileInfo> {
@@ -118,9 +172,27 @@ export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
         if (isNotFound(error) && options.idempotent) return;
         throw error;
       }
-      const shown = shownUrls.get(uri);
-      if (shown) URL.revokeObjectURL(shown.url);
-      shownUrls.delete(uri);
+      forget(uri);
+    },
+    async move(fromUri, toUri) {
+      if (fromUri === toUri) return;
+      const source = await fileHandle(fromUri);
+      const { parent, name } = await split(toUri, true);
+      await parent.removeEntry(name).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      });
+      const movable = source as FileSystemFileHandle & {
+        move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      };
+      if (typeof movable.move === "function") {
+        await movable.move(parent, name);
+      } else {
+        await write(toUri, await (await source.getFile()).arrayBuffer());
+        const from = await split(fromUri, false);
+        await from.parent.removeEntry(from.name);
+      }
+      forget(fromUri);
+      forget(toUri);
     },
     async readText(uri) {
       return (await fileHandle(uri)).getFile().then((file) => file.text());
@@ -148,7 +220,9 @@ export function createOpfsFiles(root: Root = pageRoot): DeviceFiles {
       const version = `${file.size}:${file.lastModified}`;
       const shown = shownUrls.get(uri);
       if (shown?.version === version) return shown.url;
-      const url = URL.createObjectURL(file);
+      // A stored file may carry no media type; the browser's viewers need one to show it.
+      const typed = file.type ? file : file.slice(0, file.size, mediaTypeOf(file.name));
+      const url = URL.createObjectURL(typed);
       shownUrls.set(uri, { version, url });
       return url;
     },

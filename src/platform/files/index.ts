@@ -17,6 +17,7 @@ export interface DownloadResult {
 
 export interface DownloadOptions {
   headers?: Record<string, string>;
+  /** Called as bytes arrive; `total` is 0 while the size is unknown. */
   onProgress?: (written: number, total: number) => void;
   signal?: AbortSignal;
 }
@@ -26,10 +27,15 @@ export interface DeviceFiles {
   documentDirectory: string;
   cacheDirectory: string;
   makeDirectory(uri: string): Promise<void>;
-  /** Writes the body into `toUri` whatever the status; the caller checks `status`. */
+  /**
+   * Writes the body into `toUri` whatever the status; the caller checks `status`. A transfer that
+   * fails or is cancelled leaves no new file behind (an older file at `toUri` stays as it was).
+   */
   download(url: string, toUri: string, options?: DownloadOptions): Promise<DownloadResult>;
   info(uri: string): Promise<FileInfo>;
   delete(uri: string, options?: { idempotent?: boolean }): Promise<void>;
+  /** Moves a file to `toUri`, replacing what was there, so a finished file appears there whole. */
+  move(fromUri: string, toUri: string): Promise<void>;
   readText(uri: string): Promise<string>;
   writeText(uri: string, text: string): Promise<void>;
   /** The file's bytes (uploads, sharing); rejects when it does not exist. */

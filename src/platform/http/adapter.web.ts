@@ -108,6 +108,32 @@ function wrapResponse(response: Response, signal: AbortSignal, release: () => vo
     return body;
   };
   const text = async () => new TextDecoder().decode(await bytes());
+  async function* chunks(): AsyncGenerator<Uint8Array> {
+    const reader = body ? null : response.body?.getReader();
+    if (!reader) {
+      yield new Uint8Array(await bytes());
+      return;
+    }
+    let done = false;
+    try {
+      while (!done) {
+        const next = await reader.read();
+        done = next.done;
+        if (next.value) yield next.value;
+      }
+    } catch (error) {
+      throw new HttpTransportError(
+        signal.aborted ? "The request was cancelled." : "The answer could not be read.",
+        signal.aborted,
+        error,
+      );
+    } finally {
+      // A reader that stops early (cancel, a failed write) ends the transfer instead of buffering it.
+      if (!done) await reader.cancel().catch(() => undefined);
+      reader.releaseLock();
+      release();
+    }
+  }
   return {
     status: response.status,
     ok: response.ok,
@@ -119,6 +145,7 @@ function wrapResponse(response: Response, signal: AbortSignal, release: () => vo
     async arrayBuffer() {
       return (await bytes()).slice(0);
     },
+    chunks,
   };
 }
 

@@ -31,6 +31,11 @@ export interface HttpResponse {
   text(): Promise<string>;
   /** The raw body (media fetched with headers); optional so simple fakes can leave it out. */
   arrayBuffer?(): Promise<ArrayBuffer>;
+  /**
+   * The body piece by piece as it arrives, so a large file never sits in memory whole. Read it
+   * once, instead of the other readers; leaving the loop early stops the transfer.
+   */
+  chunks?(): AsyncIterable<Uint8Array>;
 }
 
 /** Rejects only on a transport failure (including cancellation during the transfer). */

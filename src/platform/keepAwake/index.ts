@@ -9,3 +9,5 @@ export interface KeepAwake {
 
 export const keepAwakePort = definePort<KeepAwake>("keep awake", createKeepAwakeAdapter);
 export const keepAwake = (): KeepAwake => keepAwakePort.get();
+
+export { useKeepAwakeWhile, useKeepScreenAwakeWhilePlaying } from "./useKeepAwake";

@@ -71,6 +71,10 @@ export interface AudioSessionOptions {
   preferredOutputs?: string[];
   /** Platform audio attributes, passed as given where the platform has them. */
   attributes?: Record<string, string>;
+  /** The app picks the output itself instead of leaving it to the system's call routing. */
+  routedByApp?: boolean;
+  /** Where sound goes when nothing else is chosen (other systems than Android). */
+  defaultOutput?: string;
 }
 
 /** Call audio routing; the browser routes audio itself, so the web adapter only records the wish. */
@@ -102,6 +106,21 @@ export interface LiveRooms {
 
 export const liveRoomsPort = definePort<LiveRooms>("live rooms", createLiveRoomsAdapter);
 export const liveRooms = (): LiveRooms => liveRoomsPort.get();
+
+/**
+ * The client's one-time set-up, run once before the first screen. A journey build (the test-only
+ * setting VITE_LIVE_ROOM_DRIVER=test) puts the drivable test room in place first, since no room
+ * server runs beside the journeys; it then gives a promise to wait for.
+ */
+export function setUpLiveRooms(): Promise<void> | void {
+  if (import.meta.env.VITE_LIVE_ROOM_DRIVER === "test") {
+    return import("../testing/liveDriver").then(({ installDrivableLiveRooms }) => {
+      installDrivableLiveRooms();
+      liveRooms().setup();
+    });
+  }
+  liveRooms().setup();
+}
 
 /** Draws one video track of a room. */
 export function LiveTrackView(props: LiveTrackViewProps) {

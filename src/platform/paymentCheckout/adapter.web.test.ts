@@ -1,4 +1,3 @@
-import { CheckoutError } from "./index";
 import { checkoutScriptAllowed, createWebPaymentCheckout } from "./adapter.web";
 
 const options = {
@@ -11,12 +10,33 @@ const options = {
 };
 
 describe("web payment checkout", () => {
-  it("asks for the sandbox checkout when the build has no checkout script", async () => {
-    const checkout = createWebPaymentCheckout("");
-    expect(checkout.mode()).toBe("sandbox");
-    const error = await checkout.open(options).catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(CheckoutError);
-    expect((error as CheckoutError).reason).toBe("unavailable");
+  it("opens the sandbox's page for a sandbox key and listens only to that frame", async () => {
+    const checkout = createWebPaymentCheckout({ scriptUrl: "", sandboxOrigin: "http://127.0.0.1:4100" });
+    const paid = checkout.open({ ...options, key: "rzp_sandbox_1a2b", order_id: "order_A&B" });
+    const frame = document.querySelector("iframe")!;
+    expect(frame.src).toBe(
+      "http://127.0.0.1:4100/api/payments/sandbox/checkout?order_id=order_A%26B&key=rzp_sandbox_1a2b",
+    );
+    const send = (data: unknown, origin = "http://127.0.0.1:4100", source = frame.contentWindow) =>
+      window.dispatchEvent(new MessageEvent("message", { data, origin, source }));
+    const fields = { razorpay_order_id: "order_A&B", razorpay_payment_id: "pay_1", razorpay_signature: "sig" };
+    send({ type: "pathvera-checkout", status: "paid", response: fields }, "http://evil.example");
+    send({ type: "pathvera-checkout", status: "paid", response: fields }, "http://127.0.0.1:4100", window);
+    expect(document.querySelector("iframe")).not.toBeNull();
+    send({ type: "pathvera-checkout", status: "paid", response: fields });
+    await expect(paid).resolves.toEqual(fields);
+    expect(document.querySelector("iframe")).toBeNull();
+
+    const cancelled = checkout.open({ ...options, key: "rzp_sandbox_1a2b" });
+    const second = document.querySelector("iframe")!;
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { type: "pathvera-checkout", status: "dismissed" },
+        origin: "http://127.0.0.1:4100",
+        source: second.contentWindow,
+      }),
+    );
+    await expect(cancelled).rejects.toMatchObject({ reason: "cancelled", message: "" });
   });
 
   it.each([
@@ -39,7 +59,7 @@ describe("web payment checkout", () => {
       open() {}
     };
     try {
-      const checkout = createWebPaymentCheckout("https://checkout.example/v1/checkout.js");
+      const checkout = createWebPaymentCheckout({ scriptUrl: "https://checkout.example/v1/checkout.js" });
       const paid = checkout.open(options);
       await vi.waitFor(() => expect(last).not.toBeNull());
       last!.handler({ razorpay_order_id: "order_1", razorpay_payment_id: "pay_1", razorpay_signature: "sig" });

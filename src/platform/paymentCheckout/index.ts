@@ -35,11 +35,18 @@ export class CheckoutError extends Error {
   }
 }
 
+/**
+ * The gateway's checkout. Which checkout opens follows from the key alone: a gateway key opens the
+ * gateway's own checkout, a key the backend's sandbox gateway issued opens the sandbox's page.
+ */
 export interface PaymentCheckout {
-  /** "gateway": the gateway's own checkout; "sandbox": this build has none and the backend's sandbox is used. */
-  mode(): "gateway" | "sandbox";
   open(options: CheckoutOptions): Promise<CheckoutResult>;
 }
+
+/** Keys of the reference backend's sandbox gateway begin with this. */
+export const SANDBOX_KEY_PREFIX = "rzp_sandbox_";
+
+export const isSandboxKey = (key: string): boolean => key.startsWith(SANDBOX_KEY_PREFIX);
 
 export const paymentCheckoutPort = definePort<PaymentCheckout>("payment checkout", createPaymentCheckoutAdapter);
 export const paymentCheckout = (): PaymentCheckout => paymentCheckoutPort.get();

@@ -1,6 +1,7 @@
 import { CheckoutError, type CheckoutOptions, type CheckoutResult, type PaymentCheckout } from "../paymentCheckout";
 import type { AlertButton, AlertRequest, ModalAlert } from "../alert";
 import type { AppLifecycle, AppLifecycleState } from "../appState";
+import type { AppUpdates } from "../appUpdates";
 import type { BackKeyHandler, HardwareBack } from "../backHandler";
 import type { DocumentPicker, PickedDocument } from "../documentPicker";
 import type { ImagePrefetcher } from "../imagePrefetch";
@@ -34,6 +35,19 @@ class Listeners<T> {
   }
   get size() {
     return this.set.size;
+  }
+}
+
+/** A start that may follow an update; `updated` is handed to the first `takeUpdateNotice`. */
+export class FakeAppUpdates implements AppUpdates {
+  updated = false;
+  async prepareStart() {
+    return true;
+  }
+  takeUpdateNotice() {
+    const shown = this.updated;
+    this.updated = false;
+    return shown;
   }
 }
 
@@ -418,7 +432,6 @@ export class FakeLogger implements Logger {
 
 export class FakePaymentCheckout implements PaymentCheckout {
   readonly opened: CheckoutOptions[] = [];
-  checkoutMode: "gateway" | "sandbox" = "gateway";
   /** What the next checkout gives: a result, or an error (a `CheckoutError("cancelled")` by default is a dismissal). */
   next: CheckoutResult | Error = {
     razorpay_order_id: "order_fake_1",
@@ -428,10 +441,6 @@ export class FakePaymentCheckout implements PaymentCheckout {
   private pending: Array<{ resolve: (result: CheckoutResult) => void; reject: (error: Error) => void }> = [];
   /** When on, checkouts stay open until `complete` or `cancel`. */
   holdOpen = false;
-
-  mode() {
-    return this.checkoutMode;
-  }
 
   open(options: CheckoutOptions) {
     this.opened.push({ ...options });

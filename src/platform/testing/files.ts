@@ -9,6 +9,10 @@ export interface FakeDownloadReply {
   headers?: Record<string, string>;
   /** Rejects as a transport failure instead of answering. */
   networkError?: boolean | Error;
+  /** Half the body arrives, then the transfer waits for this (cancellation still ends it). */
+  gate?: Promise<unknown>;
+  /** The answer names no length, so progress has no total. */
+  unknownSize?: boolean;
 }
 
 interface StoredFile {
@@ -28,6 +32,28 @@ function asDirectory(uri: string): string {
 function assertFileUri(uri: string): void {
   if (!uri.startsWith("file:///")) throw new Error(`Not a device file address: ${uri}`);
   if (uri.split("/").some((part) => part === "..")) throw new Error(`Address leaves the app folders: ${uri}`);
+}
+
+function cancelled(): Error {
+  const error = new Error("The download was cancelled.");
+  error.name = "AbortError";
+  return error;
+}
+
+function untilGateOrAbort(gate: Promise<unknown>, signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return Promise.reject(cancelled());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal?.addEventListener("abort", onAbort, { once: true });
+    gate.then(
+      () => {
+        signal?.removeEventListener("abort", onAbort);
+        if (signal?.aborted) reject(cancelled());
+        else resolve();
+      },
+      (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
 }
 
 /** An in-memory file tree; downloads answer from replies scripted by address. */
@@ -95,18 +121,19 @@ export class FakeFiles implements DeviceFiles {
   async download(url: string, toUri: string, options: DownloadOptions = {}): Promise<DownloadResult> {
     this.downloads.push({ url, toUri, headers: { ...options.headers } });
     await Promise.resolve();
-    if (options.signal?.aborted) {
-      const error = new Error("The download was cancelled.");
-      error.name = "AbortError";
-      throw error;
-    }
+    if (options.signal?.aborted) throw cancelled();
     const reply = this.replies.get(url) ?? { status: 404, body: "" };
     if (reply.networkError) {
       throw reply.networkError instanceof Error ? reply.networkError : new TypeError("Network request failed");
     }
     const body = reply.body ?? "";
     const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-    options.onProgress?.(bytes.length, bytes.length);
+    const total = reply.unknownSize ? 0 : bytes.length;
+    if (reply.gate) {
+      options.onProgress?.(Math.floor(bytes.length / 2), total);
+      await untilGateOrAbort(reply.gate, options.signal);
+    }
+    options.onProgress?.(bytes.length, total);
     this.store(toUri, bytes);
     return { uri: toUri, status: reply.status ?? 200, headers: { ...reply.headers } };
   }
@@ -139,6 +166,15 @@ export class FakeFiles implements DeviceFiles {
       return;
     }
     if (!options.idempotent) throw new Error(`${uri} does not exist.`);
+  }
+
+  async move(fromUri: string, toUri: string) {
+    assertFileUri(fromUri);
+    const file = this.files.get(fromUri);
+    if (!file) throw new Error(`${fromUri} does not exist.`);
+    if (fromUri === toUri) return;
+    this.store(toUri, file.bytes);
+    this.files.delete(fromUri);
   }
 
   async readText(uri: string) {

@@ -1,5 +1,6 @@
 import { alertPort } from "../alert";
 import { appStatePort } from "../appState";
+import { appUpdatesPort } from "../appUpdates";
 import { backHandlerPort } from "../backHandler";
 import { documentPickerPort } from "../documentPicker";
 import { filesPort } from "../files";
@@ -24,6 +25,7 @@ import { paymentCheckoutPort } from "../paymentCheckout";
 import {
   FakeAlert,
   FakeAppLifecycle,
+  FakeAppUpdates,
   FakeDocumentPicker,
   FakeHardwareBack,
   FakeImagePrefetch,
@@ -58,6 +60,7 @@ export interface FakePlatform {
   http: FakeHttp;
   network: FakeNetwork;
   appState: FakeAppLifecycle;
+  appUpdates: FakeAppUpdates;
   backHandler: FakeHardwareBack;
   alert: FakeAlert;
   orientation: FakeOrientation;
@@ -91,6 +94,7 @@ export function installFakePlatform(): FakePlatform {
     http: new FakeHttp(),
     network: new FakeNetwork(),
     appState: new FakeAppLifecycle(),
+    appUpdates: new FakeAppUpdates(),
     backHandler: new FakeHardwareBack(),
     alert: new FakeAlert(),
     orientation: new FakeOrientation(),
@@ -114,6 +118,7 @@ export function installFakePlatform(): FakePlatform {
   httpPort.install(fakes.http);
   networkPort.install(fakes.network);
   appStatePort.install(fakes.appState);
+  appUpdatesPort.install(fakes.appUpdates);
   backHandlerPort.install(fakes.backHandler);
   alertPort.install(fakes.alert);
   orientationPort.install(fakes.orientation);

@@ -1,4 +1,4 @@
-import { View } from "react-native";
+import { Text, View } from "react-native";
 import { RoomEventListeners, type RoomListener } from "../liveRoom/roomEvents";
 import type {
   AudioSessionOptions,
@@ -31,6 +31,8 @@ export class FakeLiveRoom implements LiveRoom {
   microphoneEnabled = false;
   readonly microphoneCalls: boolean[] = [];
   readonly published: PublishedData[] = [];
+  /** Runs as the app connects, before the room reports it is connected (shapes the local participant). */
+  onConnect: ((url: string, token: string) => void) | null = null;
   private remotes: LiveParticipant[] = [];
   private tracks: LiveVideoTrack[] = [];
   private readonly events = new RoomEventListeners();
@@ -49,6 +51,7 @@ export class FakeLiveRoom implements LiveRoom {
 
   async connect(url: string, token: string) {
     this.state = "connecting";
+    this.onConnect?.(url, token);
     await Promise.resolve();
     if (this.connectFailure) {
       this.state = "disconnected";
@@ -59,8 +62,14 @@ export class FakeLiveRoom implements LiveRoom {
     this.emit("connected", undefined);
   }
 
+  disconnectCalls = 0;
+
+  /** Like the real room, hanging up from this side also reports the disconnection. */
   async disconnect() {
+    this.disconnectCalls += 1;
+    const wasConnected = this.state === "connected";
     this.state = "disconnected";
+    if (wasConnected) this.emit("disconnected", { reason: "client" });
   }
 
   localParticipant() {
@@ -127,6 +136,12 @@ export class FakeLiveRoom implements LiveRoom {
   unpublishTrack(id: string): void {
     this.tracks = this.tracks.filter((track) => track.id !== id);
     this.emit("tracksChanged", undefined);
+  }
+
+  /** The teacher mutes the student's microphone from the room server. */
+  muteMicrophone(): void {
+    this.microphoneEnabled = false;
+    this.emit("microphoneChanged", { enabled: false });
   }
 
   fail(message: string): void {
@@ -205,7 +220,11 @@ export class FakeLiveRooms implements LiveRooms {
     <View
       testID={testID ?? "fake-live-track"}
       accessibilityLabel={`${track.source} of ${track.participantIdentity}`}
-      style={style}
-    />
+      style={[{ backgroundColor: "#1E293B", alignItems: "center", justifyContent: "center" }, style]}
+    >
+      <Text style={{ color: "#E2E8F0", fontSize: 14 }}>
+        {track.source === "screen_share" ? "Shared screen" : "Camera"}
+      </Text>
+    </View>
   );
 }

@@ -117,6 +117,27 @@ export function useVideoPlayer(source: VideoSource | null, options?: { loop?: bo
   return player;
 }
 
+/**
+ * Moves a player to a position once it can seek (its source has loaded), or at once when it
+ * already can. Gives a function that stops waiting.
+ */
+export function seekWhenReady(player: VideoPlayer, seconds: number): () => void {
+  if (!(seconds > 0)) return () => undefined;
+  const seek = (target: VideoPlayer) => {
+    target.currentTime = seconds;
+  };
+  if (player.status === "ready") {
+    seek(player);
+    return () => undefined;
+  }
+  const stop = player.addListener("statusChange", ({ status }) => {
+    if (status !== "ready") return;
+    stop();
+    seek(player);
+  });
+  return stop;
+}
+
 /** Follows a player's playing flag. */
 export function usePlayerPlaying(player: VideoPlayer): boolean {
   const subscribe = useCallback((onChange: () => void) => player.addListener("playingChange", onChange), [player]);

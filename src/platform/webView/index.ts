@@ -38,6 +38,11 @@ export interface WebViewProps {
   mediaPlaybackRequiresUserAction?: boolean;
   /** Local files stay out of reach unless this is true. */
   allowFileAccess?: boolean;
+  /**
+   * The page may keep local storage and cookies of its own origin (a web meeting needs them). On the
+   * web only a page of another origin than the app's gets this, so it can never reach the app's.
+   */
+  domStorageEnabled?: boolean;
   /** Plain-HTTP content inside an HTTPS page; "never" unless set. */
   mixedContentMode?: "never" | "always" | "compatibility";
   scrollEnabled?: boolean;

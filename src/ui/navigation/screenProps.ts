@@ -51,6 +51,8 @@ export interface PdfViewerScreenProps {
   item: LearningContent;
   batch: BatchItem | null;
   goBack: Action;
+  /** "learning" (the default) or "ebook", where the store's books open without sharing. */
+  mode?: "learning" | "ebook";
 }
 export interface MockExamScreenProps {
   test: MockTestItem;

@@ -20,4 +20,5 @@ export {
   type StudentThemeContextValue,
 } from "./StudentThemeProvider";
 export { buildStyles, type StudentStyles } from "./buildStyles";
+export { themedStyles } from "./themedStyles";
 export { StudentStylesProvider, useStudentStyles, type StudentStylesValue } from "./StudentStylesProvider";

@@ -1,0 +1,139 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TAB_ITEMS } from "../../src/ui/types";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { ARTIFACTS, launchChromium, launchChromiumProfile, openApp } from "../support/browser";
+import { cachedAddresses, waitForOfflineWorker } from "../support/installedApp";
+import { startStack, type Stack } from "../support/stack";
+import { passLaunch, signInFresh } from "../support/student";
+
+const OFFLINE_BANNER = "Offline mode. Browse saved content or open My Learning for downloads.";
+const SCREEN_FAILED = "This screen could not be opened.";
+
+// The network really goes away here (the browser's own offline switch): the page, its code and
+// its pictures come from the installed app, the data from the stored snapshots.
+describe("the installed app without network", () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  const mainInterface = (page: Page) => page.getByRole("tab", { name: "Home" });
+
+  it("is installable: Chromium accepts its manifest and icons, and a worker controls the page", async () => {
+    // Chromium offers installing only in a profile of its own, never in a private window.
+    const profile = mkdtempSync(path.join(tmpdir(), "pathvera-install-"));
+    const context = await launchChromiumProfile(profile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(stack.origin);
+    await passLaunch(page);
+    const worker = await waitForOfflineWorker(page);
+    expect(new URL(worker).pathname).toBe("/sw.js");
+    mkdirSync(path.join(ARTIFACTS, "installable"), { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, "installable", "01-installed.png") });
+
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.url).toBe(`${stack.origin}/manifest.webmanifest`);
+    expect(manifest.errors).toEqual([]);
+    const installability = await cdp.send("Page.getInstallabilityErrors");
+    expect(installability.installabilityErrors).toEqual([]);
+    const parsed = JSON.parse(manifest.data ?? "{}") as { display?: string; icons?: Array<{ src: string }> };
+    expect(parsed.display).toBe("standalone");
+    for (const icon of parsed.icons ?? []) {
+      const response = await page.request.get(new URL(icon.src, stack.origin).toString());
+      expect(response.headers()["content-type"]).toBe("image/png");
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("a signed-in student restarts offline into the main interface, every tab opens, and back online it refreshes", async () => {
+    const app = await openApp(browser, stack.origin, "real-offline");
+    await signInFresh(app.page, stack, "9000022201");
+    await app.page
+      .getByText("Showing saved content.")
+      .or(app.page.getByText(/batch|test/i))
+      .first()
+      .waitFor();
+    await waitForOfflineWorker(app.page);
+    await app.shot("online-home");
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await passLaunch(app.page);
+    await mainInterface(app.page).waitFor({ timeout: 20000 });
+    await app.page.getByText(OFFLINE_BANNER).waitFor();
+    await app.page.getByText("Showing saved content.").waitFor();
+    await app.shot("offline-home");
+
+    // Each tab's code loads on first use; offline it must come from the installed app.
+    for (const tab of TAB_ITEMS) {
+      await app.page.getByRole("tab", { name: tab.label }).click();
+      await expect
+        .poll(() => app.page.getByRole("tab", { name: tab.label }).getAttribute("aria-selected"))
+        .toBe("true");
+      await app.page.getByText(OFFLINE_BANNER).waitFor();
+      expect(await app.page.getByText(SCREEN_FAILED).count()).toBe(0);
+    }
+    await app.page.getByRole("button", { name: "Open menu" }).click();
+    const logout = app.page.getByText("Logout", { exact: true });
+    await logout.waitFor();
+    // The panel slides in; the picture is taken once it has arrived.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const x = (await logout.boundingBox())?.x ?? -1;
+        const settled = x > 0 && x === last;
+        last = x;
+        return settled;
+      })
+      .toBe(true);
+    await app.shot("offline-drawer");
+    await app.page.keyboard.press("Escape");
+    await app.page.getByRole("tab", { name: "Home" }).click();
+
+    // Back online: the next network check clears the banner and the feed is asked for again.
+    const refreshed = app.page.waitForResponse(
+      (response) => response.url().includes("/api/users/student-feed") && response.status() === 200,
+      { timeout: 30000 },
+    );
+    await app.context.setOffline(false);
+    await refreshed;
+    await app.page.getByText(OFFLINE_BANNER).waitFor({ state: "detached", timeout: 20000 });
+    await app.shot("back-online");
+    expect(app.errors).toEqual([]);
+
+    // The worker keeps the app's own files only: no backend answer and no backend picture.
+    const held = Object.values(await cachedAddresses(app.page)).flat();
+    expect(held.length).toBeGreaterThan(10);
+    expect(held.filter((address) => /\/(api|media)\//.test(new URL(address).pathname))).toEqual([]);
+    expect(held.map((address) => new URL(address).pathname)).toContain("/index.html");
+    await app.context.close();
+  });
+
+  it("a fresh profile offline gets the browser's own page, not an old copy of the app", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.setOffline(true);
+    const page = await context.newPage();
+    const failed = await page.goto(stack.origin).then(
+      () => false,
+      () => true,
+    );
+    expect(failed).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,58 @@
+/** Abuse limits; each is a setting (BuildServerOptions.limits, environment variables in main.ts). */
+export interface Limits {
+  /** Code requests one client address may make per minute (students often share a carrier address). */
+  codeRequestsPerAddressPerMinute: number;
+  /** Code checks one client address may make per minute. */
+  verifiesPerAddressPerMinute: number;
+  /** SMS the whole server sends per minute, whoever asks. */
+  smsPerMinute: number;
+  /** Codes one number may be sent from one client address in the request window. */
+  codesPerNumberAndAddress: number;
+  /** Codes one number may be sent in the request window, from all addresses together. */
+  codesPerNumber: number;
+  /** Wrong codes one client address may send for a number before it must ask for a new code. */
+  wrongCodesPerAddress: number;
+  /** Wrong codes, from all addresses together, after which a code is void. */
+  wrongCodesPerCode: number;
+  /** Wait before a new code once the last one was voided by wrong guesses. */
+  cooldownAfterVoidMs: number;
+  /** How long a just-rotated refresh token still works, for a retry whose first answer was lost. */
+  refreshGraceMs: number;
+  /** Push tokens kept per student; the oldest go first. */
+  deviceTokensPerStudent: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  codeRequestsPerAddressPerMinute: 30,
+  verifiesPerAddressPerMinute: 60,
+  smsPerMinute: 300,
+  codesPerNumberAndAddress: 3,
+  codesPerNumber: 10,
+  wrongCodesPerAddress: 5,
+  wrongCodesPerCode: 10,
+  cooldownAfterVoidMs: 30_000,
+  refreshGraceMs: 30_000,
+  deviceTokensPerStudent: 10,
+};
+
+const ENV_NAMES: Partial<Record<keyof Limits, string>> = {
+  codeRequestsPerAddressPerMinute: "PATHVERA_CODE_REQUESTS_PER_ADDRESS_PER_MINUTE",
+  verifiesPerAddressPerMinute: "PATHVERA_CODE_CHECKS_PER_ADDRESS_PER_MINUTE",
+  smsPerMinute: "PATHVERA_SMS_PER_MINUTE",
+  refreshGraceMs: "PATHVERA_REFRESH_GRACE_MS",
+  deviceTokensPerStudent: "PATHVERA_DEVICE_TOKENS_PER_STUDENT",
+};
+
+/** The limits set by environment variables; a value that is not a positive whole number is an error. */
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [key, name] of Object.entries(ENV_NAMES) as Array<[keyof Limits, string]>) {
+    const raw = env[name]?.trim();
+    if (!raw) continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${name} must be a positive whole number (got "${raw}").`);
+    limits[key] = value;
+  }
+  return limits;
+}

@@ -1,0 +1,397 @@
+// Orders, payments, coin wallets, coin unlocks and invoices. Every grant of a batch and every
+// change of a balance happens inside one IMMEDIATE transaction, so repeated or concurrent requests
+// settle to one grant, one invoice and one debit.
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db/database";
+import { HttpError } from "../lib/errors";
+import { newId } from "../lib/ids";
+
+export interface SaleBatch {
+  id: string;
+  batch_name: string;
+  access_type: string;
+  is_premium: number;
+  price_paise: number;
+  creator_user_id: string | null;
+}
+
+export interface OrderRow {
+  id: string;
+  student_id: string;
+  gateway: "razorpay" | "cashfree";
+  gateway_order_id: string;
+  product_type: "batch";
+  product_id: string;
+  product_title: string;
+  creator_id: string | null;
+  amount_paise: number;
+  currency: string;
+  status: "created" | "paid" | "failed";
+  gateway_payment_id: string | null;
+  created_at: string;
+  paid_at: string | null;
+}
+
+interface InvoiceRow {
+  id: string;
+  invoice_number: string;
+  student_id: string;
+  source: "payment" | "coins";
+  order_id: string | null;
+  coin_unlock_id: string | null;
+  product_type: string;
+  product_id: string;
+  title: string;
+  amount_paise: number;
+  total_paise: number;
+  coins: number;
+  currency: string;
+  status: string;
+  created_at: string;
+}
+
+interface WalletRow {
+  student_id: string;
+  balance_coins: number;
+  lifetime_earned: number;
+  lifetime_spent: number;
+}
+
+/** A batch counts as free when it is neither paid nor premium; only the others are sold. */
+export const isFreeBatch = (batch: Pick<SaleBatch, "access_type" | "is_premium">) =>
+  batch.access_type !== "paid" && batch.is_premium !== 1;
+
+/** One coin is worth one rupee; a price in paise costs its rupees, rounded up. */
+export const coinPriceOf = (batch: Pick<SaleBatch, "price_paise">) => Math.ceil(batch.price_paise / 100);
+
+export function findPublishedBatch(db: Db, batchId: string): SaleBatch | undefined {
+  return db
+    .prepare<[string], SaleBatch>(
+      `SELECT id, batch_name, access_type, is_premium, price_paise, creator_user_id
+         FROM batches WHERE id = ? AND is_published = 1`,
+    )
+    .get(batchId);
+}
+
+export function hasBatchAccess(db: Db, studentId: string, batchId: string): boolean {
+  return Boolean(
+    db.prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?").get(studentId, batchId),
+  );
+}
+
+function grantBatch(db: Db, studentId: string, batchId: string, purchased: boolean, source: string, now: string) {
+  db.prepare(
+    `INSERT INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (student_id, batch_id) DO UPDATE SET
+         is_purchased = MAX(batch_subscriptions.is_purchased, excluded.is_purchased),
+         source = CASE WHEN excluded.is_purchased = 1 THEN excluded.source ELSE batch_subscriptions.source END`,
+  ).run(studentId, batchId, purchased ? 1 : 0, source, now);
+}
+
+/** Subscribes to a free batch; false when the student already had it. */
+export function subscribeFree(db: Db, studentId: string, batchId: string, now: Date): boolean {
+  return db
+    .transaction(() => {
+      if (hasBatchAccess(db, studentId, batchId)) return false;
+      grantBatch(db, studentId, batchId, false, "free", now.toISOString());
+      return true;
+    })
+    .immediate();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Invoices
+
+function invoiceNumber(now: Date): string {
+  const day = now.toISOString().slice(0, 10).replace(/-/g, "");
+  return `PV-${day}-${randomBytes(4).toString("hex").toUpperCase()}`;
+}
+
+/** The invoice as the app reads it; every amount is in paise. */
+export function invoiceRecord(row: InvoiceRow, paymentId?: string | null) {
+  return {
+    _id: row.id,
+    invoiceNumber: row.invoice_number,
+    title: row.title,
+    source: row.source,
+    productType: row.product_type,
+    productId: row.product_id,
+    batchId: row.product_type === "batch" ? row.product_id : undefined,
+    amountInPaise: row.amount_paise,
+    totalInPaise: row.total_paise,
+    coins: row.coins,
+    currency: row.currency,
+    status: row.status,
+    ...(row.order_id ? { orderId: row.order_id } : {}),
+    ...(paymentId ? { paymentId } : {}),
+    createdAt: row.created_at,
+  };
+}
+
+export type InvoiceRecord = ReturnType<typeof invoiceRecord>;
+
+function insertInvoice(
+  db: Db,
+  invoice: Omit<InvoiceRow, "id" | "invoice_number" | "currency" | "status" | "created_at">,
+  now: Date,
+): InvoiceRow {
+  const row: InvoiceRow = {
+    ...invoice,
+    id: newId(),
+    invoice_number: invoiceNumber(now),
+    currency: "INR",
+    status: "paid",
+    created_at: now.toISOString(),
+  };
+  db.prepare(
+    `INSERT INTO invoices (id, invoice_number, student_id, source, order_id, coin_unlock_id, product_type, product_id,
+       title, amount_paise, total_paise, coins, currency, status, created_at)
+     VALUES (@id, @invoice_number, @student_id, @source, @order_id, @coin_unlock_id, @product_type, @product_id,
+       @title, @amount_paise, @total_paise, @coins, @currency, @status, @created_at)`,
+  ).run(row);
+  return row;
+}
+
+const invoiceOfOrder = (db: Db, orderId: string) =>
+  db.prepare<[string], InvoiceRow>("SELECT * FROM invoices WHERE order_id = ?").get(orderId);
+
+const invoiceOfUnlock = (db: Db, unlockId: string) =>
+  db.prepare<[string], InvoiceRow>("SELECT * FROM invoices WHERE coin_unlock_id = ?").get(unlockId);
+
+// ---------------------------------------------------------------------------------------------
+// Orders and payments
+
+export interface NewOrder {
+  studentId: string;
+  gateway: OrderRow["gateway"];
+  gatewayOrderId: string;
+  batch: SaleBatch;
+  creatorId: string | null;
+}
+
+export function newOrderId(): string {
+  return newId();
+}
+
+export function insertOrder(db: Db, id: string, order: NewOrder, now: Date): OrderRow {
+  const row: OrderRow = {
+    id,
+    student_id: order.studentId,
+    gateway: order.gateway,
+    gateway_order_id: order.gatewayOrderId,
+    product_type: "batch",
+    product_id: order.batch.id,
+    product_title: order.batch.batch_name,
+    creator_id: order.creatorId,
+    amount_paise: order.batch.price_paise,
+    currency: "INR",
+    status: "created",
+    gateway_payment_id: null,
+    created_at: now.toISOString(),
+    paid_at: null,
+  };
+  db.prepare(
+    `INSERT INTO payment_orders (id, student_id, gateway, gateway_order_id, product_type, product_id, product_title,
+       creator_id, amount_paise, currency, status, created_at)
+     VALUES (@id, @student_id, @gateway, @gateway_order_id, @product_type, @product_id, @product_title, @creator_id,
+       @amount_paise, @currency, @status, @created_at)`,
+  ).run(row);
+  return row;
+}
+
+export function findOrderByGatewayId(db: Db, gateway: OrderRow["gateway"], gatewayOrderId: string) {
+  return db
+    .prepare<[string, string], OrderRow>("SELECT * FROM payment_orders WHERE gateway = ? AND gateway_order_id = ?")
+    .get(gateway, gatewayOrderId);
+}
+
+/**
+ * Records a verified payment: the order is paid, the batch granted and one invoice written.
+ * The same payment verified again gives the same invoice and grants nothing more.
+ */
+export function completeOrderPayment(
+  db: Db,
+  orderId: string,
+  paymentId: string,
+  now: Date,
+): { invoice: InvoiceRecord; granted: boolean } {
+  return db
+    .transaction(() => {
+      const order = db.prepare<[string], OrderRow>("SELECT * FROM payment_orders WHERE id = ?").get(orderId);
+      if (!order) throw new HttpError(404, "Payment order not found.");
+      if (order.status === "paid") {
+        if (order.gateway_payment_id !== paymentId) throw new HttpError(409, "This order has already been paid.");
+        const invoice = invoiceOfOrder(db, order.id);
+        if (!invoice) throw new Error(`paid order ${order.id} has no invoice`);
+        return { invoice: invoiceRecord(invoice, paymentId), granted: false };
+      }
+      const taken = db.prepare("SELECT 1 FROM payment_orders WHERE gateway_payment_id = ?").get(paymentId);
+      if (taken) throw new HttpError(409, "This payment was already used for another order.");
+      const iso = now.toISOString();
+      db.prepare("UPDATE payment_orders SET status = 'paid', gateway_payment_id = ?, paid_at = ? WHERE id = ?").run(
+        paymentId,
+        iso,
+        order.id,
+      );
+      grantBatch(db, order.student_id, order.product_id, true, "payment", iso);
+      const invoice = insertInvoice(
+        db,
+        {
+          student_id: order.student_id,
+          source: "payment",
+          order_id: order.id,
+          coin_unlock_id: null,
+          product_type: order.product_type,
+          product_id: order.product_id,
+          title: order.product_title,
+          amount_paise: order.amount_paise,
+          total_paise: order.amount_paise,
+          coins: 0,
+        },
+        now,
+      );
+      return { invoice: invoiceRecord(invoice, paymentId), granted: true };
+    })
+    .immediate();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Coin wallet
+
+export interface WalletRecord {
+  coinBalance: number;
+  balanceCoins: number;
+  lifetimeEarned: number;
+  lifetimeSpent: number;
+}
+
+const walletRecord = (row: WalletRow): WalletRecord => ({
+  coinBalance: row.balance_coins,
+  balanceCoins: row.balance_coins,
+  lifetimeEarned: row.lifetime_earned,
+  lifetimeSpent: row.lifetime_spent,
+});
+
+/**
+ * The student's wallet, opened on first use with the starting coins (one credit line for them).
+ * Runs inside the caller's transaction when there is one.
+ */
+export function ensureWallet(db: Db, studentId: string, startingCoins: number, now: Date): WalletRow {
+  const existing = db.prepare<[string], WalletRow>("SELECT * FROM wallets WHERE student_id = ?").get(studentId);
+  if (existing) return existing;
+  const iso = now.toISOString();
+  const opening = Math.max(0, Math.floor(startingCoins));
+  db.prepare(
+    `INSERT INTO wallets (student_id, balance_coins, lifetime_earned, lifetime_spent, created_at, updated_at)
+     VALUES (?, ?, ?, 0, ?, ?)`,
+  ).run(studentId, opening, opening, iso, iso);
+  if (opening > 0) {
+    db.prepare(
+      `INSERT INTO wallet_transactions (id, student_id, type, coins, balance_after, description, created_at)
+       VALUES (?, ?, 'welcome_bonus', ?, ?, 'Welcome bonus', ?)`,
+    ).run(newId(), studentId, opening, opening, iso);
+  }
+  return { student_id: studentId, balance_coins: opening, lifetime_earned: opening, lifetime_spent: 0 };
+}
+
+export function walletOf(db: Db, studentId: string, startingCoins: number, now: Date): WalletRecord {
+  return walletRecord(db.transaction(() => ensureWallet(db, studentId, startingCoins, now)).immediate());
+}
+
+export interface CoinUnlockResult {
+  invoice: InvoiceRecord;
+  wallet: WalletRecord;
+  coins: number;
+  alreadyUnlocked: boolean;
+}
+
+/**
+ * Unlocks a paid batch for coins: the balance is checked and debited in the same transaction and
+ * never goes below zero, and a product is unlocked (and charged) once.
+ */
+export function spendCoinsOnBatch(
+  db: Db,
+  studentId: string,
+  batch: SaleBatch,
+  startingCoins: number,
+  now: Date,
+): CoinUnlockResult {
+  const coins = coinPriceOf(batch);
+  return db
+    .transaction((): CoinUnlockResult => {
+      const wallet = ensureWallet(db, studentId, startingCoins, now);
+      const unlock = db
+        .prepare<[string, string], { id: string; coins: number }>(
+          "SELECT id, coins FROM coin_unlocks WHERE student_id = ? AND product_type = 'batch' AND product_id = ?",
+        )
+        .get(studentId, batch.id);
+      if (unlock) {
+        const invoice = invoiceOfUnlock(db, unlock.id);
+        if (!invoice) throw new Error(`coin unlock ${unlock.id} has no invoice`);
+        return {
+          invoice: invoiceRecord(invoice),
+          wallet: walletRecord(wallet),
+          coins: unlock.coins,
+          alreadyUnlocked: true,
+        };
+      }
+      const access = db
+        .prepare<[string, string], { is_purchased: number }>(
+          "SELECT is_purchased FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?",
+        )
+        .get(studentId, batch.id);
+      if (access?.is_purchased === 1) throw new HttpError(409, "You already own this batch.");
+      if (wallet.balance_coins < coins) {
+        throw new HttpError(
+          402,
+          `Not enough Pathvera coins: this batch needs ${coins} coins and your balance is ${wallet.balance_coins}.`,
+        );
+      }
+      const iso = now.toISOString();
+      const debited = db
+        .prepare(
+          `UPDATE wallets SET balance_coins = balance_coins - @coins, lifetime_spent = lifetime_spent + @coins,
+             updated_at = @now WHERE student_id = @studentId AND balance_coins >= @coins`,
+        )
+        .run({ coins, now: iso, studentId });
+      if (debited.changes !== 1) throw new HttpError(402, "Not enough Pathvera coins for this batch.");
+      const unlockId = newId();
+      db.prepare(
+        `INSERT INTO coin_unlocks (id, student_id, product_type, product_id, product_title, coins, created_at)
+         VALUES (?, ?, 'batch', ?, ?, ?, ?)`,
+      ).run(unlockId, studentId, batch.id, batch.batch_name, coins, iso);
+      const balanceAfter = wallet.balance_coins - coins;
+      db.prepare(
+        `INSERT INTO wallet_transactions (id, student_id, type, coins, balance_after, description, reference_id, created_at)
+         VALUES (?, ?, 'unlock', ?, ?, ?, ?, ?)`,
+      ).run(newId(), studentId, -coins, balanceAfter, `Unlocked ${batch.batch_name}`, unlockId, iso);
+      grantBatch(db, studentId, batch.id, true, "coins", iso);
+      const invoice = insertInvoice(
+        db,
+        {
+          student_id: studentId,
+          source: "coins",
+          order_id: null,
+          coin_unlock_id: unlockId,
+          product_type: "batch",
+          product_id: batch.id,
+          title: batch.batch_name,
+          amount_paise: coins * 100,
+          total_paise: coins * 100,
+          coins,
+        },
+        now,
+      );
+      return {
+        invoice: invoiceRecord(invoice),
+        wallet: walletRecord({
+          ...wallet,
+          balance_coins: balanceAfter,
+          lifetime_spent: wallet.lifetime_spent + coins,
+        }),
+        coins,
+        alreadyUnlocked: false,
+      };
+    })
+    .immediate();
+}

@@ -1,0 +1,45 @@
+// The tutor's sign-in: before each question it makes sure an access token is held, and it words
+// the failures the chat shows. The solution page's tutor sheet uses the same two operations.
+import {
+  hasAccessToken,
+  refreshAccessToken,
+  restoreApiTokensFromStorage,
+  setAccessToken,
+  setRefreshToken,
+} from "../api/client";
+import { messageOf } from "../lib/guards";
+import { STORE_KEYS } from "../storage/localStore";
+import { removeSessionKeys } from "../storage/tokenStore";
+
+export const TUTOR_LOGIN_MESSAGE = "Login again to use Tutor Navo.";
+const NO_CONNECTION = "Unable to connect to Tutor Navo right now.";
+
+const REPLACED_LOGIN = ["another device", "session expired", "invalid session", "expired token"];
+
+/** Whether a failure's text says the login was replaced or has expired. */
+export function namesReplacedLogin(message: string): boolean {
+  const lower = message.toLowerCase();
+  return REPLACED_LOGIN.some((phrase) => lower.includes(phrase));
+}
+
+export async function prepareTutorNavoSession(): Promise<void> {
+  await restoreApiTokensFromStorage();
+  if (hasAccessToken()) return;
+  try {
+    await refreshAccessToken();
+  } catch {
+    try {
+      await removeSessionKeys([STORE_KEYS.studentLogin, STORE_KEYS.accessToken, STORE_KEYS.refreshToken]);
+    } catch {
+      // The copies in memory are cleared below; the next start asks for a sign-in either way.
+    }
+    setAccessToken("");
+    setRefreshToken("");
+    throw new Error(TUTOR_LOGIN_MESSAGE);
+  }
+}
+
+export function tutorNavoErrorMessage(failure: unknown): string {
+  const text = messageOf(failure, NO_CONNECTION);
+  return namesReplacedLogin(text) ? TUTOR_LOGIN_MESSAGE : text;
+}

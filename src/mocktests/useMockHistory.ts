@@ -1,0 +1,35 @@
+// The student's past attempts, asked for once each time a screen showing them opens.
+import { useEffect, useState } from "react";
+import { fetchStudentMockHistory } from "../api/client";
+import { isRecord } from "../lib/guards";
+import { attemptedTestIds, type MockHistoryEntry } from "./catalogue";
+
+export interface MockHistory {
+  loading: boolean;
+  entries: MockHistoryEntry[];
+  attempted: ReadonlySet<string>;
+}
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+export function useMockHistory(): MockHistory {
+  const [history, setHistory] = useState<MockHistory>({ loading: true, entries: [], attempted: EMPTY });
+  useEffect(() => {
+    let live = true;
+    fetchStudentMockHistory()
+      .then((answer) => {
+        const list = isRecord(answer) && Array.isArray(answer.attempts) ? answer.attempts.filter(isRecord) : [];
+        return list as MockHistoryEntry[];
+      })
+      // A failed request shows no message: an empty history, and no batch test hidden.
+      .catch((): MockHistoryEntry[] => [])
+      .then((entries) => {
+        if (live) setHistory({ loading: false, entries, attempted: attemptedTestIds(entries) });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return history;
+}

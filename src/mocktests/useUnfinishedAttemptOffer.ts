@@ -1,0 +1,71 @@
+// At the start of a signed-in run, an attempt left unfinished by a crash, a killed tab or a reload
+// is offered again: "Resume" carries it on where it stopped, "Discard" drops it.
+import { useEffect, useRef } from "react";
+import { showAlert } from "../platform/alert";
+import { timers } from "../platform/timers";
+import type { OperationContext } from "../ui/types";
+import {
+  isJournalOpen,
+  journalKeys,
+  readAttemptJournal,
+  removeAttemptJournal,
+  resumedSeconds,
+  type AttemptJournal,
+} from "./runner/attemptJournal";
+import { remainingSeconds } from "./runner/examRules";
+
+export const UNREADABLE_JOURNAL_NOTICE = "An unfinished mock test could not be restored and was discarded.";
+
+export interface AttemptSession {
+  /** The signed-in student's snapshot scope; null behind sign-in and the exam chooser. */
+  scope: string | null;
+  ready: boolean;
+}
+
+function offerText(journal: AttemptJournal, now: number): string {
+  const left = Math.max(1, Math.round(remainingSeconds(journal.test, resumedSeconds(journal, now), now) / 60));
+  const answered = journal.answers.filter(([, answer]) => answer !== "").length;
+  return `${journal.test.title} was left unfinished with ${answered} answered and about ${left} min left. Resume where you stopped, or discard the attempt.`;
+}
+
+export function useUnfinishedAttemptOffer(ctx: OperationContext, session: AttemptSession): void {
+  const checked = useRef<string | null>(null);
+  const { scope, ready } = session;
+  useEffect(() => {
+    if (!ready || !scope || checked.current === scope) return;
+    checked.current = scope;
+    const keys = journalKeys(scope);
+    if (!keys) return;
+    void (async () => {
+      const reading = await readAttemptJournal(keys);
+      if (reading.kind === "none") return;
+      if (reading.kind === "unreadable") {
+        await removeAttemptJournal(keys);
+        ctx.showNotice(UNREADABLE_JOURNAL_NOTICE);
+        return;
+      }
+      const { journal } = reading;
+      const now = timers().now();
+      if (!isJournalOpen(journal, now)) {
+        await removeAttemptJournal(keys);
+        ctx.showNotice(`Time ran out on your unfinished attempt of ${journal.test.title}.`);
+        return;
+      }
+      showAlert("Unfinished mock test", offerText(journal, now), [
+        { text: "Discard", style: "destructive", onPress: () => void removeAttemptJournal(keys) },
+        {
+          text: "Resume",
+          onPress: () => {
+            // The alert is modal, so the student chose this where they were: no place check.
+            ctx.update((s) => ({
+              selectedMock: { ...journal.test, resumeAttempt: true },
+              latestMockResult: null,
+              mockSessionKey: s.mockSessionKey + 1,
+              screen: "mockExam",
+            }));
+          },
+        },
+      ]);
+    })();
+  }, [ctx, scope, ready]);
+}
