@@ -204,6 +204,30 @@ describe("Home", () => {
     await expect.poll(() => popup.count(), { timeout: 1500, interval: 250 }).toBe(0);
     expect(app.errors).toEqual([]);
   });
+
+  it("loads the batch pictures below the fold only once the student scrolls near them", async () => {
+    const page = app.page;
+    const covers: string[] = [];
+    const record = (request: { url(): string }) => {
+      if (request.url().includes("/media/art/cover/")) covers.push(request.url());
+    };
+    page.on("request", record);
+    try {
+      await page.reload();
+      await passLaunch(page);
+      await homeText(page, "Homepage sections are ready for admin-controlled ordering and visibility.").waitFor({
+        state: "attached",
+      });
+      await page.waitForLoadState("networkidle");
+      expect(covers).toEqual([]);
+      await page.locator(HOME_PAGE).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect.poll(() => covers.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      page.off("request", record);
+    }
+  });
 });
 
 describe("Home at two phone sizes, light and dark", () => {
@@ -212,14 +236,24 @@ describe("Home at two phone sizes, light and dark", () => {
     { width: 412, height: 915 },
   ]) {
     it(`draws the whole page at ${viewport.width} × ${viewport.height}`, async () => {
-      const app = await openApp(browser, stack.origin, `home-${viewport.width}x${viewport.height}`, { viewport });
+      const app = await openApp(browser, stack.origin, `home-${viewport.width}x${viewport.height}`, {
+        viewport,
+        keepCampaignPopup: true,
+      });
+      const popup = campaignPopup(app.page);
       try {
         await signInFresh(app.page, stack, `90000160${viewport.width % 100}`);
+        await popup.waitFor({ timeout: 20000 });
+        await popup.getByRole("button", { name: "Continue" }).click();
+        await popup.waitFor({ state: "detached" });
         await shootWholeHome(app, "light");
         await writeDeviceStore(app.page, "pathvera:appearance-mode", "dark");
         await app.page.reload();
         await passLaunch(app.page);
-        await app.page.locator(HOME_PAGE).waitFor();
+        await popup.waitFor({ timeout: 20000 });
+        await app.shot("dark-ad-popup");
+        await popup.getByRole("button", { name: "Close", exact: true }).click();
+        await popup.waitFor({ state: "detached" });
         await shootWholeHome(app, "dark");
         expect(app.errors).toEqual([]);
       } finally {

@@ -13,6 +13,7 @@ import { moderateScale } from "../ui/theme/scaling";
 import type { TabKey } from "../ui/types";
 import { FeatureCard, IconBubble, QuickCard } from "../ui/widgets/cards";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
+import { formatLiveClassTime } from "../ui/widgets/formatters";
 import { HomePaletteContext } from "../ui/widgets/HomePaletteContext";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { SafeRemoteImage } from "../ui/widgets/SafeRemoteImage";
@@ -66,6 +67,9 @@ const LEARNING_CARDS: ReadonlyArray<{ title: string; subtitle: string; icon: str
 ];
 
 const RECOMMENDED_COUNT = 2;
+// My Batches, the banners, the recommendations, then the live classes with the closing note.
+const BELOW_FOLD_STAGES = 4;
+const LIVE_STAGE = 4;
 const LIVE_CLASS_COUNT = 3;
 // Pictures load once they are within a quarter of a screen below what the student has seen.
 const REVEAL_AHEAD = 1.25;
@@ -82,7 +86,16 @@ export function LearnScreen(props: LearnScreenProps) {
     (offset: number) => revealLine.advance(offset + height * REVEAL_AHEAD),
     [revealLine, height],
   );
-  const belowFold = useAfterIdle();
+  const hasLiveClasses = props.liveClassItems.length > 0;
+  const beforeStage = useCallback(
+    (next: number) => {
+      // The first local date text costs one long step while the date formats load; taken alone
+      // while idle, it keeps the live classes' own step short.
+      if (next === LIVE_STAGE && hasLiveClasses) formatLiveClassTime(new Date().toISOString());
+    },
+    [hasLiveClasses],
+  );
+  const stage = useStages(BELOW_FOLD_STAGES, beforeStage);
   const lists = useMemo(() => homeBatchLists(liveBatches, search), [liveBatches, search]);
 
   return (
@@ -107,28 +120,34 @@ export function LearnScreen(props: LearnScreenProps) {
           <RevealSection style={home.section}>
             <ContinueLearning batch={lists.subscribed[0] ?? null} openBatchDetail={props.openBatchDetail} />
           </RevealSection>
-          {belowFold ? (
+          {stage >= 1 ? (
+            <RevealSection style={home.section}>
+              <MyBatches
+                subscribed={lists.subscribed}
+                openExtra={props.openExtra}
+                openBatchDetail={props.openBatchDetail}
+                openDemo={props.openDemo}
+                openPayment={props.openPayment}
+              />
+            </RevealSection>
+          ) : null}
+          {stage >= 2 ? (
+            <RevealSection>
+              <BannerStrip banners={props.banners} fallback={HOME_FALLBACK_BANNER} onPress={props.openBanner} />
+            </RevealSection>
+          ) : null}
+          {stage >= 3 ? (
+            <RevealSection style={home.section}>
+              <Recommended
+                batches={lists.recommended}
+                openBatchDetail={props.openBatchDetail}
+                openDemo={props.openDemo}
+                openPayment={props.openPayment}
+              />
+            </RevealSection>
+          ) : null}
+          {stage >= LIVE_STAGE ? (
             <>
-              <RevealSection style={home.section}>
-                <MyBatches
-                  subscribed={lists.subscribed}
-                  openExtra={props.openExtra}
-                  openBatchDetail={props.openBatchDetail}
-                  openDemo={props.openDemo}
-                  openPayment={props.openPayment}
-                />
-              </RevealSection>
-              <RevealSection>
-                <BannerStrip banners={props.banners} fallback={HOME_FALLBACK_BANNER} onPress={props.openBanner} />
-              </RevealSection>
-              <RevealSection style={home.section}>
-                <Recommended
-                  batches={lists.recommended}
-                  openBatchDetail={props.openBatchDetail}
-                  openDemo={props.openDemo}
-                  openPayment={props.openPayment}
-                />
-              </RevealSection>
               <UpcomingLiveClasses liveClassItems={props.liveClassItems} openLiveClass={props.openLiveClass} />
               <AdminControlNote />
               <View style={home.tutorClearance} />
@@ -140,14 +159,21 @@ export function LearnScreen(props: LearnScreenProps) {
   );
 }
 
-/** False for the first frame; true once the page has been idle, in a render that yields to input. */
-function useAfterIdle(): boolean {
-  const [idle, setIdle] = useState(false);
+/**
+ * 0 for the first frame, then one more each time the page has been idle, up to `last`: the lower
+ * sections draw one at a time, each in a render that yields to input, so none holds up a frame.
+ */
+function useStages(last: number, beforeStage: (next: number) => void): number {
+  const [stage, setStage] = useState(0);
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => startTransition(() => setIdle(true)));
+    if (stage >= last) return;
+    const task = InteractionManager.runAfterInteractions(() => {
+      beforeStage(stage + 1);
+      startTransition(() => setStage(stage + 1));
+    });
     return () => task.cancel();
-  }, []);
-  return idle;
+  }, [stage, last, beforeStage]);
+  return stage;
 }
 
 const GreetingCard = memo(function GreetingCard({

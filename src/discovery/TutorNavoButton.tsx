@@ -1,44 +1,52 @@
-import { Image, Pressable, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../ui/theme";
 
+const LOGO = scale(30);
+
 /** Floats over Home above the bottom navigation and opens the AI tutor. */
 export function TutorNavoButton({ onPress }: { onPress: () => void }) {
-  const theme = useStudentTheme();
-  const logo = scale(30);
+  const { tutorNavoColors } = useStudentTheme();
   return (
     <Pressable
       role="button"
       aria-label="Tutor Navo"
       onPress={onPress}
-      style={({ pressed }) => ({
-        position: "absolute",
-        right: scale(14),
-        bottom: verticalScale(96),
-        flexDirection: "row",
-        alignItems: "center",
-        gap: scale(8),
-        paddingLeft: scale(6),
-        paddingRight: scale(14),
-        paddingVertical: verticalScale(6),
-        borderRadius: scale(26),
-        backgroundColor: theme.tutorNavoColors.button,
-        borderWidth: 1,
-        borderColor: theme.tutorNavoColors.border,
-        opacity: pressed ? 0.88 : 1,
-        shadowColor: "#111827",
-        shadowOpacity: 0.22,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: 4 },
-        elevation: 6,
-      })}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: tutorNavoColors.button, borderColor: tutorNavoColors.border },
+        pressed && styles.pressed,
+      ]}
     >
-      <View
-        style={{ width: logo, height: logo, borderRadius: logo / 2, overflow: "hidden", backgroundColor: "#FFFFFF" }}
-      >
-        <Image source={{ uri: tutorLogo }} style={{ width: logo, height: logo }} aria-hidden />
+      <View style={styles.logo}>
+        <Image source={{ uri: tutorLogo }} style={styles.logoImage} aria-hidden />
       </View>
-      <Text style={{ color: "#FFFFFF", fontWeight: "800", fontSize: moderateScale(13) }}>Tutor Navo</Text>
+      <Text style={styles.label}>Tutor Navo</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    position: "absolute",
+    right: scale(14),
+    bottom: verticalScale(96),
+    flexDirection: "row",
+    alignItems: "center",
+    gap: scale(8),
+    paddingLeft: scale(6),
+    paddingRight: scale(14),
+    paddingVertical: verticalScale(6),
+    borderRadius: scale(26),
+    borderWidth: 1,
+    shadowColor: "#111827",
+    shadowOpacity: 0.22,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.88 },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: "hidden", backgroundColor: "#FFFFFF" },
+  logoImage: { width: LOGO, height: LOGO },
+  label: { color: "#FFFFFF", fontWeight: "800", fontSize: moderateScale(13) },
+});

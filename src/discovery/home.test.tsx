@@ -26,11 +26,20 @@ async function advance(ms: number) {
   });
 }
 
+/** Lets the page go idle until every lower section has drawn (one idle turn each). */
+async function settle() {
+  for (let turn = 0; turn < 6; turn += 1) await advance(10);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Idle work still queued runs on the fake clock; dropped, it would stall the next test's.
+  await act(async () => {
+    await vi.runOnlyPendingTimersAsync();
+  });
   vi.useRealTimers();
 });
 
@@ -86,7 +95,7 @@ describe("LearnScreen", () => {
     expect(screen.getByText("No active batch")).toBeTruthy();
     // The lower sections follow once the page is idle.
     expect(screen.queryByText("No recommendations yet")).toBeNull();
-    await advance(50);
+    await settle();
     expect(screen.getByText("No recommendations yet")).toBeTruthy();
     expect(screen.getByText("No live classes scheduled")).toBeTruthy();
     expect(screen.queryByText("Open")).toBeNull();
@@ -111,7 +120,7 @@ describe("LearnScreen", () => {
       ),
     });
     renderThemed(<LearnScreen {...props} />);
-    await advance(50);
+    await settle();
     expect(screen.getByText("Welcome, Asha")).toBeTruthy();
     expect(screen.getByText("Live Pathvera feed synced.")).toBeTruthy();
     expect(screen.getByText("Free Mini Mock")).toBeTruthy();
@@ -131,7 +140,7 @@ describe("LearnScreen", () => {
 
   it("narrows only the recommendations as the student types", async () => {
     renderThemed(<HomeWithSearch {...homeProps({ liveBatches: batches })} />);
-    await advance(50);
+    await settle();
     fireEvent.change(screen.getByLabelText("Search"), { target: { value: "  gk " } });
     expect(screen.getByText("GK Capsule")).toBeTruthy();
     expect(screen.queryByText("English Mastery")).toBeNull();
@@ -147,7 +156,7 @@ describe("LearnScreen", () => {
       liveClassItems: [normalizeLiveClassItem({ _id: "l1", title: "Polity live" })],
     });
     renderThemed(<LearnScreen {...props} />);
-    await advance(50);
+    await settle();
     expect(screen.getByText("Free competition mocktest for your selected exam.")).toBeTruthy();
     for (const name of ["Mock Test", "Live Class", "Reels", "Study PDF", "YouTube Channels", "All India Mock, Open"]) {
       fireEvent.click(screen.getByRole("button", { name }));
