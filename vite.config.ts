@@ -4,7 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 
 // The installed web app: the page and every chunk, font and picture of the build are kept by a
 // service worker, so a start without network has its code. Data stays with the snapshot cache:
-// nothing under /api is ever stored here, and no runtime cache sees a private file.
+// nothing under /api is ever stored here, and only public pictures are kept at run time.
 function installableApp(): PluginOption {
   return VitePWA({
     // The app registers the worker itself (src/platform/appUpdates), so a new build waits for the
@@ -27,9 +27,22 @@ function installableApp(): PluginOption {
       skipWaiting: false,
       clientsClaim: true,
       navigateFallback: "/index.html",
-      // Backend routes and the backend's pictures are answered by the backend, never by the shell.
+      // Backend routes and the backend's files are answered by the backend, never by the shell.
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//],
-      runtimeCaching: [],
+      runtimeCaching: [
+        {
+          // Public pictures (covers, banners, avatars) also show offline. Nothing else is kept at run
+          // time: no backend answer, no private link, no video.
+          urlPattern: ({ url, request, sameOrigin }) =>
+            sameOrigin && request.destination === "image" && /^\/media\/(art|public)\//.test(url.pathname),
+          handler: "StaleWhileRevalidate",
+          options: {
+            cacheName: "pathvera-pictures",
+            expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 60 * 60 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
     },
   });
 }

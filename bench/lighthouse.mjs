@@ -4,7 +4,7 @@
 // the audits flagged. Run: node bench/lighthouse.mjs
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import lighthouse from "lighthouse";
@@ -217,6 +217,9 @@ try {
     `Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? "Chromium"} headless`,
   );
   console.log(`signed-in student on Home, installed app; median of ${NAVIGATION_RUNS} runs`);
+  // The simulated slowdown scales what this machine does, so its speed and load move the score.
+  const benchmarks = runs.map((run) => Math.round(run.lhr.environment.benchmarkIndex)).join(", ");
+  console.log(`  machine: Lighthouse benchmark index ${benchmarks}, load average ${loadavg()[0].toFixed(1)}`);
   const verdicts = [];
   for (const id of CATEGORIES) {
     const category = lhr.categories[id];

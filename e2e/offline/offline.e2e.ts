@@ -11,6 +11,22 @@ import { passLaunch, signInFresh } from "../support/student";
 
 const OFFLINE_BANNER = "Offline mode. Browse saved content or open My Learning for downloads.";
 const SCREEN_FAILED = "This screen could not be opened.";
+const PUBLIC_PICTURE = "/media/art/cover/offline-journey.svg";
+const PRIVATE_PICTURE = "/media/private/not-a-grant/uploads/picture.png";
+
+/** Loads a picture the way the app's images do; true when it arrived. */
+function loadPicture(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(
+    (source) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = source;
+      }),
+    address,
+  );
+}
 
 // The network really goes away here (the browser's own offline switch): the page, its code and
 // its pictures come from the installed app, the data from the stored snapshots.
@@ -70,6 +86,9 @@ describe("the installed app without network", () => {
       .first()
       .waitFor();
     await waitForOfflineWorker(app.page);
+    // A public picture seen online shows offline too; a private link is never kept.
+    expect(await loadPicture(app.page, PUBLIC_PICTURE)).toBe(true);
+    await loadPicture(app.page, PRIVATE_PICTURE);
     await app.shot("online-home");
 
     await app.context.setOffline(true);
@@ -78,6 +97,8 @@ describe("the installed app without network", () => {
     await mainInterface(app.page).waitFor({ timeout: 20000 });
     await app.page.getByText(OFFLINE_BANNER).waitFor();
     await app.page.getByText("Showing saved content.").waitFor();
+    expect(await loadPicture(app.page, PUBLIC_PICTURE)).toBe(true);
+    expect(await loadPicture(app.page, "/media/art/cover/never-seen-online.svg")).toBe(false);
     await app.shot("offline-home");
 
     // Each tab's code loads on first use; offline it must come from the installed app.
@@ -117,11 +138,18 @@ describe("the installed app without network", () => {
     await app.shot("back-online");
     expect(app.errors).toEqual([]);
 
-    // The worker keeps the app's own files only: no backend answer and no backend picture.
-    const held = Object.values(await cachedAddresses(app.page)).flat();
+    // The worker keeps the app's own files and public pictures only: no backend answer, no private file.
+    const caches = await cachedAddresses(app.page);
+    const held = Object.values(caches)
+      .flat()
+      .map((address) => new URL(address).pathname);
     expect(held.length).toBeGreaterThan(10);
-    expect(held.filter((address) => /\/(api|media)\//.test(new URL(address).pathname))).toEqual([]);
-    expect(held.map((address) => new URL(address).pathname)).toContain("/index.html");
+    expect(held).toContain("/index.html");
+    expect(held.filter((address) => /^\/(api|media\/private)\//.test(address))).toEqual([]);
+    const pictures = (caches["pathvera-pictures"] ?? []).map((address) => new URL(address).pathname);
+    expect(pictures).toContain(PUBLIC_PICTURE);
+    expect(pictures.filter((address) => !/^\/media\/(art|public)\//.test(address))).toEqual([]);
+    expect(held.filter((address) => address.startsWith("/media/")).length).toBe(pictures.length);
     await app.context.close();
   });
 
