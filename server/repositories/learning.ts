@@ -20,6 +20,21 @@ export function findPublishedContent(db: Db, contentId: string): LessonRef | und
     .get(contentId);
 }
 
+// The feed names a batch's free preview class "demo-" and the batch id.
+const DEMO_PREFIX = "demo-";
+
+/** A batch's free preview class, open to every student, as a lesson of that batch. */
+export function findPreviewLesson(db: Db, contentId: string): LessonRef | undefined {
+  if (!contentId.startsWith(DEMO_PREFIX)) return undefined;
+  const batchId = contentId.slice(DEMO_PREFIX.length);
+  const preview = db
+    .prepare<[string], { id: string }>(
+      "SELECT id FROM batches WHERE id = ? AND is_published = 1 AND demo_class_video_url IS NOT NULL",
+    )
+    .get(batchId);
+  return preview ? { contentId, batchId: preview.id, contentType: "video" } : undefined;
+}
+
 export interface ProgressEntry {
   contentId: string;
   batchId: string;

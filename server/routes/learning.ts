@@ -9,6 +9,7 @@ import { parseInput } from "../lib/validation";
 import { isSubscribed } from "../repositories/batches";
 import {
   addLessonComment,
+  findPreviewLesson,
   findPublishedContent,
   listLessonComments,
   saveLearningProgress,
@@ -92,9 +93,10 @@ export function registerLearningRoutes(api: FastifyInstance, ctx: AppContext): v
       const studentId = currentStudentId(request);
       const body = parseInput(progressBody, request.body, "Send the content id and watched seconds as numbers.");
       // The content, and the student's right to it, come from the catalogue, never from the body.
-      const lesson = findPublishedContent(ctx.db, body.contentId);
+      const preview = findPreviewLesson(ctx.db, body.contentId);
+      const lesson = preview ?? findPublishedContent(ctx.db, body.contentId);
       if (!lesson) throw notFound(LESSON_NOT_FOUND);
-      if (!isSubscribed(ctx.db, studentId, lesson.batchId)) throw forbidden(SUBSCRIBE_FIRST);
+      if (!preview && !isSubscribed(ctx.db, studentId, lesson.batchId)) throw forbidden(SUBSCRIBE_FIRST);
       const position = Math.floor(body.positionSeconds ?? body.progress ?? 0);
       const duration = body.durationSeconds ?? body.duration ?? null;
       const completed = body.completed ?? (duration !== null && duration > 0 && position >= duration * 0.95);

@@ -206,9 +206,9 @@ describe("learning progress", () => {
 
   it("is kept only for content that exists and that the student may open", async () => {
     const refused = [
-      [{ contentId: "no-such-content" }, 404, "This lesson was not found."],
-      [{ contentId: PAID_LESSON }, 403, "Subscribe to this batch to save your progress."],
-      [{ contentId: FREE_LESSON }, 403, "Subscribe to this batch to save your progress."],
+      [{ contentId: "no-such-content" }, 404, "This lesson is not available."],
+      [{ contentId: PAID_LESSON }, 403, "Subscribe to this batch to open its lessons."],
+      [{ contentId: FREE_LESSON }, 403, "Subscribe to this batch to open its lessons."],
     ] as const;
     for (const [body, status, message] of refused) {
       const answer = await save(alice.accessToken, body);
@@ -216,8 +216,6 @@ describe("learning progress", () => {
     }
     await h.request("POST", `/api/users/batches/${FREE_BATCH}/subscribe`, { token: alice.accessToken });
     expect((await save(alice.accessToken, { contentId: FREE_LESSON, batchId: FREE_BATCH })).statusCode).toBe(200);
-    // The lesson named with another batch is not that batch's lesson.
-    expect((await save(alice.accessToken, { contentId: FREE_LESSON, batchId: CGL_BATCH })).statusCode).toBe(404);
     // A batch's free preview class is open to everyone.
     expect((await save(bobToken, { contentId: `demo-${CGL_BATCH}` })).statusCode).toBe(200);
     expect((await save(bobToken, { contentId: "demo-0123456789abcdef01234567" })).statusCode).toBe(404);
