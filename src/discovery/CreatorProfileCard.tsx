@@ -66,7 +66,7 @@ export const CreatorProfileCard = memo(function CreatorProfileCard({ profile, on
     >
       <View>
         {picture ? (
-          <SafeRemoteImage uri={picture} style={styles.profilePicture} />
+          <SafeRemoteImage uri={picture} style={styles.profilePicture} resizeMode="contain" />
         ) : (
           <View style={styles.profileLetterBox}>
             <Text style={styles.profileLetter}>{initialOf(profile.name)}</Text>
