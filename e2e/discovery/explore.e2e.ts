@@ -36,7 +36,11 @@ describe("explore and creator profiles", () => {
     await card("Neha Iyer").click();
     await page.getByRole("heading", { name: "Teacher Profile" }).waitFor(WAIT);
   };
-  const ratingLine = () => page.getByTestId("creator-profile-page").getByText(/ \| \d+ reviews$/).first();
+  const ratingLine = () =>
+    page
+      .getByTestId("creator-profile-page")
+      .getByText(/ \| \d+ reviews$/)
+      .first();
   const rate = async (stars: number, review: string) => {
     await page.getByRole("radio", { name: `${stars} stars` }).click();
     if (review) await page.getByLabel("Review").fill(review);
@@ -65,6 +69,22 @@ describe("explore and creator profiles", () => {
     expect(await card("Lakshya Career Academy", "Institute").count()).toBe(0);
     await app.shot("explore-search");
     await page.getByRole("textbox", { name: "Search" }).fill("");
+    await card("Rakesh Verma").waitFor(WAIT);
+
+    await page.getByRole("heading", { name: "Popular Batches" }).scrollIntoViewIfNeeded();
+    await app.shot("explore-batches");
+    await page.getByRole("heading", { name: "Popular Mocktest" }).scrollIntoViewIfNeeded();
+    await app.shot("explore-mocktests");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("lists every teacher from View All", async () => {
+    await page.getByRole("button", { name: "View All" }).first().click();
+    await page.getByRole("heading", { name: "All Teachers" }).first().waitFor(WAIT);
+    const rows = page.getByRole("button", { name: /, Teacher$/ });
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    await app.shot("all-teachers");
+    await page.getByRole("button", { name: "Back" }).click();
     await card("Rakesh Verma").waitFor(WAIT);
     expect(app.errors).toEqual([]);
   });
