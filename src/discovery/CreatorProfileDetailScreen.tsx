@@ -1,6 +1,6 @@
 // A teacher's, institute's or examiner's page: who they are, their figures, a rating form, the
 // batches they publish and what students wrote about them.
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, TextInput, View } from "react-native";
 import { attachBatchesToProfile, liveId } from "../api/records";
 import { Icon } from "../platform/icons";
@@ -111,10 +111,15 @@ function RatingForm({ profile, role }: { profile: CreatorProfile; role: CreatorR
   const [stars, setStars] = useState(0);
   const [review, setReview] = useState("");
   const [saving, setSaving] = useState(false);
+  // Taps that land before the disabled button has drawn must not send a second rating.
+  const running = useRef(false);
   const clearReview = useCallback(() => setReview(""), []);
   const submit = () => {
-    if (saving) return;
-    void submitRating(profile, stars, review, { setSaving, clearReview });
+    if (running.current) return;
+    running.current = true;
+    void submitRating(profile, stars, review, { setSaving, clearReview }).finally(() => {
+      running.current = false;
+    });
   };
   return (
     <View style={styles.section}>
