@@ -114,12 +114,13 @@ function RatingForm({ profile, role }: { profile: CreatorProfile; role: CreatorR
   // Taps that land before the disabled button has drawn must not send a second rating.
   const running = useRef(false);
   const clearReview = useCallback(() => setReview(""), []);
+  const markSaving = useCallback((next: boolean) => {
+    running.current = next;
+    setSaving(next);
+  }, []);
   const submit = () => {
     if (running.current) return;
-    running.current = true;
-    void submitRating(profile, stars, review, { setSaving, clearReview }).finally(() => {
-      running.current = false;
-    });
+    void submitRating(profile, stars, review, { setSaving: markSaving, clearReview });
   };
   return (
     <View style={styles.section}>

@@ -184,7 +184,11 @@ describe("CreatorProfileDetailScreen", () => {
 
     fireEvent.click(screen.getByRole("radio", { name: "4 stars" }));
     fireEvent.change(screen.getByLabelText("Review"), { target: { value: "  Great tricks  " } });
-    fireEvent.click(submit);
+    // Two taps before the page redraws send one rating.
+    act(() => {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
     await screen.findByText("Saving...");
     expect(screen.getByRole("button", { name: "Submit Rating" }).getAttribute("aria-disabled")).toBe("true");
     await waitFor(() => expect(platform.http.sent("POST", "/api/ratings")).toHaveLength(1));
