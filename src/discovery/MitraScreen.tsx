@@ -81,7 +81,7 @@ export function MitraScreen(props: MitraScreenProps) {
         />
         {lists.channels.length > 0 ? (
           lists.channels.map((channel) => <ChannelRow key={channel._id} channel={channel} onPress={openChannel} />)
-        ) : (
+        ) : directory.pending ? null : (
           <Text style={styles.emptyLine}>No channels for your current exam selection.</Text>
         )}
       </View>

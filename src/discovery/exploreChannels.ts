@@ -18,6 +18,8 @@ export function youtubeDirectorySnapshotKey(
 export interface ExploreChannelList {
   channels: ExploreChannel[];
   loading: boolean;
+  /** The first load is still running and nothing is stored to show meanwhile. */
+  pending: boolean;
 }
 
 export function useExploreChannels(
@@ -38,5 +40,5 @@ export function useExploreChannels(
   );
   const data = snapshot.data;
   const channels = useMemo(() => channelsOf(data), [data]);
-  return { channels, loading: snapshot.loading };
+  return { channels, loading: snapshot.loading, pending: snapshot.loading && data === undefined };
 }

@@ -93,8 +93,10 @@ describe("MitraScreen", () => {
   it("says so when the exam has no channels and the directory cannot be loaded", async () => {
     platform.http.on("GET", "/api/youtube-channels", { status: 500, json: { message: "Down" } });
     render(withCache(<MitraScreen {...exploreProps()} />));
-    await waitFor(() => expect(platform.http.sent("GET", "/api/youtube-channels")).toHaveLength(1));
-    expect(screen.getByText("No channels for your current exam selection.")).toBeTruthy();
+    // Nothing is claimed while the first load runs.
+    expect(screen.queryByText("No channels for your current exam selection.")).toBeNull();
+    expect(await screen.findByText("No channels for your current exam selection.")).toBeTruthy();
+    expect(platform.http.sent("GET", "/api/youtube-channels")).toHaveLength(1);
   });
 });
 
