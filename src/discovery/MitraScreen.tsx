@@ -1,7 +1,7 @@
 // The Explore tab: the exam's teachers, institutes and examiners, their YouTube channels, demo
 // classes, batches and mock tests, all narrowed by one search box.
 import { memo, useCallback, useContext, useMemo, useState } from "react";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItemInfo } from "react-native";
 import { assetUrl, liveId } from "../api/records";
 import { MockCard } from "../mocktests/MockCard";
 import { Icon } from "../platform/icons";
@@ -34,6 +34,8 @@ const GROUPS = [
 ] as const;
 
 const MOCK_TEST_COUNT = 2;
+const RAIL_FIRST_DRAWN = 4;
+const RAIL_WINDOW = 5;
 
 export function MitraScreen(props: MitraScreenProps) {
   const { openList, openCreatorProfile, openChannel, openDemoVideo, search, setSearch } = props;
@@ -161,6 +163,9 @@ const ChannelRow = memo(function ChannelRow({
   );
 });
 
+const profileKey = (profile: CreatorProfile) => profile._id;
+
+// Rails hold up to forty profiles each; only those near the visible ones are drawn.
 const ProfileRail = memo(function ProfileRail({
   profiles,
   empty,
@@ -171,13 +176,22 @@ const ProfileRail = memo(function ProfileRail({
   onPress: (profile: CreatorProfile) => void;
 }) {
   const styles = useCreatorStyles();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CreatorProfile>) => <CreatorProfileCard profile={item} onPress={onPress} />,
+    [onPress],
+  );
   if (profiles.length === 0) return empty ? <Text style={styles.emptyLine}>{empty}</Text> : null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
-      {profiles.map((profile) => (
-        <CreatorProfileCard key={profile._id} profile={profile} onPress={onPress} />
-      ))}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={profiles}
+      keyExtractor={profileKey}
+      renderItem={renderItem}
+      initialNumToRender={RAIL_FIRST_DRAWN}
+      windowSize={RAIL_WINDOW}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    />
   );
 });
 
