@@ -187,7 +187,7 @@ describe("profile", () => {
     await chooseFromSheet(page, "State", "Choose state", "Maharashtra");
     await chooseFromSheet(page, "District", "Choose district", "Pune");
     await page.getByRole("radio", { name: "UR (General)" }).click();
-    await page.getByRole("radio", { name: "Male" }).click();
+    await page.getByRole("radio", { name: "Male", exact: true }).click();
     await app.shot("competition-details-filled");
     await page.getByRole("button", { name: "Save details & start test" }).click();
     await page.getByTestId("mock-timer").waitFor(LONG);
