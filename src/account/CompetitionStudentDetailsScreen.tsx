@@ -79,8 +79,8 @@ export function CompetitionStudentDetailsScreen({
         <PageHeader title="Competition Details" goBack={goBack} />
         <View style={styles.body}>
           <View style={[styles.card, styles.introRow]}>
-            <View style={styles.photoFrame}>
-              <Icon name="trophy-outline" size={ms(36)} color={colors.purple} />
+            <View style={styles.introBubble}>
+              <Icon name="trophy-outline" size={ms(28)} color={colors.purple} />
             </View>
             <View style={styles.introText}>
               <Text style={styles.introTitle} role="heading" aria-level={2}>

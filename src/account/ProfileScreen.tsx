@@ -1,10 +1,10 @@
 // The Profile tab: the student's photo, name, exam and details, and the way to every personal panel.
-import { Pressable, Switch, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { assetUrl } from "../api/records";
 import { Icon } from "../platform/icons";
 import type { ProfileScreenProps } from "../ui/navigation/tabProps";
 import type { ExtraScreenKey } from "../ui/navigation/screens";
-import { moderateScale as ms, useStudentTheme } from "../ui/theme";
+import { moderateScale as ms } from "../ui/theme";
 import { learningIconColor } from "../ui/widgets/formatters";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { ProfileAction, ProfilePhoto, ProfileShortcut, useProfileStyles } from "./profileWidgets";
@@ -36,7 +36,6 @@ const ACTIONS: readonly ProfileLink[] = [
 
 function ThemeSwitchRow({ darkMode, setDarkMode }: Pick<ProfileScreenProps, "darkMode" | "setDarkMode">) {
   const styles = useProfileStyles();
-  const { colors, studentHomeColors } = useStudentTheme();
   const title = darkMode ? "Switch to Light Mode" : "Switch to Dark Mode";
   const icon = darkMode ? "white-balance-sunny" : "weather-night";
   return (
@@ -49,13 +48,9 @@ function ThemeSwitchRow({ darkMode, setDarkMode }: Pick<ProfileScreenProps, "dar
     >
       <Icon name={icon} size={ms(22)} color={learningIconColor(icon, darkMode)} />
       <Text style={styles.actionTitle}>{title}</Text>
-      {/* The row is the control; the switch only shows its state. */}
-      <View pointerEvents="none" aria-hidden>
-        <Switch
-          value={darkMode}
-          trackColor={{ false: colors.border, true: studentHomeColors.accent }}
-          thumbColor="#FFFFFF"
-        />
+      {/* The row is the control; the track only shows its state. */}
+      <View style={[styles.switchTrack, darkMode && styles.switchTrackOn]}>
+        <View style={[styles.switchKnob, darkMode && styles.switchKnobOn]} />
       </View>
     </Pressable>
   );

@@ -14,7 +14,7 @@ import { profileInitials } from "./studentDetails";
 
 export const useProfileStyles = themedStyles(({ colors, studentHomeColors, darkMode }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  body: { paddingHorizontal: s(16), paddingTop: vs(12), gap: vs(14) },
+  body: { gap: vs(14) },
   card: {
     backgroundColor: colors.card,
     borderRadius: ms(20),
@@ -138,7 +138,25 @@ export const useProfileStyles = themedStyles(({ colors, studentHomeColors, darkM
   },
   chipActive: { backgroundColor: studentHomeColors.accent, borderColor: studentHomeColors.accent },
   chipText: { color: colors.ink, fontSize: ms(13), fontWeight: "700" as const },
-  chipTextActive: { color: "#FFFFFF" },
+  // The accent is light in the dark appearance, so the chosen chip's text turns dark there.
+  chipTextActive: { color: darkMode ? "#1C1026" : "#FFFFFF" },
+  switchTrack: {
+    width: ms(44),
+    height: ms(26),
+    borderRadius: ms(13),
+    padding: ms(3),
+    backgroundColor: colors.border,
+  },
+  switchKnob: {
+    width: ms(20),
+    height: ms(20),
+    borderRadius: ms(10),
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: "#FFFFFF",
+  },
+  switchTrackOn: { backgroundColor: studentHomeColors.accent },
+  switchKnobOn: { transform: [{ translateX: ms(18) }] },
   formCard: { gap: vs(14) },
   saveBar: {
     paddingHorizontal: s(16),
@@ -150,6 +168,14 @@ export const useProfileStyles = themedStyles(({ colors, studentHomeColors, darkM
   },
   errorLine: { color: colors.dangerText, fontSize: ms(13), fontWeight: "700" as const },
   introRow: { flexDirection: "row" as const, alignItems: "center" as const, gap: s(12) },
+  introBubble: {
+    width: ms(56),
+    height: ms(56),
+    borderRadius: ms(28),
+    backgroundColor: colors.softPurple,
+    alignItems: "center" as const,
+    justifyContent: "center" as const,
+  },
   introText: { flex: 1, gap: vs(3) },
   introTitle: { color: colors.ink, fontSize: ms(16), fontWeight: "800" as const },
   introLine: { color: colors.muted, fontSize: ms(12), lineHeight: ms(17) },
