@@ -142,6 +142,8 @@ describe("profile", () => {
 
     await page.getByRole("switch", { name: "Switch to Dark Mode" }).click();
     await page.getByRole("switch", { name: "Switch to Light Mode" }).waitFor();
+    await app.shot("profile-dark-actions");
+    await page.getByRole("heading", { name: "Asha Kumari Verma" }).scrollIntoViewIfNeeded();
     await app.shot("profile-dark");
     await page.getByRole("button", { name: "Edit Profile" }).click();
     await page.getByRole("heading", { name: "Edit Profile" }).waitFor(LONG);
