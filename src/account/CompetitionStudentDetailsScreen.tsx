@@ -43,6 +43,7 @@ export function CompetitionStudentDetailsScreen({
   const [sheet, setSheet] = useState<Sheet>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
+  const savingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -54,11 +55,13 @@ export function CompetitionStudentDetailsScreen({
   const set = (field: keyof CompetitionFormValues) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const save = async () => {
+    if (savingRef.current) return;
     const problem = competitionFormProblem(form);
     if (problem) {
       setError(problem);
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     setError("");
     try {
@@ -69,6 +72,7 @@ export function CompetitionStudentDetailsScreen({
     } catch (failure) {
       if (mounted.current) setError(messageOf(failure, "Could not save student details."));
     } finally {
+      savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
   };

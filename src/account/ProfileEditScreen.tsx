@@ -45,6 +45,9 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [saving, setSaving] = useState(false);
+  // A picture already uploaded by a save whose update then failed is not sent a second time.
+  const uploadedRef = useRef<{ image: PickedImage; url: string } | null>(null);
+  const savingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -74,11 +77,19 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
     setPickedImage({ uri: picked.uri, name: picked.name, mimeType: picked.mimeType });
   };
 
+  const uploadPicked = async (image: PickedImage): Promise<string | null> => {
+    if (uploadedRef.current?.image === image) return uploadedRef.current.url;
+    const url = uploadedAvatarUrl(await uploadStudentAvatar(image)) || null;
+    if (url) uploadedRef.current = { image, url };
+    return url;
+  };
+
   const saveProfile = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
     try {
-      let uploaded: string | null = null;
-      if (pickedImage) uploaded = uploadedAvatarUrl(await uploadStudentAvatar(pickedImage)) || null;
+      const uploaded = pickedImage ? await uploadPicked(pickedImage) : null;
       const answer = await updateStudentProfile(profileUpdateBody(form, uploaded));
       const saved = profileFromEditAnswer(answer, form, uploaded, initialProfile);
       // Saved on the backend either way, so the controller hears of it even after the student left.
@@ -89,6 +100,7 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
     } catch (error) {
       if (mounted.current) showAlert("Update failed", messageOf(error, "Please login again and try."));
     } finally {
+      savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
   };

@@ -135,6 +135,31 @@ describe("ProfileEditScreen", () => {
     await waitFor(() => expect(button("Save Profile").getAttribute("aria-disabled")).not.toBe("true"));
   });
 
+  it("saves once for a double tap, and a retry after a failed update does not upload the picture again", async () => {
+    const { http, alert } = fakePlatform();
+    http.on("POST", "/api/users/profile/avatar", { json: { avatarUrl: "/media/public/avatars/new.png" } });
+    http.on(
+      "PATCH",
+      "/api/users/profile",
+      { status: 500, json: { message: "Something went wrong on our side. Please try again." } },
+      { json: { user: {} } },
+    );
+    const { goBack } = renderEditor();
+    fireEvent.click(button("Choose profile picture"));
+    await screen.findByLabelText("Profile picture");
+    fireEvent.click(button("Save Profile"));
+    fireEvent.click(button(/^Sav/));
+    await waitFor(() => expect(alert.last?.title).toBe("Update failed"));
+    expect(http.sent("PATCH", "/api/users/profile")).toHaveLength(1);
+    await waitFor(() => expect(button("Save Profile").getAttribute("aria-disabled")).not.toBe("true"));
+    fireEvent.click(button("Save Profile"));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(http.sent("POST", "/api/users/profile/avatar")).toHaveLength(1);
+    expect(http.last("PATCH", "/api/users/profile")!.jsonBody).toMatchObject({
+      avatarUrl: "/media/public/avatars/new.png",
+    });
+  });
+
   it("refuses a picked file that is no picture or too large before uploading anything", async () => {
     const { documentPicker, alert } = fakePlatform();
     documentPicker.next = { uri: "blob:big", name: "big.jpg", mimeType: "image/jpeg", size: 6 * 1024 * 1024 };
