@@ -78,7 +78,8 @@ export function CompetitionStudentDetailsScreen({
   };
 
   return (
-    <View style={styles.page}>
+    // The router knows this page as "Student Details"; its own header names the competition.
+    <View style={styles.page} aria-label="Student Details">
       <PageScroll noBottomNav>
         <PageHeader title="Competition Details" goBack={goBack} />
         <View style={styles.body}>
