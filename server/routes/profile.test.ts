@@ -101,6 +101,7 @@ describe("PATCH /users/profile", () => {
   it.each([
     ["an empty name", { name: "   " }, "Enter your full name (at most 80 characters)."],
     ["a name too long", { name: "A".repeat(81) }, "Enter your full name (at most 80 characters)."],
+    ["a name with control characters", { name: "Asha\u0007 Verma" }, "Enter your full name (at most 80 characters)."],
     ["a bad e-mail", { email: "asha-at-example" }, "Enter a valid email address."],
     [
       "another mobile number",
