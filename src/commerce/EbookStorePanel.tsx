@@ -33,35 +33,36 @@ export function EbookStoreCard({ ebook, open }: { ebook: Ebook; open: (ebook: Eb
   const styles = useCommerceStyles();
   const { colors } = useStudentTheme();
   const text = ebookCardText(ebook, settings.pictures.ebookCoverUrl);
+  // Two pressables side by side rather than one inside the other: a button may not hold a button.
   return (
-    <Pressable
-      role="button"
-      aria-label={`Open ebook ${text.title}`}
-      onPress={() => open(ebook)}
-      style={({ pressed }) => [styles.ebook, pressed && { opacity: 0.9 }]}
-    >
-      <SafeRemoteImage uri={text.cover} style={styles.cover} resizeMode="cover" />
-      <View style={styles.ebookText}>
-        <Text style={styles.ebookTitle} numberOfLines={2}>
-          {text.title}
-        </Text>
-        <Text style={styles.ebookDescription} numberOfLines={3}>
-          {text.description}
-        </Text>
-        <View style={styles.ebookFoot}>
+    <View style={styles.ebook}>
+      <Pressable
+        role="button"
+        aria-label={`Open ebook ${text.title}`}
+        onPress={() => open(ebook)}
+        style={({ pressed }) => [styles.ebookMain, pressed && { opacity: 0.9 }]}
+      >
+        <SafeRemoteImage uri={text.cover} style={styles.cover} resizeMode="cover" />
+        <View style={styles.ebookText}>
+          <Text style={styles.ebookTitle} numberOfLines={2}>
+            {text.title}
+          </Text>
+          <Text style={styles.ebookDescription} numberOfLines={3}>
+            {text.description}
+          </Text>
           <Text style={styles.price}>{text.priceLabel}</Text>
-          <Pressable
-            role="button"
-            aria-label={`View ${text.title}`}
-            onPress={() => open(ebook)}
-            style={styles.viewButton}
-          >
-            <Icon name="book-open-variant" size={ms(16)} color={colors.buttonText} />
-            <Text style={styles.viewText}>View</Text>
-          </Pressable>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={`View ${text.title}`}
+        onPress={() => open(ebook)}
+        style={({ pressed }) => [styles.viewButton, pressed && { opacity: 0.88 }]}
+      >
+        <Icon name="book-open-variant" size={ms(16)} color={colors.buttonText} />
+        <Text style={styles.viewText}>View</Text>
+      </Pressable>
+    </View>
   );
 }
 
