@@ -129,6 +129,13 @@ describe("wallet, orders, referral and ebooks", () => {
       .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
     expect(titles).toEqual([PAID, CHEAP]);
     await app.shot("orders");
+
+    await fromProfile(page, "My Performance");
+    await page.getByText("Mocktests attempted: 0").waitFor(WAIT);
+    await page.getByText("Offline watch progress: 0 minutes").waitFor();
+    await app.shot("performance");
+    await fromProfile(page, "Certificates");
+    await page.getByText("No certificate yet.").waitFor(WAIT);
     expect(app.errors).toEqual([]);
   });
 
@@ -157,6 +164,7 @@ describe("wallet, orders, referral and ebooks", () => {
     await page.getByText("View Pathvera ebooks for exam preparation.").waitFor(WAIT);
     // Its file name is no PDF name, but its address is a PDF: it opens in the viewer as one.
     await page.getByRole("button", { name: "View Static GK One-Liners" }).waitFor(WAIT);
+    await page.getByRole("button", { name: "View SSC CGL Quant Formula Book" }).waitFor();
     await app.shot("ebook-store");
     await page.getByRole("button", { name: "View Static GK One-Liners" }).click();
     const sheet = page.getByRole("dialog", { name: "Ebook Static GK One-Liners" });

@@ -556,13 +556,17 @@ interface EbookRow {
   created_at: string;
 }
 
-/** Published ebooks of the student's chosen exam, then the general ones every student sees. */
+/**
+ * Published ebooks of the student's saved exam, then the general ones every student sees. A student
+ * who has saved no exam yet (the app's default exam is not saved) sees every published ebook.
+ */
 export function ebooksFor(db: Db, studentId: string) {
   return db
     .prepare<[string], EbookRow>(
-      `SELECT e.* FROM ebooks e
+      `WITH chosen AS (SELECT exam_type_id AS id FROM students WHERE id = ?)
+       SELECT e.* FROM ebooks e
         WHERE e.is_published = 1
-          AND (e.exam_type_id IS NULL OR e.exam_type_id = (SELECT exam_type_id FROM students WHERE id = ?))
+          AND (e.exam_type_id IS NULL OR (SELECT id FROM chosen) IS NULL OR e.exam_type_id = (SELECT id FROM chosen))
         ORDER BY e.exam_type_id IS NULL, e.sort_order, e.title`,
     )
     .all(studentId)

@@ -116,8 +116,16 @@ describe("referral code", () => {
 describe("ebook store", () => {
   const titles = (answer: { ebooks: Array<{ title: string }> }) => answer.ebooks.map((book) => book.title);
 
-  it("lists the chosen exam's ebooks before the general ones, and only those", async () => {
-    expect(titles(await get(alice, "/ebooks"))).toEqual(["Static GK One-Liners", "Monthly Current Affairs Digest"]);
+  it("lists the saved exam's ebooks before the general ones, and only those once an exam is saved", async () => {
+    // Before an exam is saved: every ebook, the general ones last.
+    expect(titles(await get(alice, "/ebooks"))).toEqual([
+      "SSC CGL Quant Formula Book",
+      "SSC English Vocabulary Capsule",
+      "Banking Awareness 2026",
+      "CTET Child Development Notes",
+      "Static GK One-Liners",
+      "Monthly Current Affairs Digest",
+    ]);
     const chosen = await post(alice, "/users/student-preference", {
       examTypeId: categoryId("ssc-exams"),
       examSubTypeId: subExamId("ssc-exams", "SSC CGL"),
