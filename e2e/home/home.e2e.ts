@@ -125,10 +125,7 @@ describe("Home", () => {
     for (const name of names.slice(0, 2)) await reveal(page, name);
     await reveal(page, "Upcoming Live Classes");
     expect(
-      await page
-        .locator(HOME_PAGE)
-        .getByRole("button", { name: /^Join Class, / })
-        .count(),
+      await page.locator(HOME_PAGE).getByRole("button", { name: "Join Class", exact: true }).count(),
     ).toBeGreaterThan(0);
     await reveal(page, "Homepage sections are ready for admin-controlled ordering and visibility.");
     expect(app.errors).toEqual([]);

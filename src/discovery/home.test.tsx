@@ -134,7 +134,7 @@ describe("LearnScreen", () => {
     expect(screen.getByText("English Mastery")).toBeTruthy();
     expect(screen.getByText("Reasoning Daily")).toBeTruthy();
     expect(screen.queryByText("GK Capsule")).toBeNull();
-    expect(screen.getAllByRole("button", { name: /^Join Class, / })).toHaveLength(3);
+    expect(screen.getAllByRole("button", { name: "Join Class" })).toHaveLength(3);
     expect(screen.queryByText("Class D")).toBeNull();
   });
 
@@ -177,7 +177,7 @@ describe("LearnScreen", () => {
       "downloads",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Continue Quant Booster" }));
-    fireEvent.click(screen.getByRole("button", { name: "Join Class, Polity live" }));
+    fireEvent.click(screen.getByRole("button", { name: "Join Class" }));
     expect(vi.mocked(props.openBatchDetail).mock.calls[0][0]._id).toBe("s1");
     expect(vi.mocked(props.openLiveClass).mock.calls[0][0]._id).toBe("l1");
   });

@@ -154,22 +154,6 @@ function buildHomeStyles(theme: StudentThemeValue) {
       letterSpacing: 0.4,
     },
 
-    // Live class card
-    liveCard: { ...card, padding: s(12), gap: vs(10) },
-    liveTop: { flexDirection: "row", alignItems: "flex-start", gap: s(12) },
-    liveBadge: {
-      borderRadius: ms(999),
-      backgroundColor: colors.secondarySurface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      paddingHorizontal: s(8),
-      paddingVertical: vs(3),
-    },
-    liveBadgeLive: { backgroundColor: colors.dangerSurface, borderColor: colors.dangerSurface },
-    liveBadgeText: { color: colors.muted, fontSize: ms(11), fontWeight: "800" },
-    liveBadgeTextLive: { color: colors.dangerText },
-    liveJoin: { flex: 0, flexDirection: "row", gap: s(6) },
-
     // Batch rail card
     railCard: { ...card, overflow: "hidden" },
     railImage: { width: "100%", aspectRatio: 16 / 9, backgroundColor: home.lavender },
