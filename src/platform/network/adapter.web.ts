@@ -35,13 +35,15 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       let reachable: boolean;
       try {
-        await httpClient().request({
+        const answer = await httpClient().request({
           method: "GET",
           url: probeUrl,
           headers: { "Cache-Control": "no-store" },
           signal: controller.signal,
         });
         reachable = true;
+        // An unread answer keeps its request open in the browser; any status already told us enough.
+        await answer.text().catch(() => undefined);
       } catch {
         reachable = false;
       } finally {
