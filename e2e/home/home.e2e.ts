@@ -76,6 +76,9 @@ async function subscribeFreeBatch(page: Page): Promise<string> {
     .getByRole("button", { name: `Continue ${free.batchName}` })
     .waitFor({ timeout: 20000 });
   await field.fill("");
+  await field.blur();
+  // The confirmation goes away by itself; the page is shot without it.
+  await page.getByText(`Subscribed to ${free.batchName}.`).waitFor({ state: "detached", timeout: 20000 });
   return free.batchName;
 }
 

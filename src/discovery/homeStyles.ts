@@ -51,6 +51,7 @@ function buildHomeStyles(theme: StudentThemeValue) {
       color: colors.ink,
       fontSize: ms(14),
       paddingVertical: vs(10),
+      outlineStyle: "solid",
       outlineWidth: 0,
     },
 
