@@ -41,6 +41,8 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
           headers: { "Cache-Control": "no-store" },
           signal: controller.signal,
         });
+        // An unread answer keeps its connection open; the probe only needs to know one came.
+        await answer.text().catch(() => "");
         reachable = true;
         // An unread answer keeps its request open in the browser; any status already told us enough.
         await answer.text().catch(() => undefined);
