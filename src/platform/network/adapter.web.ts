@@ -44,8 +44,6 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
         // An unread answer keeps its connection open; the probe only needs to know one came.
         await answer.text().catch(() => "");
         reachable = true;
-        // An unread answer keeps its request open in the browser; any status already told us enough.
-        await answer.text().catch(() => undefined);
       } catch {
         reachable = false;
       } finally {
