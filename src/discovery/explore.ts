@@ -97,23 +97,29 @@ export interface ExploreChannel extends RawRecord {
   description?: string;
 }
 
-export interface ExploreLists extends ExploreGroups {
+/** What the search reads of a channel. */
+export interface SearchableChannel {
+  title?: unknown;
+  description?: unknown;
+}
+
+export interface ExploreLists<C extends SearchableChannel = ExploreChannel> extends ExploreGroups {
   batches: BatchItem[];
   mockTests: MockTestItem[];
   demoVideos: RawRecord[];
-  channels: ExploreChannel[];
+  channels: C[];
 }
 
-export interface ExploreSources {
+export interface ExploreSources<C extends SearchableChannel = ExploreChannel> {
   liveBatches: readonly BatchItem[];
   liveMockTests: readonly MockTestItem[];
   demoVideos: readonly RawRecord[];
-  channels: readonly ExploreChannel[];
+  channels: readonly C[];
   marketplaceProfiles: MarketplaceProfiles;
 }
 
 /** Every list of the Explore page, each filtered by the one search text. */
-export function exploreLists(sources: ExploreSources, search: string): ExploreLists {
+export function exploreLists<C extends SearchableChannel>(sources: ExploreSources<C>, search: string): ExploreLists<C> {
   const query = exploreQuery(search);
   return {
     ...exploreGroups(sources.marketplaceProfiles, sources.liveBatches, query),
