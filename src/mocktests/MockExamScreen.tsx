@@ -18,6 +18,9 @@ import { useExamRunner } from "./runner/useExamRunner";
 
 export { calculateOfflineBatchScore } from "./calculateOfflineBatchScore";
 
+// The benchmark counts drawn palette cells through this hook when its page installs one.
+const cellRenderProbe = (globalThis as { __pathveraPaletteCellRendered?: () => void }).__pathveraPaletteCellRendered;
+
 /** The smallest horizontal movement that counts as a swipe between questions. */
 export const SWIPE_THRESHOLD = scale(46);
 
@@ -194,6 +197,7 @@ export function MockExamScreen({ test, submit }: RoutedScreenProps["MockExamScre
           accent={colors.purple}
           buttonText={colors.buttonText}
           inkColor={colors.ink}
+          onCellRender={cellRenderProbe}
         />
       ) : null}
     </View>
