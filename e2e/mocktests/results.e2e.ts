@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -113,12 +114,16 @@ describe("results, solutions and the tutor", () => {
     await page.getByRole("button", { name: "View PDF" }).click();
     const viewer = await opened;
     expect(viewer.url()).toMatch(/^blob:/);
-    const start = await viewer.evaluate(async () =>
-      new TextDecoder().decode(new Uint8Array(await (await fetch(location.href)).arrayBuffer()).subarray(0, 5)),
+    const bytes = Buffer.from(
+      await viewer.evaluate(async () => {
+        const data = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+        return Array.from(data);
+      }),
     );
-    expect(start).toBe("%PDF-");
-    await viewer.waitForLoadState("load");
-    await viewer.screenshot({ path: path.join(ARTIFACTS, "mocktests-results", "question-paper.png") });
+    expect(bytes.subarray(0, 5).toString()).toBe("%PDF-");
+    expect(bytes.length).toBeGreaterThan(2000);
+    // Kept beside the screenshots, to be looked at in a PDF reader.
+    writeFileSync(path.join(ARTIFACTS, "mocktests-results", "question-paper.pdf"), bytes);
     await viewer.close();
 
     // Downloaded, it stays in the app's documents folder.

@@ -19,6 +19,7 @@ import {
 import { rankCardFor, type RankEntry } from "../results/rankCard";
 import { readProfileDetails } from "../repositories/students";
 import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { paperFigureOf } from "../results/paperFigures";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
 
 const NOT_FOUND = "Mock test not found.";
@@ -136,6 +137,7 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
             section: row.section,
             question: row.question,
             passage: row.passage,
+            figure: paperFigureOf(row.image_url),
             options: options.map((option) => ({ id: option.id, text: option.text })),
             answer: correctAnswerText(row.correct_answer, options),
             explanation: row.explanation,
