@@ -9,6 +9,8 @@ import { passLaunch, signInFresh } from "../support/student";
 
 const FULL_MOCK = "SSC Full Mock: Passages and Figures";
 const DAILY_TEN = "SSC Daily 10: Typed Answers";
+const OPEN_RANK = "SSC CGL Open Rank Mock";
+const LIVE_WINDOW = "SSC Weekend Live Competition";
 const PAPER_FILE = "ssc-full-mock-passages-and-figures-questions.pdf";
 
 describe("results, solutions and the tutor", () => {
@@ -41,19 +43,27 @@ describe("results, solutions and the tutor", () => {
       .filter({ has: page.getByRole("button", { name: /^Attempt / }) })
       .first();
 
-  /** From the Test tab: answers the first questions, jumps to the last and submits; ends on the rank screen. */
-  async function takeAndSubmit(page: Page, title: string, answers: number) {
+  /** Opens a test from the Test tab; ends wherever its Attempt button leads. */
+  async function attempt(page: Page, title: string) {
     await page.getByRole("tab", { name: "Test" }).click();
     await page.getByRole("progressbar", { name: "Loading batch mocktests" }).waitFor({ state: "detached" });
     const target = card(page, title);
     await target.scrollIntoViewIfNeeded();
     await target.getByRole("button", { name: `Attempt ${title}` }).click();
+  }
+
+  /** In the runner: answers the first questions, jumps to the last and submits; ends on the rank screen. */
+  async function answerAndSubmit(page: Page, answers: number) {
     await page.getByTestId("palette-cell-0").waitFor({ state: "attached", timeout: 30000 });
     for (let index = 0; index < answers; index++) {
       const shown = await page.getByTestId("mock-question-text").textContent();
       const typed = page.getByPlaceholder("Enter numeric answer");
       if (await typed.isVisible()) await typed.fill("42");
-      else await page.getByRole("radio").first().click();
+      else
+        await page
+          .getByRole("radio")
+          .nth(index % 2)
+          .click();
       await page.getByRole("button", { name: "Save & Next" }).click();
       await expect.poll(() => page.getByTestId("mock-question-text").textContent()).not.toBe(shown);
     }
@@ -64,6 +74,11 @@ describe("results, solutions and the tutor", () => {
     await page.getByRole("button", { name: "Submit", exact: true }).click();
     await page.getByRole("alertdialog", { name: "Submit test?" }).getByRole("button", { name: "Submit" }).click();
     await page.getByRole("heading", { name: "Rank", exact: true }).waitFor({ timeout: 30000 });
+  }
+
+  async function takeAndSubmit(page: Page, title: string, answers: number) {
+    await attempt(page, title);
+    await answerAndSubmit(page, answers);
   }
 
   /** The first bytes of a file in the app's private folders. */
@@ -178,6 +193,71 @@ describe("results, solutions and the tutor", () => {
     const sheet = await askSolutionTutor(page, "Explain question 2");
     await sheet.getByText(`"${DAILY_TEN}", question 2`, { exact: false }).first().waitFor({ timeout: 30000 });
     await app.shot("dark-solution-tutor");
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+  /** Passes the competition details form, filling it the first time; false when this build has none. */
+  async function passDetailsForm(page: Page): Promise<boolean> {
+    const save = page.getByRole("button", { name: "Save details & start test" });
+    const placeholder = page.getByText("Student Details — coming soon");
+    await save.or(placeholder).first().waitFor({ timeout: 30000 });
+    if (!(await save.isVisible())) return false;
+    const name = page.getByLabel("Full name");
+    if ((await name.inputValue()) === "") {
+      await name.fill("Meera Joshi");
+      for (const [field, sheet, option] of [
+        ["State", "Choose state", "Maharashtra"],
+        ["District", "Choose district", "Pune"],
+      ]) {
+        await page.getByRole("button", { name: new RegExp(`^${field}: `) }).click();
+        const dialog = page.getByRole("dialog", { name: sheet });
+        await dialog.getByRole("radio", { name: option, exact: true }).click();
+        await dialog.waitFor({ state: "hidden" });
+      }
+      await page.getByRole("radio", { name: "UR (General)" }).click();
+      await page.getByRole("radio", { name: "Female", exact: true }).click();
+    }
+    await save.click();
+    return true;
+  }
+
+  it("ranks a competition all India against its cut-off, and holds a live window's rank until it closes", async (context) => {
+    const app = await openApp(browser, stack.origin, "mocktests-competition");
+    const { page } = app;
+    await signInFresh(page, stack, "9000070013");
+    await chooseSscCgl(page);
+    for (const dark of [false, true]) {
+      const prefix = dark ? "dark-" : "";
+      if (dark) {
+        await writeDeviceStore(page, "pathvera:appearance-mode", "dark");
+        await page.reload();
+        await passLaunch(page);
+        await page.getByRole("tab", { name: "Home" }).waitFor();
+      }
+      await attempt(page, OPEN_RANK);
+      // The details form belongs to the profile screens; without it no competition can start.
+      if (!(await passDetailsForm(page))) context.skip("This build has no competition details form yet.");
+      await answerAndSubmit(page, 12);
+      await page.getByText("Cutoff Comparison").waitFor();
+      await page.getByText(/^Score [\d.-]+ vs cutoff [\d.]+$/).waitFor();
+      await expect.poll(() => page.getByLabel(/^All India Rank: /).getAttribute("aria-label")).toMatch(/: #\d+$/);
+      await expect.poll(() => page.getByLabel(/^Category Rank: /).getAttribute("aria-label")).toMatch(/: #\d+$/);
+      await page.getByText(/^Live rank among \d+ submitted attempts\.$/).waitFor();
+      await app.shot(`${prefix}rank-cutoff`);
+      await page.getByText("API Status").scrollIntoViewIfNeeded();
+      await app.shot(`${prefix}rank-cutoff-panel`);
+
+      await page.getByRole("button", { name: "Back" }).click();
+      await attempt(page, LIVE_WINDOW);
+      expect(await passDetailsForm(page)).toBe(true);
+      await answerAndSubmit(page, 3);
+      await page.getByText("Competition rank pending").waitFor();
+      await page.getByText(/^Your score is saved\. Rank will appear after .+\d.+\.$/).waitFor();
+      await page.getByText("Competition rank is locked until the scheduled exam ends.").waitFor();
+      expect(await page.getByLabel(/^All India Rank: /).count()).toBe(0);
+      await app.shot(`${prefix}rank-pending`);
+      await page.getByRole("button", { name: "Back" }).click();
+    }
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
