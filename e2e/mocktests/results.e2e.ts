@@ -202,9 +202,9 @@ describe("results, solutions and the tutor", () => {
     const placeholder = page.getByText("Student Details — coming soon");
     await save.or(placeholder).first().waitFor({ timeout: 30000 });
     if (!(await save.isVisible())) return false;
-    const name = page.getByLabel("Full name");
-    if ((await name.inputValue()) === "") {
-      await name.fill("Meera Joshi");
+    const state = page.getByRole("button", { name: /^State: / });
+    if ((await state.getAttribute("aria-label"))?.endsWith("Choose state")) {
+      await page.getByLabel("Full name").fill("Meera Joshi");
       for (const [field, sheet, option] of [
         ["State", "Choose state", "Maharashtra"],
         ["District", "Choose district", "Pune"],
@@ -244,8 +244,6 @@ describe("results, solutions and the tutor", () => {
       await expect.poll(() => page.getByLabel(/^Category Rank: /).getAttribute("aria-label")).toMatch(/: #\d+$/);
       await page.getByText(/^Live rank among \d+ submitted attempts\.$/).waitFor();
       await app.shot(`${prefix}rank-cutoff`);
-      await page.getByText("API Status").scrollIntoViewIfNeeded();
-      await app.shot(`${prefix}rank-cutoff-panel`);
 
       await page.getByRole("button", { name: "Back" }).click();
       await attempt(page, LIVE_WINDOW);
@@ -255,6 +253,8 @@ describe("results, solutions and the tutor", () => {
       await page.getByText(/^Your score is saved\. Rank will appear after .+\d.+\.$/).waitFor();
       await page.getByText("Competition rank is locked until the scheduled exam ends.").waitFor();
       expect(await page.getByLabel(/^All India Rank: /).count()).toBe(0);
+      // The expected cut-off is known before the ranks are.
+      await page.getByText(/^Score [\d.-]+ vs cutoff [\d.]+$/).waitFor();
       await app.shot(`${prefix}rank-pending`);
       await page.getByRole("button", { name: "Back" }).click();
     }

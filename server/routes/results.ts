@@ -16,7 +16,7 @@ import {
   testCutoffs,
   type RankedAttemptRow,
 } from "../repositories/results";
-import { rankCardFor, type RankEntry } from "../results/rankCard";
+import { cutoffComparison, rankCardFor, type RankEntry } from "../results/rankCard";
 import { readProfileDetails } from "../repositories/students";
 import { correctAnswerText, parseStoredOptions } from "../results/answers";
 import { paperFigureOf } from "../results/paperFigures";
@@ -74,8 +74,18 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
         throw notFound("Submit this mock test to see your rank.");
       }
       if (test.type === "COMPETITION" && windowOpen(test.exam_ends_at, ctx.now())) {
+        // Ranks wait for the window to close; the expected cut-off is known now and says where the score stands.
+        const me = rankEntry(mine);
+        const comparison = cutoffComparison(me.score, mine.total_marks, me.category, testCutoffs(ctx.db, test.id));
         return {
-          rank: { rankCard: null },
+          rank: {
+            rankCard: comparison
+              ? {
+                  mode: test.competition_result_type === "STATEWISE" ? "STATEWISE" : "ALL_INDIA",
+                  cutoffComparison: comparison,
+                }
+              : null,
+          },
           rankPending: true,
           rankAvailableAt: test.exam_ends_at ?? undefined,
           message: "Competition rank is locked until the scheduled exam ends.",
