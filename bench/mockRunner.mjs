@@ -143,17 +143,17 @@ async function tapOptions(page) {
     await page.evaluate(() => {
       globalThis.__bench.cellRenders = 0;
     });
-    const frame = page.evaluate(
-      (name) =>
-        globalThis.__bench.frameAfter(
-          () =>
-            document.querySelector(`[role="radio"][aria-label="${CSS.escape(name)}"]`)?.getAttribute("aria-checked") ===
-            "true",
-        ),
-      label,
-    );
+    // Armed and settled before the tap, so none of this harness's own work shares the tap's frame.
+    await page.evaluate((name) => {
+      globalThis.__bench.pending = globalThis.__bench.frameAfter(
+        () =>
+          document.querySelector(`[role="radio"][aria-label="${CSS.escape(name)}"]`)?.getAttribute("aria-checked") ===
+          "true",
+      );
+    }, label);
+    await sleep(100);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const paintedAt = await frame;
+    const paintedAt = await page.evaluate(() => globalThis.__bench.pending);
     const upAt = await page.evaluate(() => globalThis.__bench.pointerUpAt);
     latencies.push(paintedAt - upAt);
     tapTimes.push(upAt);
@@ -189,14 +189,15 @@ async function openDrawer(page, previous) {
     await page.evaluate(() => {
       globalThis.__bench.cellRenders = 0;
     });
-    const frame = page.evaluate(() =>
-      globalThis.__bench.frameAfter(() => {
+    await page.evaluate(() => {
+      globalThis.__bench.pending = globalThis.__bench.frameAfter(() => {
         const dialog = document.querySelector('[role="dialog"][aria-label="Question Queue"]');
         return Boolean(dialog && dialog.getBoundingClientRect().height > 0);
-      }),
-    );
+      });
+    });
+    await sleep(100);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const paintedAt = await frame;
+    const paintedAt = await page.evaluate(() => globalThis.__bench.pending);
     times.push(paintedAt - (await page.evaluate(() => globalThis.__bench.pointerUpAt)));
     await sleep(100);
     draws.push(await page.evaluate(() => globalThis.__bench.cellRenders));
