@@ -196,12 +196,10 @@ describe("results, solutions and the tutor", () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
-  /** Passes the competition details form, filling it the first time; false when this build has none. */
-  async function passDetailsForm(page: Page): Promise<boolean> {
+  /** Passes the competition details form, filling it the first time. */
+  async function passDetailsForm(page: Page): Promise<void> {
     const save = page.getByRole("button", { name: "Save details & start test" });
-    const placeholder = page.getByText("Student Details — coming soon");
-    await save.or(placeholder).first().waitFor({ timeout: 30000 });
-    if (!(await save.isVisible())) return false;
+    await save.waitFor({ timeout: 30000 });
     const state = page.getByRole("button", { name: /^State: / });
     if ((await state.getAttribute("aria-label"))?.endsWith("Choose state")) {
       await page.getByLabel("Full name").fill("Meera Joshi");
@@ -218,10 +216,9 @@ describe("results, solutions and the tutor", () => {
       await page.getByRole("radio", { name: "Female", exact: true }).click();
     }
     await save.click();
-    return true;
   }
 
-  it("ranks a competition all India against its cut-off, and holds a live window's rank until it closes", async (context) => {
+  it("ranks a competition all India against its cut-off, and holds a live window's rank until it closes", async () => {
     const app = await openApp(browser, stack.origin, "mocktests-competition");
     const { page } = app;
     await signInFresh(page, stack, "9000070013");
@@ -235,8 +232,7 @@ describe("results, solutions and the tutor", () => {
         await page.getByRole("tab", { name: "Home" }).waitFor();
       }
       await attempt(page, OPEN_RANK);
-      // The details form belongs to the profile screens; without it no competition can start.
-      if (!(await passDetailsForm(page))) context.skip("This build has no competition details form yet.");
+      await passDetailsForm(page);
       await answerAndSubmit(page, 12);
       await page.getByText("Cutoff Comparison").waitFor();
       await page.getByText(/^Score [\d.-]+ vs cutoff [\d.]+$/).waitFor();
@@ -247,7 +243,7 @@ describe("results, solutions and the tutor", () => {
 
       await page.getByRole("button", { name: "Back" }).click();
       await attempt(page, LIVE_WINDOW);
-      expect(await passDetailsForm(page)).toBe(true);
+      await passDetailsForm(page);
       await answerAndSubmit(page, 3);
       await page.getByText("Competition rank pending").waitFor();
       await page.getByText(/^Your score is saved\. Rank will appear after .+\d.+\.$/).waitFor();
