@@ -267,9 +267,12 @@ async function main() {
     );
     const handlers = spread(taps.tapClicks.map((entry) => entry.handlers));
     const delays = spread(taps.tapClicks.map((entry) => entry.delay));
+    const durations = spread(taps.tapClicks.map((entry) => entry.duration));
     console.log(
-      `  of which, by the browser's event timing: waiting for the main thread ${formatSpread(delays, " ms")}, ` +
-        `the tap's handlers and React's update ${formatSpread(handlers, " ms")}`,
+      `  the browser's own event timing of the same taps: to the next paint ${formatSpread(durations, " ms")} ` +
+        `(entries under 16 ms are not reported and count as 0); of that, waiting for the main thread ` +
+        `${formatSpread(delays, " ms")} (Playwright sends move, press and release at one instant, so this ` +
+        `includes handling the press), the click's handlers and React's update ${formatSpread(handlers, " ms")}`,
     );
     console.log(
       `queue open to painted frame, ${OPENS} opens: ${formatSpread(open, " ms")}; ` +
