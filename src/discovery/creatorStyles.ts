@@ -1,19 +1,12 @@
 // Styles of Explore, the teacher directory and a creator's profile page.
-import { cardShadow } from "../ui/theme/palette";
 import { moderateScale as ms, scale as s, verticalScale as vs } from "../ui/theme/scaling";
+import { cardSurface } from "../ui/theme/surfaces";
 import { themedStyles } from "../ui/theme/themedStyles";
 
 export const PROFILE_CARD_WIDTH = 228;
 
 export const useCreatorStyles = themedStyles(({ colors, studentHomeColors: home, darkMode }) => {
-  const card = {
-    backgroundColor: colors.card,
-    borderRadius: ms(18),
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...cardShadow,
-    ...(darkMode ? { shadowOpacity: 0 } : null),
-  };
+  const card = { ...cardSurface(colors), ...(darkMode ? { shadowOpacity: 0 } : null) };
   const badge = {
     position: "absolute" as const,
     top: vs(8),
