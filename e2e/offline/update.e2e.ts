@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ARTIFACTS, launchChromium } from "../support/browser";
+import { ARTIFACTS, campaignPopup, launchChromium } from "../support/browser";
 import { runningBuild, waitForOfflineWorker, waitForWaitingBuild } from "../support/installedApp";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
@@ -61,6 +61,10 @@ describe("a new build of the installed app", () => {
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
+    // The campaign pop-up may lie over the tabs at any start; it is closed whenever it is in the way.
+    await page.addLocatorHandler(campaignPopup(page), async (popup) => {
+      await popup.getByRole("button", { name: "Close", exact: true }).click();
+    });
     await page.goto(stack.origin);
     return page;
   }
