@@ -61,6 +61,11 @@ describe("a new build of the installed app", () => {
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
+    // A content policy violation is a console error; an answer's own failure line is not.
+    page.on("console", (message) => {
+      if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+        errors.push(`console: ${message.text()}`);
+    });
     // The campaign pop-up may lie over the tabs at any start; it is closed whenever it is in the way.
     await page.addLocatorHandler(campaignPopup(page), async (popup) => {
       await popup.getByRole("button", { name: "Close", exact: true }).click();
