@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ARTIFACTS, campaignPopup, launchChromium } from "../support/browser";
+import { ARTIFACTS, closeCampaignPopupWhenInTheWay, launchChromium } from "../support/browser";
 import { runningBuild, waitForOfflineWorker, waitForWaitingBuild } from "../support/installedApp";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
@@ -60,15 +60,12 @@ describe("a new build of the installed app", () => {
   const errors: string[] = [];
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
+    await closeCampaignPopupWhenInTheWay(page);
     page.on("pageerror", (error) => errors.push(error.message));
     // A content policy violation is a console error; an answer's own failure line is not.
     page.on("console", (message) => {
       if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
         errors.push(`console: ${message.text()}`);
-    });
-    // The campaign pop-up may lie over the tabs at any start; it is closed whenever it is in the way.
-    await page.addLocatorHandler(campaignPopup(page), async (popup) => {
-      await popup.getByRole("button", { name: "Close", exact: true }).click();
     });
     await page.goto(stack.origin);
     return page;

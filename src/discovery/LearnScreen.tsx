@@ -23,7 +23,6 @@ import { AdminControlNote } from "./AdminControlNote";
 import { BannerStrip } from "./BannerStrip";
 import { PriceLine } from "./batchCardParts";
 import { BatchMiniCard } from "./BatchMiniCard";
-import { HomeLiveClassCard } from "./HomeLiveClassCard";
 import {
   avatarInitial,
   batchInfoLine,
@@ -35,6 +34,7 @@ import {
 import { RevealLine, RevealLineProvider, RevealSection } from "./homeReveal";
 import { useHomeStyles } from "./homeStyles";
 import { RevealedImage } from "./RevealedImage";
+import { LiveClassCard } from "../live/LiveClassCard";
 import { SmartSearch } from "./SmartSearch";
 
 const QUICK_CARDS: ReadonlyArray<{ title: string; icon: string; tab?: TabKey; screen?: ExtraScreenKey }> = [
@@ -426,7 +426,7 @@ const UpcomingLiveClasses = memo(function UpcomingLiveClasses({
       {shown.length > 0 ? (
         <View style={home.miniList}>
           {shown.map((item, index) => (
-            <HomeLiveClassCard key={`${liveKey(item)}-${index}`} item={item} onJoin={openLiveClass} />
+            <LiveClassCard key={`${liveKey(item)}-${index}`} item={item} onJoin={() => openLiveClass(item)} />
           ))}
         </View>
       ) : (
