@@ -361,21 +361,33 @@ const MyBatches = memo(function MyBatches({
         ))}
       </View>
       {subscribed.length > 0 ? (
-        <View style={home.miniList}>
-          {subscribed.map((batch, index) => (
-            <BatchMiniCard
-              key={batchKey(batch, index)}
-              batch={batch}
-              openDetail={openBatchDetail}
-              openDemo={openDemo}
-              subscribe={openPayment}
-            />
-          ))}
-        </View>
+        <BatchMiniList
+          batches={subscribed}
+          openBatchDetail={openBatchDetail}
+          openDemo={openDemo}
+          openPayment={openPayment}
+        />
       ) : null}
     </>
   );
 });
+
+function BatchMiniList({ batches, openBatchDetail, openDemo, openPayment }: BatchActions & { batches: BatchItem[] }) {
+  const { home } = useHomeStyles();
+  return (
+    <View style={home.miniList}>
+      {batches.map((batch, index) => (
+        <BatchMiniCard
+          key={batchKey(batch, index)}
+          batch={batch}
+          openDetail={openBatchDetail}
+          openDemo={openDemo}
+          subscribe={openPayment}
+        />
+      ))}
+    </View>
+  );
+}
 
 const Recommended = memo(function Recommended({
   batches,
@@ -383,23 +395,17 @@ const Recommended = memo(function Recommended({
   openDemo,
   openPayment,
 }: BatchActions & { batches: BatchItem[] }) {
-  const { home } = useHomeStyles();
   const shown = batches.slice(0, RECOMMENDED_COUNT);
   return (
     <>
       <SectionTitle title="Recommended for You" />
       {shown.length > 0 ? (
-        <View style={home.miniList}>
-          {shown.map((batch, index) => (
-            <BatchMiniCard
-              key={batchKey(batch, index)}
-              batch={batch}
-              openDetail={openBatchDetail}
-              openDemo={openDemo}
-              subscribe={openPayment}
-            />
-          ))}
-        </View>
+        <BatchMiniList
+          batches={shown}
+          openBatchDetail={openBatchDetail}
+          openDemo={openDemo}
+          openPayment={openPayment}
+        />
       ) : (
         <EmptyIllustration
           title="No recommendations yet"
