@@ -170,7 +170,10 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
   const closePlayer = () => setPlayback(null);
 
   const channelLoadFailed = !!nav.channelId && detailState.error !== "";
-  const pageLoading = nav.channelId ? detailState.loading : directory.loading;
+  // The pull indicator shows reloads; a first load has its own loading box instead.
+  const pageLoading = nav.channelId
+    ? detailState.loading && detailState.detail?.channel._id === nav.channelId
+    : directory.loading && directory.data !== undefined;
   const headerTitle = playlist?.title || "YouTube Channels";
   const playerHeight = expandedPlayerHeight(window.width, window.height);
 
