@@ -42,8 +42,10 @@ async function keepOffline(context: BrowserContext, outside: string[]): Promise<
 
 /** The playing video's frame once the stand-in player exists in it, with the id it was given. */
 async function playerFrame(page: Page): Promise<{ frame: Frame; videoId: string }> {
-  const element = await page.waitForSelector('iframe[title="YouTube video player"]', { timeout: 30000 });
-  const frame = await element.contentFrame();
+  // The frame's document may attach a moment after the element appears.
+  const frameOf = async () => (await (await page.$('iframe[title="YouTube video player"]'))?.contentFrame()) ?? null;
+  await expect.poll(async () => (await frameOf()) !== null, { timeout: 30000 }).toBe(true);
+  const frame = await frameOf();
   if (!frame) throw new Error("the player frame has no document");
   await frame.waitForFunction(() => Boolean((window as unknown as StandInWindow).YTStandIn?.player), null, {
     timeout: 30000,
@@ -78,8 +80,10 @@ describe("YouTube channels", () => {
 
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchChromium();
-    app = await openApp(browser, stack.origin, "channels");
+    // Sandboxed frames in a process of their own can fetch before the journey's routes reach them.
+    browser = await launchChromium(["--disable-features=IsolateSandboxedIframes"]);
+    // The routes below must see the player page's requests, which the offline worker would take.
+    app = await openApp(browser, stack.origin, "channels", { serviceWorkers: "block" });
     await keepOffline(app.context, outside);
     await signInFresh(app.page, stack, PHONE);
   });
@@ -154,8 +158,9 @@ describe("YouTube channels", () => {
     await field.fill("Loved the shortcut method");
     await expect.poll(() => page().getByText("Comments cannot contain digits or spelled-out numbers.").count()).toBe(0);
     await post.click();
-    await page().getByText("Loved the shortcut method", { exact: true }).waitFor({ timeout: 20000 });
-    expect(await field.inputValue()).toBe("");
+    // The posted comment leaves the field and joins the list.
+    await expect.poll(() => field.inputValue(), { timeout: 20000 }).toBe("");
+    await page().getByText("Loved the shortcut method", { exact: true }).waitFor();
   });
 
   it("back shrinks the player into the floating one, which keeps playing while the student goes elsewhere", async () => {
@@ -180,6 +185,11 @@ describe("YouTube channels", () => {
     const still = await playerFrame(page());
     expect(still.videoId).toBe(playing.videoId);
     expect(await still.frame.evaluate(() => (window as unknown as { keptPage?: boolean }).keptPage)).toBe(true);
+    // The hidden channel layer lets touches through to the screens below it.
+    await page().getByRole("tab", { name: "Explore" }).click();
+    await expect.poll(() => page().getByRole("tab", { name: "Explore" }).getAttribute("aria-selected")).toBe("true");
+    await app.shot("floating-over-explore");
+    await page().getByRole("tab", { name: "Home" }).click();
 
     await mini.getByRole("button", { name: "Expand player" }).click();
     await button("Minimize player").waitFor();
