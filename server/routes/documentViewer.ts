@@ -82,7 +82,7 @@ function viewerPage(documentUrl: string, embedded: boolean): string {
 </header>
 <div id="status" role="status">Loading PDF...</div>
 <main id="pages" aria-label="Document pages"></main>
-<script type="module" src="${DOCUMENT_VIEWER_PATH}/viewer.mjs"></script>
+<script type="module" src="/api${DOCUMENT_VIEWER_PATH}/viewer.mjs"></script>
 </body></html>`;
 }
 
@@ -101,18 +101,6 @@ const drawn = new Map();
 function fail(text) {
   status.hidden = false;
   status.textContent = text;
-}
-
-async function workerPort() {
-  // A frame with an opaque origin may not start a worker from an address, only from its own blob.
-  try {
-    const response = await fetch(new URL("./pdf.worker.min.mjs", import.meta.url));
-    if (!response.ok) return null;
-    const source = new Blob([await response.text()], { type: "text/javascript" });
-    return new Worker(URL.createObjectURL(source), { type: "module" });
-  } catch {
-    return null;
-  }
 }
 
 function pageWidth() {
@@ -173,8 +161,8 @@ document.getElementById("zoom-out").addEventListener("click", () => setZoom(zoom
 async function open() {
   if (!address) return fail("No document address was given.");
   pdfjs.GlobalWorkerOptions.workerSrc = new URL("./pdf.worker.min.mjs", import.meta.url).href;
-  const port = await workerPort();
-  if (port) pdfjs.GlobalWorkerOptions.workerPort = port;
+  // No worker of our own: a module worker cannot start in this opaque-origin frame (not even from a
+  // blob), and pdf.js then reads the file on the page itself once its own worker reports the failure.
   try {
     doc = await pdfjs.getDocument({
       url: address,
