@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
 import { fakePlatform, type FakeHandler, type FakeReply } from "../platform/testing";
 import { webViewPort } from "../platform/webView";
-import { readStudentSnapshot, StudentCacheContext, type StudentCacheValue } from "../storage/studentSnapshot";
+import {
+  readStudentSnapshot,
+  saveStudentSnapshot,
+  StudentCacheContext,
+  type StudentCacheValue,
+} from "../storage/studentSnapshot";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { studentCommentNumbersMessage } from "./commentFilter";
 import { youtubeChannelSnapshotKey } from "./channels/channelRecords";
@@ -173,8 +178,14 @@ describe("browsing", () => {
   });
 
   it("shows a saved channel offline, and says so when nothing is saved", async () => {
-    setup({ props: { initialChannelId: "c1" }, cache: { online: false } });
+    const { rerender } = setup({ props: { initialChannelId: "c1" }, cache: { online: false } });
     await screen.findByText("This channel has no saved playlists yet.");
+    expect(channelRequests()).toHaveLength(0);
+
+    await saveStudentSnapshot(youtubeChannelSnapshotKey(SCOPE, "cat1", "sub1", "c1"), recordedAnswer);
+    rerender({}, { refresh: 1 });
+    await screen.findByRole("button", { name: "Recorded videos, 3 videos" });
+    expect(screen.queryByText("This channel has no saved playlists yet.")).toBeNull();
     expect(channelRequests()).toHaveLength(0);
   });
 
