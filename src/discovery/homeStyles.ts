@@ -4,16 +4,11 @@ import { useStudentStyles } from "../ui/theme/StudentStylesProvider";
 import { cardShadow, type StudentThemeValue } from "../ui/theme/palette";
 import { themedStyles } from "../ui/theme/themedStyles";
 import { moderateScale as ms, scale as s, verticalScale as vs } from "../ui/theme/scaling";
+import { cardSurface } from "../ui/theme/surfaces";
 
 function buildHomeStyles(theme: StudentThemeValue) {
   const { colors, studentHomeColors: home, darkMode } = theme;
-  const card = {
-    backgroundColor: colors.card,
-    borderRadius: ms(18),
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...cardShadow,
-  };
+  const card = cardSurface(colors);
   const pill = {
     minHeight: vs(38),
     borderRadius: ms(12),
