@@ -13,8 +13,11 @@ const FLAGS = [
 
 export const ARTIFACTS = path.resolve(import.meta.dirname, "../../artifacts/e2e");
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args: FLAGS });
+export function launchChromium(extraFlags: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [...FLAGS, ...extraFlags],
+  });
 }
 
 /** Chromium with a profile folder of its own (not a private window), at the journeys' phone size. */
@@ -41,6 +44,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
   keepCampaignPopup?: boolean;
+  /** "block" keeps the offline worker out, so routes the journey sets catch every request of the page. */
+  serviceWorkers?: "allow" | "block";
 }
 
 /** The campaign pop-up that lies over the main interface (greeting first, then a linked banner). */
@@ -66,6 +71,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   if (!options.keepCampaignPopup) await closeCampaignPopupWhenInTheWay(page);
