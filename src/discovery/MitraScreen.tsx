@@ -1,26 +1,22 @@
 // The Explore tab: the exam's teachers, institutes and examiners, their YouTube channels, demo
 // classes, batches and mock tests, all narrowed by one search box.
 import { memo, useCallback, useContext, useMemo, useState } from "react";
-import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItemInfo } from "react-native";
-import { assetUrl, liveId } from "../api/records";
+import { FlatList, ScrollView, Text, View, type ListRenderItemInfo } from "react-native";
+import { liveId } from "../api/records";
 import { MockCard } from "../mocktests/MockCard";
-import { Icon } from "../platform/icons";
+import { useYouTubeDirectory, YouTubeChannelCard } from "../ui/channels";
 import type { MitraScreenProps } from "../ui/navigation/tabProps";
 import type { BatchItem, CreatorProfile, RawRecord } from "../ui/records";
-import { moderateScale as ms } from "../ui/theme/scaling";
-import { useStudentStyles } from "../ui/theme/StudentStylesProvider";
 import { ContentRefreshContext } from "../ui/widgets/ContentRefreshContext";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { PageScroll } from "../ui/widgets/PageScroll";
-import { SafeRemoteImage } from "../ui/widgets/SafeRemoteImage";
 import { SectionTitle } from "../ui/widgets/SectionTitle";
 import { BannerStrip } from "./BannerStrip";
 import { BatchCard } from "./BatchCard";
 import { CreatorProfileCard } from "./CreatorProfileCard";
 import { useCreatorStyles } from "./creatorStyles";
 import { DemoVideoCard } from "./DemoVideoCard";
-import { EXPLORE_FALLBACK_BANNER, exploreLists, type ExploreChannel } from "./explore";
-import { useExploreChannels } from "./exploreChannels";
+import { EXPLORE_FALLBACK_BANNER, exploreLists } from "./explore";
 import { SmartSearch } from "./SmartSearch";
 
 const GROUPS = [
@@ -42,7 +38,9 @@ export function MitraScreen(props: MitraScreenProps) {
   const styles = useCreatorStyles();
   const refreshContent = useContext(ContentRefreshContext);
   const [pulls, setPulls] = useState(0);
-  const directory = useExploreChannels(props.examTypeId, props.examSubTypeId, pulls);
+  const directory = useYouTubeDirectory(props.examTypeId, props.examSubTypeId, pulls);
+  // Nothing is claimed about the exam's channels while the first load runs with nothing stored.
+  const channelsPending = directory.loading && directory.data === undefined;
   const pull = useCallback(() => {
     refreshContent();
     setPulls((count) => count + 1);
@@ -82,8 +80,10 @@ export function MitraScreen(props: MitraScreenProps) {
           onRightPress={() => openList("youtubeChannels")}
         />
         {lists.channels.length > 0 ? (
-          lists.channels.map((channel) => <ChannelRow key={channel._id} channel={channel} onPress={openChannel} />)
-        ) : directory.pending ? null : (
+          lists.channels.map((channel) => (
+            <YouTubeChannelCard key={channel._id} channel={channel} onPress={() => openChannel(channel._id)} />
+          ))
+        ) : channelsPending ? null : (
           <Text style={styles.emptyLine}>No channels for your current exam selection.</Text>
         )}
       </View>
@@ -129,39 +129,6 @@ export function MitraScreen(props: MitraScreenProps) {
     </PageScroll>
   );
 }
-
-const ChannelRow = memo(function ChannelRow({
-  channel,
-  onPress,
-}: {
-  channel: ExploreChannel;
-  onPress: (channelId: string) => void;
-}) {
-  const styles = useCreatorStyles();
-  const { theme, styles: shared } = useStudentStyles();
-  const logo = assetUrl(channel.logoUrl);
-  const title = typeof channel.title === "string" && channel.title ? channel.title : "YouTube channel";
-  return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      onPress={() => onPress(channel._id)}
-      style={({ pressed }) => [styles.channelRow, pressed && shared.cardPressed]}
-    >
-      {logo ? (
-        <SafeRemoteImage uri={logo} style={styles.channelLogo} resizeMode="contain" />
-      ) : (
-        <View style={styles.channelLogoBox}>
-          <Icon name="youtube" size={ms(28)} color={theme.colors.red} />
-        </View>
-      )}
-      <Text style={styles.channelTitle} numberOfLines={2}>
-        {title}
-      </Text>
-      <Icon name="chevron-right" size={ms(22)} color={theme.colors.muted} />
-    </Pressable>
-  );
-});
 
 const profileKey = (profile: CreatorProfile) => profile._id;
 

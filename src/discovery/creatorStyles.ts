@@ -67,25 +67,6 @@ export const useCreatorStyles = themedStyles(({ colors, studentHomeColors: home,
     },
     avatarLetter: { color: home.accent, fontWeight: "800" as const },
 
-    // Channel rows
-    channelRow: {
-      ...card,
-      flexDirection: "row" as const,
-      alignItems: "center" as const,
-      gap: s(12),
-      padding: s(10),
-      borderRadius: ms(14),
-    },
-    channelLogo: { width: s(52), height: s(52), borderRadius: ms(12), backgroundColor: colors.secondarySurface },
-    channelLogoBox: {
-      width: s(52),
-      height: s(52),
-      borderRadius: ms(12),
-      alignItems: "center" as const,
-      justifyContent: "center" as const,
-      backgroundColor: colors.dangerSurface,
-    },
-    channelTitle: { flex: 1, color: colors.ink, fontSize: ms(14), fontWeight: "700" as const },
     demoRail: { gap: s(12), paddingRight: s(4) },
     demoCell: { width: s(240) },
 

@@ -13,6 +13,7 @@ import {
   renderStars,
   reviewViews,
   type ExploreSources,
+  type SearchableChannel,
 } from "./explore";
 
 describe("creatorRoleLabel", () => {
@@ -68,7 +69,7 @@ const batches = [
   normalizeBatchItem({ _id: "b3", batchName: "SSC Foundation", creatorId: lakshya, isSubscribed: true }),
   normalizeBatchItem({ _id: "b4", batchName: "Mentor Hour", creatorId: mentor }),
 ];
-const sources = (profiles: MarketplaceProfiles): ExploreSources => ({
+const sources = (profiles: MarketplaceProfiles): ExploreSources<SearchableChannel & { _id: string }> => ({
   liveBatches: batches,
   liveMockTests: [normalizeMockTestItem({ _id: "m1", title: "SSC CGL Full Mock", examName: "SSC" })],
   demoVideos: [{ _id: "d1", title: "Percentages in 10 minutes", batchName: "Maths Marathon", creatorId: rakesh }],

@@ -91,26 +91,20 @@ export function exploreGroups(
   return groups;
 }
 
-export interface ExploreChannel extends RawRecord {
-  _id: string;
-  title?: string;
-  description?: string;
-}
-
 /** What the search reads of a channel. */
 export interface SearchableChannel {
   title?: unknown;
   description?: unknown;
 }
 
-export interface ExploreLists<C extends SearchableChannel = ExploreChannel> extends ExploreGroups {
+export interface ExploreLists<C extends SearchableChannel = SearchableChannel> extends ExploreGroups {
   batches: BatchItem[];
   mockTests: MockTestItem[];
   demoVideos: RawRecord[];
   channels: C[];
 }
 
-export interface ExploreSources<C extends SearchableChannel = ExploreChannel> {
+export interface ExploreSources<C extends SearchableChannel = SearchableChannel> {
   liveBatches: readonly BatchItem[];
   liveMockTests: readonly MockTestItem[];
   demoVideos: readonly RawRecord[];
@@ -136,14 +130,6 @@ export function exploreLists<C extends SearchableChannel>(sources: ExploreSource
     ),
     channels: sources.channels.filter((channel) => matches(query, [channel.title, channel.description])),
   };
-}
-
-/** The channels of a directory answer, in its order; entries without an id cannot be opened. */
-export function channelsOf(answer: unknown): ExploreChannel[] {
-  if (!isRecord(answer) || !Array.isArray(answer.channels)) return [];
-  return answer.channels.filter(
-    (channel): channel is ExploreChannel => isRecord(channel) && typeof channel._id === "string" && channel._id !== "",
-  );
 }
 
 export interface RatingTarget {
