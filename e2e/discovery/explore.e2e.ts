@@ -78,6 +78,17 @@ describe("explore and creator profiles", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("opens a channel of the exam at itself, and back returns to Explore", async () => {
+    const channel = page.getByRole("button", { name: "SSC Maths Marathon", exact: true });
+    await channel.click();
+    await page.getByText("Playlists", { exact: true }).waitFor(WAIT);
+    await app.shot("explore-channel");
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await channel.waitFor(WAIT);
+    await card("Rakesh Verma").waitFor(WAIT);
+    expect(app.errors).toEqual([]);
+  });
+
   it("lists every teacher from View All", async () => {
     await page.getByRole("button", { name: "View All" }).first().click();
     await page.getByRole("heading", { name: "All Teachers" }).first().waitFor(WAIT);
