@@ -6,7 +6,6 @@ import { messageOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
-import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
@@ -16,13 +15,8 @@ import {
   profileFromCompetitionAnswer,
   type CompetitionFormValues,
 } from "./profileForms";
-import { ChoiceGroup, ProfileSelect, useProfileStyles } from "./profileWidgets";
-import { districtsForState, INDIA_STATES, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
-
-type Sheet = "state" | "district" | null;
-
-const toOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
-const STATE_OPTIONS = toOptions(INDIA_STATES);
+import { ChoiceGroup, ProfileSelect, useProfileStyles, PlaceSheets, type PlaceSheet } from "./profileWidgets";
+import { STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
 
 export function CompetitionStudentDetailsScreen({
   profile,
@@ -40,7 +34,7 @@ export function CompetitionStudentDetailsScreen({
     category: profile.category ?? "",
     gender: profile.gender ?? "",
   }));
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheet, setSheet] = useState<PlaceSheet>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
   const savingRef = useRef(false);
@@ -144,25 +138,13 @@ export function CompetitionStudentDetailsScreen({
           </View>
         </View>
       </PageScroll>
-      <FilterPicker
-        visible={sheet === "state"}
-        title="Choose state"
-        options={STATE_OPTIONS}
-        selected={form.state}
+      <PlaceSheets
+        sheet={sheet}
+        state={form.state}
+        district={form.district}
         close={() => setSheet(null)}
-        choose={(state) => {
-          setForm((f) => ({ ...f, state, district: "" }));
-          setSheet(null);
-        }}
-      />
-      <FilterPicker
-        visible={sheet === "district"}
-        title="Choose district"
-        options={toOptions(districtsForState(form.state))}
-        selected={form.district}
-        close={() => setSheet(null)}
-        choose={(district) => {
-          setForm((f) => ({ ...f, district }));
+        choose={(place) => {
+          setForm((f) => ({ ...f, ...place }));
           setSheet(null);
         }}
       />

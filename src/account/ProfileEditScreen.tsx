@@ -9,7 +9,6 @@ import { documentPicker } from "../platform/documentPicker";
 import { Icon } from "../platform/icons";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms } from "../ui/theme";
-import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
@@ -21,20 +20,16 @@ import {
   uploadedAvatarUrl,
   type ProfileFormValues,
 } from "./profileForms";
-import { ChoiceGroup, ProfileInput, ProfilePhoto, ProfileSelect, useProfileStyles } from "./profileWidgets";
 import {
-  AVATAR_TYPES,
-  avatarProblem,
-  districtsForState,
-  INDIA_STATES,
-  STUDENT_CATEGORIES,
-  STUDENT_GENDERS,
-} from "./studentDetails";
-
-type Sheet = "state" | "district" | null;
-
-const toOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
-const STATE_OPTIONS = toOptions(INDIA_STATES);
+  ChoiceGroup,
+  ProfileInput,
+  ProfilePhoto,
+  ProfileSelect,
+  useProfileStyles,
+  PlaceSheets,
+  type PlaceSheet,
+} from "./profileWidgets";
+import { AVATAR_TYPES, avatarProblem, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
 
 export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProps["ProfileEditScreen"]) {
   const styles = useProfileStyles();
@@ -43,7 +38,7 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
   const [initialProfile] = useState(profile);
   const [photo, setPhoto] = useState(() => assetUrl(profile.avatarUrl));
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheet, setSheet] = useState<PlaceSheet>(null);
   const [saving, setSaving] = useState(false);
   // A picture already uploaded by a save whose update then failed is not sent a second time.
   const uploadedRef = useRef<{ image: PickedImage; url: string } | null>(null);
@@ -57,7 +52,6 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
   );
 
   const set = (field: keyof ProfileFormValues) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const districts = districtsForState(form.state);
 
   const chooseAvatar = async () => {
     let picked;
@@ -192,25 +186,13 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
           onPress={() => void saveProfile()}
         />
       </View>
-      <FilterPicker
-        visible={sheet === "state"}
-        title="Choose state"
-        options={STATE_OPTIONS}
-        selected={form.state}
+      <PlaceSheets
+        sheet={sheet}
+        state={form.state}
+        district={form.district}
         close={() => setSheet(null)}
-        choose={(state) => {
-          setForm((f) => ({ ...f, state, district: "" }));
-          setSheet(null);
-        }}
-      />
-      <FilterPicker
-        visible={sheet === "district"}
-        title="Choose district"
-        options={toOptions(districts)}
-        selected={form.district}
-        close={() => setSheet(null)}
-        choose={(district) => {
-          setForm((f) => ({ ...f, district }));
+        choose={(place) => {
+          setForm((f) => ({ ...f, ...place }));
           setSheet(null);
         }}
       />

@@ -10,7 +10,8 @@ import {
   verticalScale as vs,
 } from "../ui/theme";
 import { learningIconColor } from "../ui/widgets/formatters";
-import { profileInitials } from "./studentDetails";
+import { FilterPicker } from "../ui/widgets/FilterPicker";
+import { districtsForState, INDIA_STATES, profileInitials } from "./studentDetails";
 
 export const useProfileStyles = themedStyles(({ colors, studentHomeColors, darkMode }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
@@ -386,5 +387,43 @@ export function ChoiceGroup({ label, choices, value, choose }: ChoiceGroupProps)
         ))}
       </View>
     </View>
+  );
+}
+
+export type PlaceSheet = "state" | "district" | null;
+
+const toOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
+const STATE_OPTIONS = toOptions(INDIA_STATES);
+
+export interface PlaceSheetsProps {
+  sheet: PlaceSheet;
+  state: string;
+  district: string;
+  close: () => void;
+  /** A new state clears the district, which belongs to the old one. */
+  choose: (place: { state: string; district: string }) => void;
+}
+
+/** The state and district pickers of the profile forms. */
+export function PlaceSheets({ sheet, state, district, close, choose }: PlaceSheetsProps) {
+  return (
+    <>
+      <FilterPicker
+        visible={sheet === "state"}
+        title="Choose state"
+        options={STATE_OPTIONS}
+        selected={state}
+        close={close}
+        choose={(picked) => choose({ state: picked, district: "" })}
+      />
+      <FilterPicker
+        visible={sheet === "district"}
+        title="Choose district"
+        options={toOptions(districtsForState(state))}
+        selected={district}
+        close={close}
+        choose={(picked) => choose({ state, district: picked })}
+      />
+    </>
   );
 }
