@@ -82,7 +82,7 @@ function viewerPage(documentUrl: string, embedded: boolean): string {
 </header>
 <div id="status" role="status">Loading PDF...</div>
 <main id="pages" aria-label="Document pages"></main>
-<script type="module" src="${DOCUMENT_VIEWER_PATH}/viewer.mjs"></script>
+<script type="module" src="/api${DOCUMENT_VIEWER_PATH}/viewer.mjs"></script>
 </body></html>`;
 }
 
