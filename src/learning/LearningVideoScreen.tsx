@@ -21,7 +21,6 @@ import { containsCommentNumber, studentCommentNumbersMessage } from "../video/co
 import { YouTubePlayer } from "../video/youtube";
 import { useContentDownload } from "./contentDownloads";
 import { DownloadProgressBar, useDownloadSize } from "./DownloadProgress";
-import { downloadProgressText } from "./downloads";
 import {
   findOfflineLearningContent,
   isLearningImage,
@@ -557,11 +556,7 @@ export function LearningVideoScreen({
                   />
                 )}
                 <Text style={[styles.primaryText, offline && styles.primaryDoneText]}>
-                  {offline
-                    ? "Available offline"
-                    : download.running
-                      ? `Downloading ${downloadProgressText(download.running.received, download.running.total)} · Cancel`
-                      : `Download offline${sizeText}`}
+                  {offline ? "Available offline" : download.running ? "Cancel download" : `Download offline${sizeText}`}
                 </Text>
               </Pressable>
               {download.running ? <DownloadProgressBar running={download.running} /> : null}
