@@ -1,0 +1,193 @@
+// Downloading a 50 MB lesson file in the built app in Chromium at 375 × 812: the memory the page
+// holds while the file arrives, above what the same page holds idle. The file streams into the
+// private file system piece by piece, so the page should never hold the whole file.
+// Two runs: at a phone-like 8 MB/s, and as fast as loopback goes (writes then lag the most).
+// Measured: the page's renderer memory (anonymous resident memory of the renderer processes, read
+// from /proc) and the JS heap, both sampled every 100 ms, against their idle level on the same page.
+// Run: node bench/download.mjs
+import Database from "better-sqlite3";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { launchChromium, newAppContext, signInThroughApp } from "./support/browser.mjs";
+import { buildApp, firstPublishedExamNames, RESULTS, sleep, startBackend } from "./support/stack.mjs";
+
+const FILE_BYTES = 50 * 1024 * 1024;
+const GOAL_ABOVE_IDLE = 20 * 1024 * 1024;
+const PHONE = "9876500051";
+const BATCH = "Free Maths Marathon for SSC";
+const RUNS = [
+  { name: "8 MB/s", bytesPerSecond: 8 * 1024 * 1024 },
+  { name: "loopback", bytesPerSecond: null },
+];
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Points the batch's first lessons at 50 MB files of their own (no stream), and subscribes the student. */
+function prepareLessons(stack, phone) {
+  const db = new Database(path.join(stack.dataDir, "pathvera.sqlite"));
+  try {
+    const batch = db.prepare("SELECT id FROM batches WHERE batch_name = ?").get(BATCH);
+    const student = db.prepare("SELECT id FROM students WHERE phone LIKE ?").get(`%${phone}`);
+    db.prepare(
+      "INSERT OR IGNORE INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, 0, 'free', ?)",
+    ).run(student.id, batch.id, new Date().toISOString());
+    const lessons = db
+      .prepare(
+        "SELECT id, title FROM batch_contents WHERE batch_id = ? AND section = 'video' ORDER BY sort_order LIMIT ?",
+      )
+      .all(batch.id, RUNS.length);
+    const folder = path.join(stack.dataDir, "uploads/videos/bench");
+    mkdirSync(folder, { recursive: true });
+    lessons.forEach((lesson, index) => {
+      // Random bytes: nothing compresses them, and the player cannot start buffering a copy of its own.
+      writeFileSync(path.join(folder, `fifty-${index}.mp4`), randomBytes(FILE_BYTES));
+      db.prepare("UPDATE batch_contents SET video_url = ?, hls_url = NULL WHERE id = ?").run(
+        `/uploads/videos/bench/fifty-${index}.mp4`,
+        lesson.id,
+      );
+    });
+    return lessons;
+  } finally {
+    db.close();
+  }
+}
+
+/** Anonymous resident memory of every renderer process of the browser, in bytes. */
+async function rendererMemory(browserSession) {
+  const { processInfo } = await browserSession.send("SystemInfo.getProcessInfo");
+  let total = 0;
+  for (const entry of processInfo.filter((item) => item.type === "renderer")) {
+    try {
+      const status = readFileSync(`/proc/${entry.id}/status`, "utf8");
+      total += Number(/RssAnon:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    } catch {
+      // the process ended
+    }
+  }
+  return total;
+}
+
+async function sample(browserSession, pageSession) {
+  const [renderer, heap] = await Promise.all([
+    rendererMemory(browserSession),
+    pageSession.send("Runtime.getHeapUsage").then((usage) => usage.usedSize),
+  ]);
+  return { renderer, heap };
+}
+
+async function idleLevel(browserSession, pageSession) {
+  await pageSession.send("HeapProfiler.collectGarbage");
+  await sleep(1500);
+  const samples = [];
+  for (let index = 0; index < 10; index += 1) {
+    samples.push(await sample(browserSession, pageSession));
+    await sleep(100);
+  }
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return {
+    renderer: median(samples.map((item) => item.renderer)),
+    heap: median(samples.map((item) => item.heap)),
+  };
+}
+
+async function openLesson(page, title) {
+  await page.getByRole("tab", { name: "Home" }).click();
+  const entry = page.getByRole("button", { name: `Continue ${BATCH}` });
+  await entry.scrollIntoViewIfNeeded({ timeout: 30000 });
+  await entry.click();
+  await page.getByRole("button", { name: `Watch ${title}`, exact: true }).click();
+  await page.getByRole("heading", { name: title }).first().waitFor({ timeout: 30000 });
+  await page.evaluate(async () => {
+    if (document.fullscreenElement) await document.exitFullscreen();
+  });
+  // The size comes from the host before anything downloads.
+  await page.getByRole("button", { name: "Download offline · 50.0 MB" }).waitFor({ timeout: 30000 });
+}
+
+const { outDir } = buildApp();
+const stack = await startBackend({ staticDir: outDir });
+const browser = await launchChromium();
+let page;
+try {
+  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
+  page = await context.newPage();
+  await page.goto(stack.origin);
+  await signInThroughApp(page, stack, PHONE, await firstPublishedExamNames(stack.origin));
+  const lessons = prepareLessons(stack, PHONE);
+  await page.reload();
+  await signInThroughApp(page, stack, PHONE);
+
+  const browserSession = await browser.newBrowserCDPSession();
+  const pageSession = await context.newCDPSession(page);
+  const results = [];
+  for (const [index, run] of RUNS.entries()) {
+    const lesson = lessons[index];
+    await openLesson(page, lesson.title);
+    await pageSession.send("Network.enable");
+    await pageSession.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: run.bytesPerSecond ? 20 : 0,
+      downloadThroughput: run.bytesPerSecond ?? -1,
+      uploadThroughput: -1,
+    });
+    const idle = await idleLevel(browserSession, pageSession);
+
+    const started = Date.now();
+    await page.getByRole("button", { name: "Download offline · 50.0 MB" }).click();
+    const complete = page.getByRole("alertdialog", { name: "Download complete" });
+    let peak = { renderer: 0, heap: 0 };
+    let samples = 0;
+    while (!(await complete.isVisible())) {
+      if (Date.now() - started > 300000) throw new Error(`the ${run.name} download did not finish`);
+      const now = await sample(browserSession, pageSession);
+      peak = { renderer: Math.max(peak.renderer, now.renderer), heap: Math.max(peak.heap, now.heap) };
+      samples += 1;
+      await sleep(100);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    await complete.getByRole("button", { name: "OK" }).click();
+    const after = await idleLevel(browserSession, pageSession);
+    const stored = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+      const sizes = [];
+      for await (const handle of folder.values()) sizes.push((await handle.getFile()).size);
+      return sizes;
+    });
+    results.push({ run, idle, peak, after, seconds, samples, stored });
+    await pageSession.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+
+  console.log(`download: a ${mb(FILE_BYTES)} lesson file into the private file system, 375 × 812`);
+  let met = true;
+  for (const { run, idle, peak, after, seconds, samples, stored } of results) {
+    const above = peak.renderer - idle.renderer;
+    met &&= above < GOAL_ABOVE_IDLE;
+    console.log(
+      `  ${run.name}: ${seconds.toFixed(1)} s (${(FILE_BYTES / 1024 / 1024 / seconds).toFixed(1)} MB/s), ${samples} samples`,
+    );
+    console.log(
+      `    renderer memory: idle ${mb(idle.renderer)}, peak while downloading ${mb(peak.renderer)}, ${mb(above)} above idle (goal under ${mb(GOAL_ABOVE_IDLE)}); after ${mb(after.renderer)}`,
+    );
+    console.log(
+      `    JS heap: idle ${mb(idle.heap)}, peak while downloading ${mb(peak.heap)}, ${mb(peak.heap - idle.heap)} above idle; after ${mb(after.heap)}`,
+    );
+    console.log(`    files in the document folder: ${stored.map(mb).join(", ")}`);
+  }
+  console.log(`  goal: ${met ? "met" : "missed"}`);
+} catch (error) {
+  mkdirSync(RESULTS, { recursive: true });
+  const shot = path.join(RESULTS, "download-failure.png");
+  await page?.screenshot({ path: shot }).catch(() => undefined);
+  console.log(`download: not measured: ${error instanceof Error ? error.message.split("\n")[0] : error} (see ${shot})`);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  await stack.stop();
+}
