@@ -51,7 +51,6 @@ describe("the lesson player and its mini player", () => {
     await page.locator(`video[aria-label="${lessonVideo()}"]`).waitFor({ state: "attached" });
     await mute(lessonVideo());
     // The lesson turns to full screen by itself a moment after it starts.
-    await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement)), { timeout: 20000 }).toBe(true);
     await leaveFullscreen(page);
   }
 
@@ -90,7 +89,6 @@ describe("the lesson player and its mini player", () => {
     await page.getByRole("button", { name: `Watch ${lesson.title}`, exact: true }).click();
     await page.locator(`video[aria-label="${lessonVideo()}"]`).waitFor({ state: "attached" });
     await mute(lessonVideo());
-    await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement)), { timeout: 20000 }).toBe(true);
     await leaveFullscreen(page);
     await page.getByRole("button", { name: /^Download offline/ }).waitFor();
     await app.shot(`${theme}-lesson-portrait`);

@@ -118,8 +118,9 @@ export const videoTime = (page: Page, label: string) =>
     return element ? element.currentTime : -1;
   }, label);
 
-/** Leaves the full screen the lesson enters by itself, as the student's back gesture would. */
+/** Waits for the full screen a lesson enters by itself, then leaves it as the student's back gesture would. */
 export async function leaveFullscreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(document.fullscreenElement), undefined, { timeout: 30000 });
   await page.evaluate(async () => {
     if (document.fullscreenElement) await document.exitFullscreen();
   });

@@ -103,6 +103,24 @@ describe("LearningVideoScreen", () => {
     await vi.waitFor(() => expect(video.lastPlayer?.source).toEqual({ uri: local, headers: {} }));
   });
 
+  it("downloading the lesson restarts it from the device file, in the page under the completion alert", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { files, video, orientation, alert } = fakePlatform();
+    files.serve(LESSON_URL, { body: "video bytes" });
+    showLesson();
+    await screen.findByLabelText("Lesson video Ratio basics");
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    orientation.calls.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: /^Download offline/ }));
+    await screen.findByRole("button", { name: "Available offline" });
+    expect(alert.last?.title).toBe("Download complete");
+    const local = `${FAKE_DOCUMENT_DIRECTORY}${encodeURIComponent("Ratio basics.mp4")}`;
+    await vi.waitFor(() => expect(video.lastPlayer?.source).toEqual({ uri: local, headers: {} }));
+    expect(video.lastPlayer?.playing).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(orientation.calls).not.toContain("landscape");
+  });
+
   it("refuses short comments and comments with numbers, and shows the thread the backend returns", async () => {
     setAccessToken("token-1");
     const { http, alert } = fakePlatform();
