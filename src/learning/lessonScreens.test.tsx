@@ -7,6 +7,7 @@ import type { ControllerState } from "../ui/types";
 import { normalizeBatchItem, type FloatingVideoSource, type LearningContent } from "../ui/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { FloatingMiniPlayer } from "./FloatingMiniPlayer";
+import { LearningContentPreview } from "./LearningContentPreview";
 import { LearningVideoScreen } from "./LearningVideoScreen";
 import { lessonAttachments } from "./lesson";
 import { PdfViewerScreen } from "./PdfViewerScreen";
@@ -292,5 +293,31 @@ describe("PdfViewerScreen", () => {
     await vi.waitFor(() => expect(alert.last?.title).toBe("Open unavailable"));
     expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Share document" })).toBeNull();
+  });
+});
+
+describe("LearningContentPreview", () => {
+  it("draws a PDF through the viewer page with its buttons, and a YouTube attachment in its player with none", async () => {
+    const { webView } = fakePlatform();
+    const view = render(
+      <LearningContentPreview item={{ _id: "p2", title: "Tables", fileUrl: "/media/public/seed/tables.pdf" }} />,
+      { wrapper: ThemedTestRoot },
+    );
+    await screen.findByText("Loading PDF...");
+    await vi.waitFor(() => expect(webView.props).toBeTruthy());
+    expect(webView.props?.source).toEqual({
+      uri: expect.stringContaining(
+        `embedded=1&url=${encodeURIComponent(`${API_ORIGIN}/media/public/seed/tables.pdf`)}`,
+      ),
+    });
+    for (const name of ["Open", "Download", "Share"]) expect(screen.getByRole("button", { name })).toBeTruthy();
+    view.unmount();
+
+    render(<LearningContentPreview item={{ _id: "y1", title: "Recap", videoUrl: "https://youtu.be/dQw4w9WgXcQ" }} />, {
+      wrapper: ThemedTestRoot,
+    });
+    expect(screen.getByText("Recap")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Download" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Open" })).toBeNull();
   });
 });
