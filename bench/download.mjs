@@ -98,6 +98,8 @@ async function openLesson(page, title) {
   await entry.click();
   await page.getByRole("button", { name: `Watch ${title}`, exact: true }).click();
   await page.getByRole("heading", { name: title }).first().waitFor({ timeout: 30000 });
+  // The lesson turns to full screen by itself a moment after it starts; the student leaves it.
+  await page.waitForFunction(() => Boolean(document.fullscreenElement), undefined, { timeout: 30000 });
   await page.evaluate(async () => {
     if (document.fullscreenElement) await document.exitFullscreen();
   });
@@ -112,6 +114,10 @@ let page;
 try {
   const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
   page = await context.newPage();
+  // The campaign pop-up is closed whenever it lies over what the bench taps.
+  await page.addLocatorHandler(page.getByTestId("campaign-popup"), (popup) =>
+    popup.getByRole("button", { name: "Close", exact: true }).click(),
+  );
   await page.goto(stack.origin);
   await signInThroughApp(page, stack, PHONE, await firstPublishedExamNames(stack.origin));
   const lessons = prepareLessons(stack, PHONE);

@@ -62,6 +62,7 @@ describe("the lesson player and its mini player", () => {
     const mini = page.getByRole("region", { name: "Mini player" });
     await mini.waitFor();
     await page.getByText("Recorded Videos").first().waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("tab", { name: "Test" }).click();
     await mini.waitFor();
     await mute(miniVideo());
@@ -93,7 +94,7 @@ describe("the lesson player and its mini player", () => {
     await page.getByRole("button", { name: /^Download offline/ }).waitFor();
     await app.shot(`${theme}-lesson-portrait`);
     await page.getByTestId("lesson-scroll").evaluate((element) => element.scrollTo(0, 10000));
-    await page.getByText("No comments yet. Start the lesson discussion.").waitFor();
+    await page.getByRole("button", { name: "Send comment" }).waitFor();
     await app.shot(`${theme}-lesson-attachments-comments`);
 
     // Turned sideways the lesson is only its video, with a back button over it.

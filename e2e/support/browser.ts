@@ -41,6 +41,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
   keepCampaignPopup?: boolean;
+  /** "block" keeps the offline worker out, so the DevTools network throttling reaches every request. */
+  serviceWorkers?: "allow" | "block";
 }
 
 /** The campaign pop-up that lies over the main interface (greeting first, then a linked banner). */
@@ -59,6 +61,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 1,
+    ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
   });
   const page = await context.newPage();
   if (!options.keepCampaignPopup) {
