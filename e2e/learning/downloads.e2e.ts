@@ -101,7 +101,7 @@ describe("downloads for offline study", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("opens both downloads with the network off, and saves the watch position of the video", async () => {
+  it("plays the downloaded lesson with the network off, and saves its watch position", async () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Back" }).click();
     const openDownloads = async () => {
@@ -121,14 +121,6 @@ describe("downloads for offline study", () => {
     await page.getByRole("button", { name: `Open ${lesson.title}` }).waitFor();
     await app.shot("downloads-offline");
 
-    await page.getByRole("tab", { name: "Documents & Tests" }).click();
-    const opened = app.context.waitForEvent("page");
-    await page.getByRole("button", { name: `Open ${material.title}` }).click();
-    const pdfTab = await opened;
-    expect(pdfTab.url()).toMatch(/^blob:/);
-    await pdfTab.close();
-
-    await page.getByRole("tab", { name: "Videos" }).click();
     await page.getByRole("button", { name: `Open ${lesson.title}` }).click();
     await page.getByText("Playing from device storage").waitFor();
     const label = `Downloaded video ${lesson.title}`;
@@ -161,9 +153,17 @@ describe("downloads for offline study", () => {
       { content_id: lesson.id, position_seconds: furthest, source: "offline-download" },
     ]);
 
-    // Another return of the network finds nothing left to send.
+    // Offline again, the PDF opens in the browser's own viewer, from the device; and the next return
+    // of the network finds nothing left to send.
     await app.context.setOffline(true);
     await page.getByText("Offline, Trying to reconnect...").waitFor();
+    await page.getByRole("tab", { name: "Documents & Tests" }).click();
+    const opened = app.context.waitForEvent("page");
+    await page.getByRole("button", { name: `Open ${material.title}` }).click();
+    const pdfTab = await opened;
+    expect(pdfTab.url()).toMatch(/^blob:/);
+    await pdfTab.waitForLoadState();
+    await pdfTab.close();
     await app.context.setOffline(false);
     await page.getByText("Offline, Trying to reconnect...").waitFor({ state: "detached" });
     expect(sent).toHaveLength(queued.length);
