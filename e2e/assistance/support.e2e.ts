@@ -1,10 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mockTestId } from "../../server/seed";
 import { launchChromium, openApp, type WatchedPage } from "../support/browser";
 import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
-import { latestCode, passLaunch, signInFresh } from "../support/student";
+import { passLaunch, signInFresh } from "../support/student";
 
 const PHONE = "9000034567";
 
@@ -12,45 +11,12 @@ describe("support and starred questions", () => {
   let stack: Stack;
   let browser: Browser;
   let app: WatchedPage;
-  let token = "";
-  const testId = mockTestId("rrb-ntpc-free-science");
-  const api = (path: string, init: RequestInit = {}) =>
-    fetch(`${stack.origin}/api${path}`, {
-      ...init,
-      headers: { "content-type": "application/json", "x-pathvera-client": "app", authorization: `Bearer ${token}` },
-    });
 
   beforeAll(async () => {
     stack = await startStack();
     browser = await launchChromium();
     app = await openApp(browser, stack.origin, "support");
     await signInFresh(app.page, stack, PHONE);
-    // A second device of the same student submits a test with flagged questions, as the runner does.
-    const before = stack.outbox(PHONE).length;
-    await api("/auth/mobile/request-otp", { method: "POST", body: JSON.stringify({ phone: PHONE }) });
-    const otp = await latestCode(stack, PHONE, before);
-    const verified = (await (
-      await api("/auth/mobile/verify-otp", {
-        method: "POST",
-        body: JSON.stringify({ phone: PHONE, otp, client: "app" }),
-      })
-    ).json()) as { accessToken: string };
-    token = verified.accessToken;
-    const opened = (await (await api(`/users/mock-tests/${testId}`)).json()) as {
-      attemptKey: string;
-      questions: Array<{ _id: string }>;
-    };
-    const [first, second] = opened.questions;
-    const submitted = await api(`/users/mock-tests/${testId}/submit`, {
-      method: "POST",
-      body: JSON.stringify({
-        attemptKey: opened.attemptKey,
-        answers: [],
-        timeTakenSeconds: 60,
-        questionStates: { [first._id]: { important: true }, [second._id]: { flagged: true, marked: true } },
-      }),
-    });
-    expect(submitted.status).toBe(200);
   });
 
   afterAll(async () => {
@@ -74,6 +40,36 @@ describe("support and starred questions", () => {
     await app.shot("support");
     await app.page.goBack();
     await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it("stars one question and flags another in a test, then submits it", async () => {
+    const { page } = app;
+    await page.getByRole("tab", { name: "Test" }).click();
+    await page.getByRole("heading", { name: "Mock Test" }).waitFor();
+    const attempt = page.getByRole("button", { name: /^Attempt / }).first();
+    await attempt.scrollIntoViewIfNeeded();
+    await attempt.click();
+    await page.getByTestId("mock-timer").waitFor();
+    const star = page.getByRole("switch", { name: "Mark important question" });
+    await star.click();
+    await expect.poll(() => star.getAttribute("aria-checked")).toBe("true");
+    const first = await page.getByTestId("mock-question-text").textContent();
+    await page.getByRole("button", { name: "Save & Next" }).click();
+    await expect.poll(() => page.getByTestId("mock-question-text").textContent()).not.toBe(first);
+    await page.getByRole("switch", { name: "Flag question fault" }).click();
+    await page.getByRole("button", { name: "Open question queue" }).click();
+    await page.getByRole("dialog", { name: "Question Queue" }).waitFor();
+    const cells = page.getByTestId(/^palette-cell-/);
+    await cells.last().scrollIntoViewIfNeeded();
+    await cells.last().click();
+    await page.getByRole("button", { name: "Go to Question" }).click();
+    await page.getByRole("button", { name: "Submit", exact: true }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Submit test?" });
+    await dialog.getByRole("button", { name: "Submit", exact: true }).click();
+    await page.getByRole("heading", { name: /^Rank/ }).or(page.getByText(/^Rank/)).first().waitFor({ timeout: 20000 });
+    await page.keyboard.press("Escape");
+    await page.getByRole("tab", { name: "Home" }).click();
     expect(app.errors).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ const AD_KEY = "pathvera-app-ad-dismissed";
 interface FeedBatch {
   _id: string;
   batchName: string;
+  accessType?: string;
 }
 
 let stack: Stack;
@@ -57,6 +58,28 @@ async function scrollHomeTo(page: Page, top: number) {
   await page.locator(HOME_PAGE).evaluate((element, y) => {
     element.scrollTop = y;
   }, top);
+}
+
+/** Finds the first free batch of the feed by search and subscribes it from its recommendation card. */
+async function subscribeFreeBatch(page: Page): Promise<string> {
+  const free = (await storedFeed(page)).batches.find((batch) => batch.accessType !== "paid");
+  if (!free) throw new Error("The seeded feed has no free batch.");
+  await scrollHomeTo(page, 0);
+  const field = page.getByLabel("Search", { exact: true });
+  await field.fill(free.batchName);
+  await reveal(page, "Recommended for You");
+  const subscribe = page.locator(HOME_PAGE).getByRole("button", { name: "Subscribe Free", exact: true });
+  await expect.poll(() => subscribe.count()).toBe(1);
+  await subscribe.click();
+  await page
+    .locator(HOME_PAGE)
+    .getByRole("button", { name: `Continue ${free.batchName}` })
+    .waitFor({ timeout: 20000 });
+  await field.fill("");
+  await field.blur();
+  // The confirmation goes away by itself; the page is shot without it.
+  await page.getByText(`Subscribed to ${free.batchName}.`).waitFor({ state: "detached", timeout: 20000 });
+  return free.batchName;
 }
 
 /** Screenshots of the whole page, one window at a time from the top to the bottom. */
@@ -125,10 +148,7 @@ describe("Home", () => {
     for (const name of names.slice(0, 2)) await reveal(page, name);
     await reveal(page, "Upcoming Live Classes");
     expect(
-      await page
-        .locator(HOME_PAGE)
-        .getByRole("button", { name: /^Join Class, / })
-        .count(),
+      await page.locator(HOME_PAGE).getByRole("button", { name: "Join Class", exact: true }).count(),
     ).toBeGreaterThan(0);
     await reveal(page, "Homepage sections are ready for admin-controlled ordering and visibility.");
     expect(app.errors).toEqual([]);
@@ -228,6 +248,18 @@ describe("Home", () => {
       page.off("request", record);
     }
   });
+
+  it("subscribes a free recommended batch, which then continues the learning and joins My Batches", async () => {
+    const page = app.page;
+    const name = await subscribeFreeBatch(page);
+    expect(await homeText(page, "No active batch").count()).toBe(0);
+    // Continue Learning, and My Batches' card with its disabled subscribe button.
+    await expect.poll(() => page.locator(HOME_PAGE).getByText(name, { exact: true }).count()).toBe(2);
+    const subscribed = page.locator(HOME_PAGE).getByRole("button", { name: "Subscribed", exact: true });
+    await expect.poll(() => subscribed.count()).toBe(1);
+    expect(await subscribed.getAttribute("aria-disabled")).toBe("true");
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe("Home at two phone sizes, light and dark", () => {
@@ -246,6 +278,8 @@ describe("Home at two phone sizes, light and dark", () => {
         await popup.waitFor({ timeout: 20000 });
         await popup.getByRole("button", { name: "Continue" }).click();
         await popup.waitFor({ state: "detached" });
+        // With a batch of their own, every section of the page has something to show.
+        await subscribeFreeBatch(app.page);
         await shootWholeHome(app, "light");
         await writeDeviceStore(app.page, "pathvera:appearance-mode", "dark");
         await app.page.reload();

@@ -66,7 +66,10 @@ beforeAll(async () => {
   });
   meetingUrl = `${await listen(meetingServer)}/j/essay-workshop`;
 
-  stack = await startStack({ staticDir: outDir, env: LIVE_KIT });
+  stack = await startStack({
+    staticDir: outDir,
+    env: { ...LIVE_KIT, PATHVERA_MEETING_ORIGINS: new URL(meetingUrl).origin },
+  });
   // The seed's meeting link points at the web; this run's meeting is the local page.
   const db = new Database(path.join(stack.dataDir, "pathvera.sqlite"));
   try {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ARTIFACTS, launchChromium } from "../support/browser";
+import { ARTIFACTS, closeCampaignPopupWhenInTheWay, launchChromium } from "../support/browser";
 import { runningBuild, waitForOfflineWorker, waitForWaitingBuild } from "../support/installedApp";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
@@ -60,6 +60,7 @@ describe("a new build of the installed app", () => {
   const errors: string[] = [];
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
+    await closeCampaignPopupWhenInTheWay(page);
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(stack.origin);
     return page;

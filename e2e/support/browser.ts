@@ -48,6 +48,13 @@ export interface OpenAppOptions {
 /** The campaign pop-up that lies over the main interface (greeting first, then a linked banner). */
 export const campaignPopup = (page: Page) => page.getByTestId("campaign-popup");
 
+/** Closes the campaign pop-up whenever it would block one of the journey's actions on this page. */
+export async function closeCampaignPopupWhenInTheWay(page: Page): Promise<void> {
+  await page.addLocatorHandler(campaignPopup(page), async (popup) => {
+    await popup.getByRole("button", { name: "Close", exact: true }).click();
+  });
+}
+
 /**
  * A fresh profile (new context) at 375 × 812 that records errors and console output. The campaign
  * pop-up is closed whenever it would block an action, unless the journey keeps it.
@@ -64,11 +71,7 @@ export async function openApp(
     ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
   });
   const page = await context.newPage();
-  if (!options.keepCampaignPopup) {
-    await page.addLocatorHandler(campaignPopup(page), async (popup) => {
-      await popup.getByRole("button", { name: "Close", exact: true }).click();
-    });
-  }
+  if (!options.keepCampaignPopup) await closeCampaignPopupWhenInTheWay(page);
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));

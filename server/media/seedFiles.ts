@@ -5,6 +5,7 @@ import PDFDocument from "pdfkit";
 import { copyFileSync, existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Db } from "../db/database";
+import { ebookByFile } from "../repositories/commerce";
 import { randomBytes } from "node:crypto";
 
 const REPO_MEDIA = path.resolve(import.meta.dirname, "../seed/media");
@@ -64,6 +65,21 @@ function scheduleDocument(db: Db, relative: string): SeedDocument | null {
   };
 }
 
+function ebookDocument(db: Db, relative: string): SeedDocument | null {
+  const row = ebookByFile(db, `/media/${relative}`);
+  if (!row) return null;
+  return {
+    title: row.title,
+    subtitle: "Pathvera Ebook",
+    description: row.description || row.short_description,
+    points: [
+      "Read one chapter a day and close it with the practice questions at its end.",
+      "Mark the facts you did not know and revise them on the weekend.",
+      "Return to this book in the last week before the exam.",
+    ],
+  };
+}
+
 function drawPdf(document: SeedDocument): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const pdf = new PDFDocument({ size: "A4", margin: 56, info: { Title: document.title, Author: "Pathvera" } });
@@ -109,7 +125,9 @@ export async function materializeSeedFile(db: Db, root: string, relative: string
     ? studyDocument(db, relative)
     : relative.startsWith("public/seed/schedules/")
       ? scheduleDocument(db, relative)
-      : null;
+      : relative.startsWith("public/seed/ebooks/")
+        ? ebookDocument(db, relative)
+        : null;
   if (!document) return false;
   const bytes = await drawPdf(document);
   writeAtomically(target, (temporary) => writeFileSync(temporary, bytes, { mode: 0o600 }));

@@ -395,3 +395,202 @@ export function spendCoinsOnBatch(
     })
     .immediate();
 }
+
+// ---------------------------------------------------------------------------------------------
+// Wallet lines, order history, referral codes and ebooks
+
+/** The newest wallet lines first; the wallet is opened first so a new student sees the welcome credit. */
+export function walletTransactions(db: Db, studentId: string, startingCoins: number, now: Date, limit = 50) {
+  return db
+    .transaction(() => {
+      ensureWallet(db, studentId, startingCoins, now);
+      return db
+        .prepare<
+          [string, number],
+          {
+            id: string;
+            type: string;
+            coins: number;
+            balance_after: number;
+            description: string;
+            reference_id: string | null;
+            created_at: string;
+          }
+        >(
+          `SELECT id, type, coins, balance_after, description, reference_id, created_at FROM wallet_transactions
+            WHERE student_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+        )
+        .all(studentId, limit);
+    })
+    .immediate()
+    .map((row) => ({
+      _id: row.id,
+      type: row.type,
+      coins: row.coins,
+      balanceAfter: row.balance_after,
+      description: row.description,
+      ...(row.reference_id ? { referenceId: row.reference_id } : {}),
+      createdAt: row.created_at,
+    }));
+}
+
+const ORDER_STATUS: Record<OrderRow["status"], string> = { created: "pending", paid: "paid", failed: "failed" };
+
+/**
+ * Everything the student has bought or opened: gateway orders (paid, pending or failed), coin unlocks
+ * with their invoice, and batches subscribed for free. Each list is newest first.
+ */
+export function paymentHistory(db: Db, studentId: string) {
+  const orders = db
+    .prepare<[string], OrderRow & { invoice_id: string | null; invoice_number: string | null }>(
+      `SELECT o.*, i.id AS invoice_id, i.invoice_number FROM payment_orders o
+         LEFT JOIN invoices i ON i.order_id = o.id
+        WHERE o.student_id = ? ORDER BY o.created_at DESC, o.rowid DESC`,
+    )
+    .all(studentId)
+    .map((row) => ({
+      _id: row.id,
+      kind: "payment",
+      title: row.product_title,
+      batchId: row.product_id,
+      gateway: row.gateway,
+      amountInPaise: row.amount_paise,
+      totalInPaise: row.amount_paise,
+      currency: row.currency,
+      status: ORDER_STATUS[row.status],
+      ...(row.invoice_number ? { invoiceId: row.invoice_id, invoiceNumber: row.invoice_number } : {}),
+      createdAt: row.paid_at ?? row.created_at,
+    }));
+  // Paid in coins, not money: the amount is left out so the row shows the coins instead of rupees.
+  const purchases = db
+    .prepare<
+      [string],
+      {
+        id: string;
+        product_id: string;
+        product_title: string;
+        coins: number;
+        created_at: string;
+        invoice_number: string;
+      }
+    >(
+      `SELECT u.id, u.product_id, u.product_title, u.coins, u.created_at, i.invoice_number FROM coin_unlocks u
+         JOIN invoices i ON i.coin_unlock_id = u.id
+        WHERE u.student_id = ? ORDER BY u.created_at DESC, u.rowid DESC`,
+    )
+    .all(studentId)
+    .map((row) => ({
+      _id: row.id,
+      kind: "coins",
+      title: row.product_title,
+      batchId: row.product_id,
+      coins: row.coins,
+      price: `${row.coins} coins`,
+      status: "unlocked",
+      invoiceNumber: row.invoice_number,
+      createdAt: row.created_at,
+    }));
+  const access = db
+    .prepare<[string], { batch_id: string; batch_name: string; created_at: string }>(
+      `SELECT s.batch_id, b.batch_name, s.created_at FROM batch_subscriptions s JOIN batches b ON b.id = s.batch_id
+        WHERE s.student_id = ? AND s.is_purchased = 0 ORDER BY s.created_at DESC, s.rowid DESC`,
+    )
+    .all(studentId)
+    .map((row) => ({
+      _id: `access-${row.batch_id}`,
+      kind: "free",
+      batchName: row.batch_name,
+      batchId: row.batch_id,
+      price: "Free",
+      status: "active",
+      createdAt: row.created_at,
+    }));
+  return { orders, purchases, access };
+}
+
+// No 0/O or 1/I, so a code read aloud or copied by hand stays right.
+const REFERRAL_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+function referralCandidate(): string {
+  const bytes = randomBytes(6);
+  return `PV${Array.from(bytes, (byte) => REFERRAL_ALPHABET[byte % REFERRAL_ALPHABET.length]).join("")}`;
+}
+
+/**
+ * The student's referral code, made on the first request and the same ever after. The write lock
+ * is taken first, so concurrent first requests (from any process) all get the one code.
+ */
+export function referralCodeOf(db: Db, studentId: string, now: Date): { code: string; status: string } {
+  return db
+    .transaction(() => {
+      const select = db.prepare<[string], { code: string; status: string }>(
+        "SELECT code, status FROM referral_codes WHERE student_id = ?",
+      );
+      const existing = select.get(studentId);
+      if (existing) return existing;
+      const insert = db.prepare(
+        `INSERT INTO referral_codes (student_id, code, status, created_at) VALUES (?, ?, 'active', ?)
+           ON CONFLICT (code) DO NOTHING`,
+      );
+      // A clash with another student's code (one in a billion) draws again.
+      for (let attempt = 0; attempt < 8; attempt += 1) {
+        if (insert.run(studentId, referralCandidate(), now.toISOString()).changes === 1) return select.get(studentId)!;
+      }
+      throw new Error("no free referral code found");
+    })
+    .immediate();
+}
+
+interface EbookRow {
+  id: string;
+  title: string;
+  short_description: string;
+  description: string;
+  cover_image: string;
+  file_url: string;
+  file_name: string;
+  content_type: string;
+  price_label: string;
+  page_count: number;
+  exam_type_id: string | null;
+  created_at: string;
+}
+
+/**
+ * Published ebooks of the student's saved exam, then the general ones every student sees. A student
+ * who has saved no exam yet (the app's default exam is not saved) sees every published ebook.
+ */
+export function ebooksFor(db: Db, studentId: string) {
+  return db
+    .prepare<[string], EbookRow>(
+      `WITH chosen AS (SELECT exam_type_id AS id FROM students WHERE id = ?)
+       SELECT e.* FROM ebooks e
+        WHERE e.is_published = 1
+          AND (e.exam_type_id IS NULL OR (SELECT id FROM chosen) IS NULL OR e.exam_type_id = (SELECT id FROM chosen))
+        ORDER BY e.exam_type_id IS NULL, e.sort_order, e.title`,
+    )
+    .all(studentId)
+    .map((row) => ({
+      _id: row.id,
+      title: row.title,
+      shortDescription: row.short_description,
+      description: row.description,
+      coverImage: row.cover_image,
+      fileUrl: row.file_url,
+      fileName: row.file_name,
+      contentType: row.content_type,
+      priceLabel: row.price_label,
+      pageCount: row.page_count,
+      examTypeId: row.exam_type_id,
+      createdAt: row.created_at,
+    }));
+}
+
+/** The ebook whose file is at this public address, to draw the demo copy of it. */
+export function ebookByFile(db: Db, fileUrl: string) {
+  return db
+    .prepare<[string], Pick<EbookRow, "title" | "short_description" | "description">>(
+      "SELECT title, short_description, description FROM ebooks WHERE file_url = ? LIMIT 1",
+    )
+    .get(fileUrl);
+}

@@ -2,12 +2,18 @@
 // moment as the others, running one repository operation.
 import { parentPort, workerData } from "node:worker_threads";
 import { openDatabase } from "../db/database";
-import { completeOrderPayment, findPublishedBatch, spendCoinsOnBatch } from "./commerce";
+import {
+  completeOrderPayment,
+  findPublishedBatch,
+  referralCodeOf,
+  spendCoinsOnBatch,
+  walletTransactions,
+} from "./commerce";
 
 interface Task {
   dbFile: string;
   start: Int32Array;
-  operation: "verify" | "spend";
+  operation: "verify" | "spend" | "referral" | "wallet";
   studentId: string;
   orderId?: string;
   paymentId?: string;
@@ -23,6 +29,10 @@ try {
   if (task.operation === "verify") {
     const { invoice, granted } = completeOrderPayment(db, task.orderId!, task.paymentId!, now);
     parentPort!.postMessage({ ok: true, invoiceId: invoice._id, granted });
+  } else if (task.operation === "referral") {
+    parentPort!.postMessage({ ok: true, code: referralCodeOf(db, task.studentId, now).code });
+  } else if (task.operation === "wallet") {
+    parentPort!.postMessage({ ok: true, lines: walletTransactions(db, task.studentId, 500, now).length });
   } else {
     const batch = findPublishedBatch(db, task.batchId!)!;
     const result = spendCoinsOnBatch(db, task.studentId, batch, 0, now);

@@ -29,7 +29,15 @@ afterEach(async () => {
   await h.close();
 });
 
-type Outcome = { ok: boolean; invoiceId?: string; granted?: boolean; charged?: boolean; message?: string };
+type Outcome = {
+  ok: boolean;
+  invoiceId?: string;
+  granted?: boolean;
+  charged?: boolean;
+  code?: string;
+  lines?: number;
+  message?: string;
+};
 
 /** Starts the contenders, releases them together once all are ready, and gives what each answered. */
 async function race(task: Record<string, unknown>): Promise<Outcome[]> {
@@ -92,5 +100,18 @@ describe("under real concurrency", () => {
     expect(one("SELECT COUNT(*) AS n FROM coin_unlocks").n).toBe(1);
     expect(one("SELECT COUNT(*) AS n FROM wallet_transactions WHERE type = 'unlock'").n).toBe(1);
     expect(one("SELECT COUNT(*) AS n FROM invoices").n).toBe(1);
+  }, 60000);
+
+  it("settles 20 simultaneous first requests for a referral code on one code", async () => {
+    const outcomes = await race({ operation: "referral", studentId });
+    expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+    expect(new Set(outcomes.map((outcome) => outcome.code)).size).toBe(1);
+    expect(one("SELECT COUNT(*) AS n FROM referral_codes").n).toBe(1);
+  }, 60000);
+
+  it("opens a wallet once, with one welcome line, for 20 simultaneous first reads", async () => {
+    const outcomes = await race({ operation: "wallet", studentId });
+    expect(outcomes.map((outcome) => outcome.lines)).toEqual(Array(20).fill(1));
+    expect(one("SELECT COUNT(*) AS n FROM wallet_transactions WHERE student_id = ?", studentId).n).toBe(1);
   }, 60000);
 });

@@ -18,6 +18,7 @@ export interface PaperQuestionRow {
   section: string;
   question: string;
   passage: string | null;
+  image_url: string | null;
   options_json: string;
   correct_answer: string;
   explanation: string;
@@ -40,7 +41,7 @@ export function findPublishedTest(db: Db, testId: string): PaperTestRow | undefi
 export function paperQuestions(db: Db, testId: string): PaperQuestionRow[] {
   return db
     .prepare<[string], PaperQuestionRow>(
-      `SELECT position, section, question, passage, options_json, correct_answer, explanation, marks
+      `SELECT position, section, question, passage, image_url, options_json, correct_answer, explanation, marks
        FROM mock_questions WHERE mock_test_id = ? ORDER BY position`,
     )
     .all(testId);

@@ -1,6 +1,7 @@
 // The branded question paper of a mock test as a PDF: questions with their passages and options,
 // and, for a student who has submitted the test, the answer key with explanations.
 import PDFDocument from "pdfkit";
+import { drawPaperFigure, FIGURE_HEIGHT, type PaperFigure } from "./paperFigures";
 import { fontFaces, fontRuns, latinFace, type FontFace, type FontWeight } from "./pdfFonts";
 
 export interface PaperQuestion {
@@ -8,6 +9,8 @@ export interface PaperQuestion {
   section: string;
   question: string;
   passage: string | null;
+  /** The question's figure, drawn above it. */
+  figure?: PaperFigure | null;
   options: Array<{ id: string; text: string }>;
   /** "B. 20%" or a typed value; only printed in the answer key. */
   answer: string;
@@ -105,13 +108,18 @@ function rule(doc: Doc): void {
 
 function questions(doc: Doc, paper: QuestionPaper): void {
   let section = "";
+  let lastFigure: PaperFigure | null = null;
   for (const question of paper.questions) {
     if (question.section && question.section !== section) {
       section = question.section;
       ensureRoom(doc, 80);
       paragraph(doc, section, { size: 12, weight: 700, color: PURPLE, gap: 0.4 });
     }
-    ensureRoom(doc, 70);
+    // Questions that share a figure follow one another; it is drawn once, above the first.
+    const figure = question.figure && question.figure !== lastFigure ? question.figure : null;
+    lastFigure = question.figure ?? null;
+    ensureRoom(doc, 70 + (figure ? FIGURE_HEIGHT[figure] : 0));
+    if (figure) drawPaperFigure(doc, figure, MARGIN + 18, (latinFace(fontFaces(400)) ?? fontFaces(400)[0]).name);
     if (question.passage) {
       paragraph(doc, "Read the passage", { size: 9, weight: 700, color: MUTED, gap: 0.1 });
       paragraph(doc, question.passage, { size: 10, color: INK, gap: 0.5, indent: 8 });

@@ -13,14 +13,19 @@ import { createCashfreeOrder, createRazorpayOrder, signatureMatches } from "../p
 import { paymentSettings, welcomeCoins } from "../payments/settings";
 import {
   completeOrderPayment,
+  ebooksFor,
   findOrderByGatewayId,
   findPublishedBatch,
   hasBatchAccess,
   insertOrder,
   isFreeBatch,
   newOrderId,
+  paymentHistory,
+  referralCodeOf,
   spendCoinsOnBatch,
   subscribeFree,
+  walletOf,
+  walletTransactions,
   type SaleBatch,
 } from "../repositories/commerce";
 import { privateFileAccess } from "../repositories/media";
@@ -62,6 +67,27 @@ const walletAnswer = z.object({
   balanceCoins: z.number(),
   lifetimeEarned: z.number(),
   lifetimeSpent: z.number(),
+});
+
+const transactionAnswer = z.object({
+  _id: z.string(),
+  type: z.string(),
+  coins: z.number(),
+  balanceAfter: z.number(),
+  description: z.string(),
+  createdAt: z.string(),
+});
+const orderEntry = z.object({ _id: z.string(), status: z.string(), createdAt: z.string() });
+const ebookAnswer = z.object({
+  _id: z.string(),
+  title: z.string(),
+  shortDescription: z.string(),
+  description: z.string(),
+  coverImage: z.string(),
+  fileUrl: z.string(),
+  fileName: z.string(),
+  contentType: z.string(),
+  priceLabel: z.string(),
 });
 
 function saleBatch(ctx: AppContext, productId: string): SaleBatch {
@@ -246,5 +272,51 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
       if (!present) throw notFound("File not found.");
       return privateLink(ctx.hasher, relative, ctx.now());
     },
+  );
+
+  api.get(
+    "/wallet/me",
+    { schema: routeSchema({ response: { 200: z.object({ wallet: walletAnswer }) } }) },
+    async (request) => ({
+      wallet: walletOf(ctx.db, currentStudentId(request), welcomeCoins(ctx), ctx.now()),
+    }),
+  );
+
+  api.get(
+    "/wallet/transactions",
+    { schema: routeSchema({ response: { 200: z.object({ transactions: z.array(transactionAnswer) }) } }) },
+    async (request) => ({
+      transactions: walletTransactions(ctx.db, currentStudentId(request), welcomeCoins(ctx), ctx.now()),
+    }),
+  );
+
+  api.get(
+    "/payments/history",
+    {
+      schema: routeSchema({
+        response: {
+          200: z.object({ orders: z.array(orderEntry), purchases: z.array(orderEntry), access: z.array(orderEntry) }),
+        },
+      }),
+    },
+    async (request) => paymentHistory(ctx.db, currentStudentId(request)),
+  );
+
+  api.post(
+    "/referrals/code",
+    {
+      schema: routeSchema({
+        response: { 200: z.object({ referral: z.object({ code: z.string(), status: z.string() }) }) },
+      }),
+    },
+    async (request) => ({ referral: referralCodeOf(ctx.db, currentStudentId(request), ctx.now()) }),
+  );
+
+  api.get(
+    "/ebooks",
+    { schema: routeSchema({ response: { 200: z.object({ ebooks: z.array(ebookAnswer) }) } }) },
+    async (request) => ({
+      ebooks: ebooksFor(ctx.db, currentStudentId(request)),
+    }),
   );
 }

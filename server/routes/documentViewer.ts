@@ -182,6 +182,8 @@ document.getElementById("zoom-out").addEventListener("click", () => setZoom(zoom
 async function open() {
   if (!address) return fail("No document address was given.");
   pdfjs.GlobalWorkerOptions.workerSrc = new URL("./pdf.worker.min.mjs", import.meta.url).href;
+  // A worker of our own where the frame can start one; without it pdf.js reads the file on the page
+  // itself once its own (module) worker reports that it cannot start here.
   const port = await workerPort();
   if (port) pdfjs.GlobalWorkerOptions.workerPort = port;
   try {

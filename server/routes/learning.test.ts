@@ -174,6 +174,10 @@ describe("the local document viewer", () => {
       'data-url="http://127.0.0.1:4100/media/private/1.abc/uploads/study-materials/seed/notes.pdf"',
     );
     expect(response.body).toContain("<title>notes.pdf</title>");
+    // The page's script is one of the viewer's own addresses under /api, not the app's page fallback.
+    const script = /<script type="module" src="([^"]+)"/.exec(response.body)![1];
+    const loaded = await h.app.inject({ method: "GET", url: script });
+    expect([loaded.statusCode, loaded.headers["access-control-allow-origin"]]).toEqual([200, "*"]);
     const policy = String(response.headers["content-security-policy"]);
     expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:4100/);
     expect(policy).toContain("frame-ancestors 'self'");

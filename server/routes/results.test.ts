@@ -123,7 +123,10 @@ describe("result rank", () => {
     const id = await submit("ssc-cgl-all-india-1", () => "A");
     const { rank: body, rankPending, rankAvailableAt } = (await rank(id)).json();
     expect(rankPending).toBe(true);
-    expect(body.rankCard).toBeNull();
+    // No rank yet, but the score against the expected cut-off.
+    expect(body.rankCard.allIndiaRank).toBeUndefined();
+    expect(body.rankCard.totalParticipants).toBeUndefined();
+    expect(body.rankCard.cutoffComparison).toMatchObject({ cutoff: expect.any(Number), chance: expect.any(String) });
     expect(Date.parse(rankAvailableAt)).toBeGreaterThan(Date.parse("2025-06-01T09:00:00.000Z"));
     h.advance(3 * 24 * 3600 * 1000);
     token = (await h.signIn("9876543210")).accessToken;

@@ -16,9 +16,10 @@ import {
   testCutoffs,
   type RankedAttemptRow,
 } from "../repositories/results";
-import { rankCardFor, type RankEntry } from "../results/rankCard";
+import { cutoffComparison, rankCardFor, type RankEntry } from "../results/rankCard";
 import { readProfileDetails } from "../repositories/students";
 import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { paperFigureOf } from "../results/paperFigures";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
 
 const NOT_FOUND = "Mock test not found.";
@@ -73,8 +74,18 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
         throw notFound("Submit this mock test to see your rank.");
       }
       if (test.type === "COMPETITION" && windowOpen(test.exam_ends_at, ctx.now())) {
+        // Ranks wait for the window to close; the expected cut-off is known now and says where the score stands.
+        const me = rankEntry(mine);
+        const comparison = cutoffComparison(me.score, mine.total_marks, me.category, testCutoffs(ctx.db, test.id));
         return {
-          rank: { rankCard: null },
+          rank: {
+            rankCard: comparison
+              ? {
+                  mode: test.competition_result_type === "STATEWISE" ? "STATEWISE" : "ALL_INDIA",
+                  cutoffComparison: comparison,
+                }
+              : null,
+          },
           rankPending: true,
           rankAvailableAt: test.exam_ends_at ?? undefined,
           message: "Competition rank is locked until the scheduled exam ends.",
@@ -136,6 +147,7 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
             section: row.section,
             question: row.question,
             passage: row.passage,
+            figure: paperFigureOf(row.image_url),
             options: options.map((option) => ({ id: option.id, text: option.text })),
             answer: correctAnswerText(row.correct_answer, options),
             explanation: row.explanation,

@@ -54,10 +54,11 @@ describe("the app page", () => {
     expect((await h.app.inject({ method: "GET", url: "/" })).body).toContain("index-next-build.js");
   });
 
-  it("allows exactly its own origin, the YouTube embed and the configured media and LiveKit servers", async () => {
+  it("allows exactly its own origin, the YouTube embed and the configured media, LiveKit and meeting servers", async () => {
     await withAppPage({
       mediaOrigins: ["https://media.example.test/videos"],
       liveKitUrls: ["wss://live.example.test"],
+      meetingOrigins: ["https://meet.example.test/j/room"],
     });
     const answer = await h.app.inject({ method: "GET", url: "/" });
     const policy = directives(answer.headers["content-security-policy"]);
@@ -74,6 +75,7 @@ describe("the app page", () => {
         "https://www.youtube-nocookie.com",
         "https://checkout.razorpay.com",
         "https://api.razorpay.com",
+        "https://meet.example.test",
       ]),
     );
     expect(policy.get("img-src")).toEqual(

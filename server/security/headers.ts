@@ -20,7 +20,12 @@ export interface ContentSources {
   mediaOrigins: string[];
   /** The LiveKit server the live classroom connects to. */
   liveKitUrls: string[];
+  /** Web-meeting hosts whose class pages open inside the app. */
+  meetingOrigins: string[];
 }
+
+// The seeded web-meeting classes link to this host.
+const DEFAULT_MEETING_ORIGINS = "https://meet.pathvera.in";
 
 type Env = Record<string, string | undefined>;
 
@@ -48,6 +53,7 @@ export function contentSourcesFromEnv(env: Env = process.env): ContentSources {
     paymentCheckoutScriptUrl: text("VITE_PAYMENT_CHECKOUT_SCRIPT_URL", appSettings.paymentCheckoutScriptUrl),
     mediaOrigins: listOf(env.PATHVERA_MEDIA_ORIGINS),
     liveKitUrls: listOf(env.PATHVERA_LIVEKIT_URL ?? env.LIVEKIT_URL),
+    meetingOrigins: listOf(env.PATHVERA_MEETING_ORIGINS ?? DEFAULT_MEETING_ORIGINS),
   };
 }
 
@@ -112,6 +118,7 @@ export function contentPolicyDirectives(sources: ContentSources) {
       ...origins([sources.documentViewerUrl]),
       ...payment,
       ...paymentFrames,
+      ...origins(sources.meetingOrigins),
     ],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],

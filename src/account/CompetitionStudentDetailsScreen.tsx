@@ -1,7 +1,171 @@
+// Asked before every competition test: the details state, district, category and gender ranks use.
+import { useEffect, useRef, useState } from "react";
+import { Text, TextInput, View } from "react-native";
+import { updateStudentProfile } from "../api/client";
+import { messageOf } from "../lib/guards";
+import { Icon } from "../platform/icons";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { PlaceholderPage } from "../ui/widgets/Placeholder";
+import { moderateScale as ms, useStudentTheme } from "../ui/theme";
+import { FilterPicker } from "../ui/widgets/FilterPicker";
+import { GradientButton } from "../ui/widgets/GradientButton";
+import { PageHeader } from "../ui/widgets/PageHeader";
+import { PageScroll } from "../ui/widgets/PageScroll";
+import {
+  competitionFormProblem,
+  competitionUpdateBody,
+  profileFromCompetitionAnswer,
+  type CompetitionFormValues,
+} from "./profileForms";
+import { ChoiceGroup, ProfileSelect, useProfileStyles } from "./profileWidgets";
+import { districtsForState, INDIA_STATES, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
 
-/** Stand-in until this screen is built; it receives the screen's inputs already. */
-export function CompetitionStudentDetailsScreen(props: RoutedScreenProps["CompetitionStudentDetailsScreen"]) {
-  return <PlaceholderPage title={"Student Details"} goBack={props.goBack} />;
+type Sheet = "state" | "district" | null;
+
+const toOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
+const STATE_OPTIONS = toOptions(INDIA_STATES);
+
+export function CompetitionStudentDetailsScreen({
+  profile,
+  goBack,
+  onSaved,
+  continueTest,
+}: RoutedScreenProps["CompetitionStudentDetailsScreen"]) {
+  const styles = useProfileStyles();
+  const { colors } = useStudentTheme();
+  const [initialProfile] = useState(profile);
+  const [form, setForm] = useState<CompetitionFormValues>(() => ({
+    name: profile.name ?? "",
+    state: profile.state ?? "",
+    district: profile.district ?? "",
+    category: profile.category ?? "",
+    gender: profile.gender ?? "",
+  }));
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState("");
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const set = (field: keyof CompetitionFormValues) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const problem = competitionFormProblem(form);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError("");
+    try {
+      const answer = await updateStudentProfile(competitionUpdateBody(form));
+      onSaved(profileFromCompetitionAnswer(answer, form, initialProfile));
+      // A student who left while the details were saving is not taken into the test.
+      if (mounted.current) continueTest();
+    } catch (failure) {
+      if (mounted.current) setError(messageOf(failure, "Could not save student details."));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    // The router knows this page as "Student Details"; its own header names the competition.
+    <View style={styles.page} aria-label="Student Details">
+      <PageScroll noBottomNav>
+        <PageHeader title="Competition Details" goBack={goBack} />
+        <View style={styles.body}>
+          <View style={[styles.card, styles.introRow]}>
+            <View style={styles.introBubble}>
+              <Icon name="trophy-outline" size={ms(28)} color={colors.purple} />
+            </View>
+            <View style={styles.introText}>
+              <Text style={styles.introTitle} role="heading" aria-level={2}>
+                Confirm your student details
+              </Text>
+              <Text style={styles.introLine}>
+                Your competition result uses these details for state, district, category, and gender rank.
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.card, styles.formCard]}>
+            <View style={styles.field}>
+              <Text style={styles.label}>Name</Text>
+              <View style={styles.inputRow}>
+                <Icon name="account-outline" size={ms(20)} color={colors.purple} />
+                <TextInput
+                  style={styles.input}
+                  value={form.name}
+                  onChangeText={set("name")}
+                  placeholder="Full name"
+                  placeholderTextColor={colors.muted}
+                  aria-label="Full name"
+                  autoCapitalize="words"
+                  maxLength={120}
+                />
+              </View>
+            </View>
+            <ProfileSelect
+              label="State"
+              icon="map-outline"
+              value={form.state || "Choose state"}
+              active={form.state !== ""}
+              onPress={() => setSheet("state")}
+            />
+            <ProfileSelect
+              label="District"
+              icon="map-marker-outline"
+              value={form.district || (form.state ? "Choose district" : "Choose state first")}
+              active={form.district !== ""}
+              disabled={!form.state}
+              onPress={() => setSheet("district")}
+            />
+            <ChoiceGroup label="Category" choices={STUDENT_CATEGORIES} value={form.category} choose={set("category")} />
+            <ChoiceGroup label="Gender" choices={STUDENT_GENDERS} value={form.gender} choose={set("gender")} />
+            {error ? (
+              <Text style={styles.errorLine} role="alert">
+                {error}
+              </Text>
+            ) : null}
+            <GradientButton
+              label={saving ? "Saving details..." : "Save details & start test"}
+              icon="trophy-outline"
+              disabled={saving}
+              onPress={() => void save()}
+            />
+          </View>
+        </View>
+      </PageScroll>
+      <FilterPicker
+        visible={sheet === "state"}
+        title="Choose state"
+        options={STATE_OPTIONS}
+        selected={form.state}
+        close={() => setSheet(null)}
+        choose={(state) => {
+          setForm((f) => ({ ...f, state, district: "" }));
+          setSheet(null);
+        }}
+      />
+      <FilterPicker
+        visible={sheet === "district"}
+        title="Choose district"
+        options={toOptions(districtsForState(form.state))}
+        selected={form.district}
+        close={() => setSheet(null)}
+        choose={(district) => {
+          setForm((f) => ({ ...f, district }));
+          setSheet(null);
+        }}
+      />
+    </View>
+  );
 }

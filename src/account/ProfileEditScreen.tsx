@@ -1,7 +1,219 @@
+// The profile editor: the student's details and photo, saved together.
+import { useEffect, useRef, useState } from "react";
+import { Pressable, Text, View } from "react-native";
+import { updateStudentProfile, uploadStudentAvatar, type PickedImage } from "../api/client";
+import { assetUrl } from "../api/records";
+import { messageOf } from "../lib/guards";
+import { showAlert } from "../platform/alert";
+import { documentPicker } from "../platform/documentPicker";
+import { Icon } from "../platform/icons";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { PlaceholderPage } from "../ui/widgets/Placeholder";
+import { moderateScale as ms } from "../ui/theme";
+import { FilterPicker } from "../ui/widgets/FilterPicker";
+import { GradientButton } from "../ui/widgets/GradientButton";
+import { PageHeader } from "../ui/widgets/PageHeader";
+import { PageScroll } from "../ui/widgets/PageScroll";
+import { DEFAULT_STUDENT_NAME } from "../ui/types";
+import {
+  profileFormValues,
+  profileFromEditAnswer,
+  profileUpdateBody,
+  uploadedAvatarUrl,
+  type ProfileFormValues,
+} from "./profileForms";
+import { ChoiceGroup, ProfileInput, ProfilePhoto, ProfileSelect, useProfileStyles } from "./profileWidgets";
+import {
+  AVATAR_TYPES,
+  avatarProblem,
+  districtsForState,
+  INDIA_STATES,
+  STUDENT_CATEGORIES,
+  STUDENT_GENDERS,
+} from "./studentDetails";
 
-/** Stand-in until this screen is built; it receives the screen's inputs already. */
-export function ProfileEditScreen(props: RoutedScreenProps["ProfileEditScreen"]) {
-  return <PlaceholderPage title={"Edit Profile"} goBack={props.goBack} />;
+type Sheet = "state" | "district" | null;
+
+const toOptions = (names: readonly string[]) => names.map((name) => ({ value: name, label: name }));
+const STATE_OPTIONS = toOptions(INDIA_STATES);
+
+export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProps["ProfileEditScreen"]) {
+  const styles = useProfileStyles();
+  // The form keeps its own copy from the moment it opens; later profile changes do not reach it.
+  const [form, setForm] = useState<ProfileFormValues>(() => profileFormValues(profile));
+  const [initialProfile] = useState(profile);
+  const [photo, setPhoto] = useState(() => assetUrl(profile.avatarUrl));
+  const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [saving, setSaving] = useState(false);
+  // A picture already uploaded by a save whose update then failed is not sent a second time.
+  const uploadedRef = useRef<{ image: PickedImage; url: string } | null>(null);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const set = (field: keyof ProfileFormValues) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const districts = districtsForState(form.state);
+
+  const chooseAvatar = async () => {
+    let picked;
+    try {
+      picked = await documentPicker().pick({ type: [...AVATAR_TYPES] });
+    } catch (error) {
+      showAlert("Picture unavailable", messageOf(error, "Please try again."));
+      return;
+    }
+    if (!picked || !mounted.current) return;
+    const problem = avatarProblem(picked.mimeType, picked.size);
+    if (problem) {
+      showAlert("Picture not accepted", problem);
+      return;
+    }
+    setPhoto(picked.uri);
+    setPickedImage({ uri: picked.uri, name: picked.name, mimeType: picked.mimeType });
+  };
+
+  const uploadPicked = async (image: PickedImage): Promise<string | null> => {
+    if (uploadedRef.current?.image === image) return uploadedRef.current.url;
+    const url = uploadedAvatarUrl(await uploadStudentAvatar(image)) || null;
+    if (url) uploadedRef.current = { image, url };
+    return url;
+  };
+
+  const saveProfile = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const uploaded = pickedImage ? await uploadPicked(pickedImage) : null;
+      const answer = await updateStudentProfile(profileUpdateBody(form, uploaded));
+      const saved = profileFromEditAnswer(answer, form, uploaded, initialProfile);
+      // Saved on the backend either way, so the controller hears of it even after the student left.
+      onSaved(saved);
+      if (!mounted.current) return;
+      showAlert("Profile updated", "Your Pathvera profile has been saved.");
+      goBack();
+    } catch (error) {
+      if (mounted.current) showAlert("Update failed", messageOf(error, "Please login again and try."));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const districtPrompt = form.district || (form.state ? "Choose district" : "Choose state first");
+
+  return (
+    <View style={styles.page}>
+      <PageScroll noBottomNav>
+        <PageHeader title="Edit Profile" goBack={goBack} />
+        <View style={styles.body}>
+          <View style={[styles.card, styles.hero]}>
+            <View>
+              <ProfilePhoto uri={photo} name={form.name} initials />
+              <Pressable
+                role="button"
+                aria-label="Choose profile picture"
+                onPress={() => void chooseAvatar()}
+                style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
+                hitSlop={6}
+              >
+                <Icon name="camera-outline" size={ms(18)} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <Text style={styles.name} role="heading" aria-level={2}>
+              {form.name || DEFAULT_STUDENT_NAME}
+            </Text>
+            <Text style={styles.note}>
+              Keep your details accurate for certificates, ranks, and learning recommendations.
+            </Text>
+          </View>
+
+          <View style={[styles.card, styles.formCard]}>
+            <ProfileInput
+              label="Full Name"
+              icon="account-outline"
+              value={form.name}
+              setValue={set("name")}
+              placeholder="Enter full name"
+            />
+            <ProfileInput
+              label="Email"
+              icon="email-outline"
+              value={form.email}
+              setValue={set("email")}
+              placeholder="Enter email address"
+              keyboardType="email-address"
+            />
+            <ProfileInput
+              label="Mobile Number"
+              icon="phone-outline"
+              value={form.phone}
+              setValue={set("phone")}
+              placeholder="Enter mobile number"
+              keyboardType="phone-pad"
+            />
+            <ProfileInput
+              label="Target Exam"
+              icon="school-outline"
+              value={form.targetExam}
+              setValue={set("targetExam")}
+              placeholder="Enter target exam"
+            />
+            <ProfileSelect
+              label="State"
+              icon="map-outline"
+              value={form.state || "Choose state"}
+              active={form.state !== ""}
+              onPress={() => setSheet("state")}
+            />
+            <ProfileSelect
+              label="District"
+              icon="map-marker-outline"
+              value={districtPrompt}
+              active={form.district !== ""}
+              disabled={!form.state}
+              onPress={() => setSheet("district")}
+            />
+            <ChoiceGroup label="Category" choices={STUDENT_CATEGORIES} value={form.category} choose={set("category")} />
+            <ChoiceGroup label="Gender" choices={STUDENT_GENDERS} value={form.gender} choose={set("gender")} />
+          </View>
+        </View>
+      </PageScroll>
+      <View style={styles.saveBar}>
+        <GradientButton
+          label={saving ? "Saving profile..." : "Save Profile"}
+          icon="check"
+          disabled={saving}
+          onPress={() => void saveProfile()}
+        />
+      </View>
+      <FilterPicker
+        visible={sheet === "state"}
+        title="Choose state"
+        options={STATE_OPTIONS}
+        selected={form.state}
+        close={() => setSheet(null)}
+        choose={(state) => {
+          setForm((f) => ({ ...f, state, district: "" }));
+          setSheet(null);
+        }}
+      />
+      <FilterPicker
+        visible={sheet === "district"}
+        title="Choose district"
+        options={toOptions(districts)}
+        selected={form.district}
+        close={() => setSheet(null)}
+        choose={(district) => {
+          setForm((f) => ({ ...f, district }));
+          setSheet(null);
+        }}
+      />
+    </View>
+  );
 }

@@ -218,7 +218,7 @@ describe("back key", () => {
     await advance(700);
     act(() => screen.getByRole("tab", { name: "Profile" }).click());
     await advance(10);
-    expect(screen.getByLabelText("Profile (placeholder)")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Edit Profile" })).toBeTruthy();
     const back = fakePlatform().backHandler;
     let consumed = false;
     act(() => {

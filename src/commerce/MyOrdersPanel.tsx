@@ -1,7 +1,65 @@
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { PlaceholderPanel } from "../ui/widgets/Placeholder";
+// Every payment, coin unlock and opened batch of the student, newest of each kind first.
+import { useEffect, useState } from "react";
+import { ActivityIndicator, Text, View } from "react-native";
+import { fetchPurchases } from "../api/client";
+import { Icon } from "../platform/icons";
+import { moderateScale as ms, useStudentStyles } from "../ui/theme";
+import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
+import { useCommerceStyles } from "./commerceStyles";
+import { orderEntries, orderRow, type OrderRow } from "./commerceRecords";
 
-/** Stand-in until this screen is built; it receives the screen's inputs already. */
-export function MyOrdersPanel(_props: RoutedScreenProps["MyOrdersPanel"]) {
-  return <PlaceholderPanel title={"My Purchases"} />;
+export function MyOrdersPanel() {
+  const local = useCommerceStyles();
+  const { theme, styles } = useStudentStyles();
+  const [rows, setRows] = useState<OrderRow[] | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    fetchPurchases().then(
+      (answer) => open && setRows(orderEntries(answer).map(orderRow)),
+      () => open && setRows([]),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (rows === null) {
+    return (
+      <View style={styles.empty} role="progressbar" aria-label="Loading orders">
+        <ActivityIndicator color={theme.colors.purple} />
+        <Text style={styles.emptyTitle} role="heading">
+          Loading orders
+        </Text>
+        <Text style={styles.emptyText}>Fetching your payments, coin unlocks, and content access.</Text>
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <EmptyIllustration
+        icon="receipt-text-outline"
+        title="No orders found"
+        text="Paid batches, coin unlocks, and purchases will appear here."
+      />
+    );
+  }
+  return (
+    <View style={local.stack} role="list">
+      {rows.map((row) => (
+        <View key={row.key} style={local.row} role="listitem" aria-label={row.title}>
+          <View style={local.rowIcon}>
+            <Icon name="receipt-text-outline" size={ms(22)} color={theme.colors.purple} />
+          </View>
+          <View style={local.rowText}>
+            <Text style={local.rowTitle} numberOfLines={2}>
+              {row.title}
+            </Text>
+            <Text style={local.rowLine}>{row.line}</Text>
+            {row.when ? <Text style={local.rowWhen}>{row.when}</Text> : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
 }

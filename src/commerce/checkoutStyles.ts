@@ -1,16 +1,11 @@
 import { StyleSheet } from "react-native";
-import { cardShadow, moderateScale as ms, scale as s, verticalScale as vs, type StudentThemeValue } from "../ui/theme";
+import { moderateScale as ms, scale as s, verticalScale as vs, type StudentThemeValue } from "../ui/theme";
+import { cardSurface } from "../ui/theme/surfaces";
 
 // The payment and invoice screens' own styles, built from the theme like the shared ones.
 export function checkoutStyles(theme: StudentThemeValue) {
   const { colors, darkMode } = theme;
-  const card = {
-    backgroundColor: colors.card,
-    borderRadius: ms(18),
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...cardShadow,
-  };
+  const card = cardSurface(colors);
   return StyleSheet.create({
     stack: { gap: vs(14) },
     card: { ...card, padding: s(18), gap: vs(12), alignItems: "stretch" },

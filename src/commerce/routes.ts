@@ -1,6 +1,14 @@
 // The commerce screens' rows of the router's table.
-import type { InvoicePanelProps, NoInputs, PaymentPanelProps, ReferralPanelProps } from "../ui/navigation/screenProps";
+import type {
+  EbookStorePanelProps,
+  InvoicePanelProps,
+  NoInputs,
+  PaymentPanelProps,
+  PdfViewerScreenProps,
+  ReferralPanelProps,
+} from "../ui/navigation/screenProps";
 import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { preloadable } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -16,6 +24,11 @@ declare module "../ui/navigation/screens" {
 }
 
 const noInputs = (): NoInputs => ({});
+
+// The store's reader is the learning document viewer itself, fetched when the store opens.
+const EbookReader = preloadable<PdfViewerScreenProps>(() =>
+  import("../learning/PdfViewerScreen").then((m) => m.PdfViewerScreen),
+);
 
 export const commerceRoutes: ScreenRows<
   "payment" | "invoice" | "referral" | "certificate" | "ebookStore" | "purchases" | "wallet" | "activity"
@@ -51,11 +64,14 @@ export const commerceRoutes: ScreenRows<
     load: () => import("./CertificatePanel").then((m) => m.CertificatePanel),
     inputs: noInputs,
   }),
-  ebookStore: screenRow<NoInputs>({
+  ebookStore: screenRow<EbookStorePanelProps>({
     title: "Ebook Store",
     page: "framed",
-    load: () => import("./EbookStorePanel").then((m) => m.EbookStorePanel),
-    inputs: noInputs,
+    load: () => {
+      EbookReader.preload();
+      return import("./EbookStorePanel").then((m) => m.EbookStorePanel);
+    },
+    inputs: () => ({ Reader: EbookReader }),
   }),
   purchases: screenRow<NoInputs>({
     title: "My Purchases",

@@ -23,7 +23,6 @@ import { AdminControlNote } from "./AdminControlNote";
 import { BannerStrip } from "./BannerStrip";
 import { PriceLine } from "./batchCardParts";
 import { BatchMiniCard } from "./BatchMiniCard";
-import { HomeLiveClassCard } from "./HomeLiveClassCard";
 import {
   avatarInitial,
   batchInfoLine,
@@ -35,6 +34,7 @@ import {
 import { RevealLine, RevealLineProvider, RevealSection } from "./homeReveal";
 import { useHomeStyles } from "./homeStyles";
 import { RevealedImage } from "./RevealedImage";
+import { LiveClassCard } from "../live/LiveClassCard";
 import { SmartSearch } from "./SmartSearch";
 
 const QUICK_CARDS: ReadonlyArray<{ title: string; icon: string; tab?: TabKey; screen?: ExtraScreenKey }> = [
@@ -361,21 +361,33 @@ const MyBatches = memo(function MyBatches({
         ))}
       </View>
       {subscribed.length > 0 ? (
-        <View style={home.miniList}>
-          {subscribed.map((batch, index) => (
-            <BatchMiniCard
-              key={batchKey(batch, index)}
-              batch={batch}
-              openDetail={openBatchDetail}
-              openDemo={openDemo}
-              subscribe={openPayment}
-            />
-          ))}
-        </View>
+        <BatchMiniList
+          batches={subscribed}
+          openBatchDetail={openBatchDetail}
+          openDemo={openDemo}
+          openPayment={openPayment}
+        />
       ) : null}
     </>
   );
 });
+
+function BatchMiniList({ batches, openBatchDetail, openDemo, openPayment }: BatchActions & { batches: BatchItem[] }) {
+  const { home } = useHomeStyles();
+  return (
+    <View style={home.miniList}>
+      {batches.map((batch, index) => (
+        <BatchMiniCard
+          key={batchKey(batch, index)}
+          batch={batch}
+          openDetail={openBatchDetail}
+          openDemo={openDemo}
+          subscribe={openPayment}
+        />
+      ))}
+    </View>
+  );
+}
 
 const Recommended = memo(function Recommended({
   batches,
@@ -383,23 +395,17 @@ const Recommended = memo(function Recommended({
   openDemo,
   openPayment,
 }: BatchActions & { batches: BatchItem[] }) {
-  const { home } = useHomeStyles();
   const shown = batches.slice(0, RECOMMENDED_COUNT);
   return (
     <>
       <SectionTitle title="Recommended for You" />
       {shown.length > 0 ? (
-        <View style={home.miniList}>
-          {shown.map((batch, index) => (
-            <BatchMiniCard
-              key={batchKey(batch, index)}
-              batch={batch}
-              openDetail={openBatchDetail}
-              openDemo={openDemo}
-              subscribe={openPayment}
-            />
-          ))}
-        </View>
+        <BatchMiniList
+          batches={shown}
+          openBatchDetail={openBatchDetail}
+          openDemo={openDemo}
+          openPayment={openPayment}
+        />
       ) : (
         <EmptyIllustration
           title="No recommendations yet"
@@ -426,7 +432,7 @@ const UpcomingLiveClasses = memo(function UpcomingLiveClasses({
       {shown.length > 0 ? (
         <View style={home.miniList}>
           {shown.map((item, index) => (
-            <HomeLiveClassCard key={`${liveKey(item)}-${index}`} item={item} onJoin={openLiveClass} />
+            <LiveClassCard key={`${liveKey(item)}-${index}`} item={item} onJoin={() => openLiveClass(item)} />
           ))}
         </View>
       ) : (

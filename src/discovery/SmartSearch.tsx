@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { Keyboard, Pressable, TextInput, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { moderateScale } from "../ui/theme/scaling";
@@ -15,8 +15,9 @@ export const SEARCH_PLACEHOLDER = "Search batches, mentors, mocktests, PDFs, new
 export function SmartSearch({ value, onChange }: SmartSearchProps) {
   const { theme, home } = useHomeStyles();
   const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={home.search}>
+    <View style={[home.search, focused && home.searchFocused]}>
       <Pressable
         role="button"
         aria-label="Start search"
@@ -36,6 +37,8 @@ export function SmartSearch({ value, onChange }: SmartSearchProps) {
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={() => Keyboard.dismiss()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={home.searchField}
       />
     </View>

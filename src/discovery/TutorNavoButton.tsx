@@ -1,22 +1,18 @@
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, Text, View } from "react-native";
 import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
-import { moderateScale, scale, useStudentTheme, verticalScale } from "../ui/theme";
+import { moderateScale, scale, themedStyles, verticalScale } from "../ui/theme";
 
 const LOGO = scale(30);
 
 /** Floats over Home above the bottom navigation and opens the AI tutor. */
 export function TutorNavoButton({ onPress }: { onPress: () => void }) {
-  const { tutorNavoColors } = useStudentTheme();
+  const styles = useTutorButtonStyles();
   return (
     <Pressable
       role="button"
       aria-label="Tutor Navo"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: tutorNavoColors.button, borderColor: tutorNavoColors.border },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={styles.logo}>
         <Image source={{ uri: tutorLogo }} style={styles.logoImage} aria-hidden />
@@ -26,7 +22,7 @@ export function TutorNavoButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useTutorButtonStyles = themedStyles(({ tutorNavoColors }) => ({
   button: {
     position: "absolute",
     right: scale(14),
@@ -39,6 +35,8 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(6),
     borderRadius: scale(26),
     borderWidth: 1,
+    backgroundColor: tutorNavoColors.button,
+    borderColor: tutorNavoColors.border,
     shadowColor: "#111827",
     shadowOpacity: 0.22,
     shadowRadius: 12,
@@ -49,4 +47,4 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: "hidden", backgroundColor: "#FFFFFF" },
   logoImage: { width: LOGO, height: LOGO },
   label: { color: "#FFFFFF", fontWeight: "800", fontSize: moderateScale(13) },
-});
+}));

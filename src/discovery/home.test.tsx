@@ -12,7 +12,9 @@ import {
 } from "../ui/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { BannerStrip } from "./BannerStrip";
+import { BatchCard } from "./BatchCard";
 import { BatchMiniCard } from "./BatchMiniCard";
+import { DemoVideoCard } from "./DemoVideoCard";
 import { festivalWishText } from "./festivalWishText";
 import { HOME_FALLBACK_BANNER } from "./homeFeed";
 import { LearnScreen } from "./LearnScreen";
@@ -134,7 +136,7 @@ describe("LearnScreen", () => {
     expect(screen.getByText("English Mastery")).toBeTruthy();
     expect(screen.getByText("Reasoning Daily")).toBeTruthy();
     expect(screen.queryByText("GK Capsule")).toBeNull();
-    expect(screen.getAllByRole("button", { name: /^Join Class, / })).toHaveLength(3);
+    expect(screen.getAllByRole("button", { name: "Join Class" })).toHaveLength(3);
     expect(screen.queryByText("Class D")).toBeNull();
   });
 
@@ -177,7 +179,7 @@ describe("LearnScreen", () => {
       "downloads",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Continue Quant Booster" }));
-    fireEvent.click(screen.getByRole("button", { name: "Join Class, Polity live" }));
+    fireEvent.click(screen.getByRole("button", { name: "Join Class" }));
     expect(vi.mocked(props.openBatchDetail).mock.calls[0][0]._id).toBe("s1");
     expect(vi.mocked(props.openLiveClass).mock.calls[0][0]._id).toBe("l1");
   });
@@ -262,6 +264,54 @@ describe("BannerStrip", () => {
     // The tick 4.5 seconds after the start continues from the swiped-to page.
     await advance(1500);
     expect(activeDot()).toBe("Banner 1 of 3");
+  });
+
+  it("starts over from the first page when the number of banners changes", async () => {
+    const strip = (banners: AppBanner[]) => (
+      <BannerStrip banners={banners} fallback={HOME_FALLBACK_BANNER} onPress={vi.fn()} />
+    );
+    const { rerender } = renderThemed(strip([banner("a"), banner("b")]));
+    await advance(4510);
+    expect(activeDot()).toBe("Banner 2 of 2");
+    rerender(strip([banner("a"), banner("b"), banner("c")]));
+    await advance(10);
+    expect(activeDot()).toBe("Banner 1 of 3");
+    await advance(4500);
+    expect(activeDot()).toBe("Banner 2 of 3");
+    // Down to none: the fallback alone, which neither moves nor can be tapped.
+    rerender(strip([]));
+    await advance(10000);
+    expect(activeDot()).toBeNull();
+    expect(screen.getByRole("button", { name: "Learn with Pathvera" }).getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("BatchCard and DemoVideoCard", () => {
+  it("runs the rail card's three buttons and the demo card's tap, each with its record", () => {
+    const calls = { openDemo: vi.fn(), openPayment: vi.fn(), openDetail: vi.fn() };
+    const batch = normalizeBatchItem({ _id: "b1", batchName: "Reasoning Daily", accessType: "paid", price: 299 });
+    const video = { _id: "v1", title: "", batchId: { batchName: "Reasoning Daily" } };
+    const onPress = vi.fn();
+    renderThemed(
+      <>
+        <BatchCard batch={batch} {...calls} />
+        <DemoVideoCard video={video} onPress={onPress} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "View Classes" }));
+    fireEvent.click(screen.getByRole("button", { name: "Subscribe" }));
+    fireEvent.click(screen.getByRole("button", { name: "Open Reasoning Daily" }));
+    expect([calls.openDemo, calls.openPayment, calls.openDetail].map((fn) => fn.mock.calls[0]?.[0])).toEqual([
+      batch,
+      batch,
+      batch,
+    ]);
+    // Without a title or text of its own, the demo card names the class and its batch.
+    const demo = screen.getByRole("button", { name: "Demo class" });
+    expect(within(demo).getByText("Reasoning Daily")).toBeTruthy();
+    expect(within(demo).getByText("Watch demo")).toBeTruthy();
+    fireEvent.click(demo);
+    expect(onPress).toHaveBeenCalledWith(video);
   });
 });
 

@@ -2,18 +2,13 @@
 // by every widget; each style is compiled the first time it is drawn.
 import { useStudentStyles } from "../ui/theme/StudentStylesProvider";
 import { cardShadow, type StudentThemeValue } from "../ui/theme/palette";
-import { lazyStyleSheet } from "../ui/theme/lazyStyleSheet";
+import { themedStyles } from "../ui/theme/themedStyles";
 import { moderateScale as ms, scale as s, verticalScale as vs } from "../ui/theme/scaling";
+import { cardSurface } from "../ui/theme/surfaces";
 
 function buildHomeStyles(theme: StudentThemeValue) {
   const { colors, studentHomeColors: home, darkMode } = theme;
-  const card = {
-    backgroundColor: colors.card,
-    borderRadius: ms(18),
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...cardShadow,
-  };
+  const card = cardSurface(colors);
   const pill = {
     minHeight: vs(38),
     borderRadius: ms(12),
@@ -21,7 +16,8 @@ function buildHomeStyles(theme: StudentThemeValue) {
     justifyContent: "center" as const,
     paddingHorizontal: s(10),
   };
-  return lazyStyleSheet({
+  // Kept literal, so each entry keeps the style kind (view, text, image) its values make it.
+  return {
     section: { gap: vs(12) },
 
     // Search
@@ -34,6 +30,8 @@ function buildHomeStyles(theme: StudentThemeValue) {
       paddingRight: s(12),
       minHeight: vs(50),
     },
+    // The whole box shows the focus, in place of the browser's outline around the bare field.
+    searchFocused: { borderColor: home.accent },
     searchButton: {
       width: s(38),
       height: s(38),
@@ -48,6 +46,8 @@ function buildHomeStyles(theme: StudentThemeValue) {
       color: colors.ink,
       fontSize: ms(14),
       paddingVertical: vs(10),
+      outlineStyle: "solid",
+      outlineWidth: 0,
     },
 
     // Greeting
@@ -131,7 +131,8 @@ function buildHomeStyles(theme: StudentThemeValue) {
     miniText: { flex: 1, gap: vs(3) },
     miniTitle: { color: colors.ink, fontSize: ms(15), lineHeight: ms(20), fontWeight: "800" },
     buttonRow: { flexDirection: "row", gap: s(8) },
-    softButton: { ...pill, flex: 1, backgroundColor: home.lavender },
+    // The border keeps the soft button's shape where its fill nearly matches a dark card.
+    softButton: { ...pill, flex: 1, backgroundColor: home.lavender, borderWidth: 1, borderColor: home.controlBorder },
     softButtonText: { color: home.accent, fontSize: ms(13), fontWeight: "800" },
     solidButton: { ...pill, flex: 1, backgroundColor: home.accent },
     solidButtonText: { color: darkMode ? "#1C1026" : "#FFFFFF", fontSize: ms(13), fontWeight: "800" },
@@ -153,22 +154,6 @@ function buildHomeStyles(theme: StudentThemeValue) {
       fontWeight: "900",
       letterSpacing: 0.4,
     },
-
-    // Live class card
-    liveCard: { ...card, padding: s(12), gap: vs(10) },
-    liveTop: { flexDirection: "row", alignItems: "flex-start", gap: s(12) },
-    liveBadge: {
-      borderRadius: ms(999),
-      backgroundColor: colors.secondarySurface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      paddingHorizontal: s(8),
-      paddingVertical: vs(3),
-    },
-    liveBadgeLive: { backgroundColor: colors.dangerSurface, borderColor: colors.dangerSurface },
-    liveBadgeText: { color: colors.muted, fontSize: ms(11), fontWeight: "800" },
-    liveBadgeTextLive: { color: colors.dangerText },
-    liveJoin: { flex: 0, flexDirection: "row", gap: s(6) },
 
     // Batch rail card
     railCard: { ...card, overflow: "hidden" },
@@ -276,20 +261,12 @@ function buildHomeStyles(theme: StudentThemeValue) {
     popupTitle: { color: colors.ink, fontSize: ms(19), lineHeight: ms(25), fontWeight: "800", textAlign: "center" },
     popupText: { color: colors.muted, fontSize: ms(13), lineHeight: ms(19), textAlign: "center" },
     popupButton: { alignSelf: "stretch", marginTop: vs(6) },
-  });
+  } as const;
 }
 
-export type HomeStyles = ReturnType<typeof buildHomeStyles>;
-
-// Keyed by the colours object, which keeps its identity while the colours stay the same.
-const cache = new WeakMap<object, HomeStyles>();
+const useHomeSheet = themedStyles(buildHomeStyles);
 
 export function useHomeStyles() {
   const { theme, styles } = useStudentStyles();
-  let home = cache.get(theme.colors);
-  if (!home) {
-    home = buildHomeStyles(theme);
-    cache.set(theme.colors, home);
-  }
-  return { theme, styles, home };
+  return { theme, styles, home: useHomeSheet() };
 }

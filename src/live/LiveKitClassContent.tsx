@@ -1,7 +1,17 @@
 // The classroom inside a connected room: the teacher's screen or camera on the stage, the chat
 // with the teacher, the people in the room, and the microphone when the class allows it.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from "react-native";
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
@@ -34,6 +44,12 @@ export interface LiveKitClassContentProps {
 const MINI_CHAT_COUNT = 8;
 
 /** The teacher's screen share first, then a camera, then whatever is there. */
+function useLiveRoomStyles() {
+  const { theme } = useStudentStyles();
+  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  return { theme, styles };
+}
+
 function stageTrack(tracks: readonly LiveVideoTrack[], localIdentity: string): LiveVideoTrack | null {
   const remote = tracks.filter((track) => track.participantIdentity !== localIdentity);
   return (
@@ -76,8 +92,7 @@ export function LiveKitClassContent({
   leave,
   viewerPhone,
 }: LiveKitClassContentProps) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { theme, styles } = useLiveRoomStyles();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const { room, local, participants, tracks } = useRoomView();
@@ -249,32 +264,19 @@ export function LiveKitClassContent({
       {panelShowsChat ? (
         <>
           <ChatList messages={messages} />
-          <View style={styles.inputRow}>
-            <TextInput
-              value={typed}
-              onChangeText={setTyped}
-              editable={chatEnabled}
-              placeholder={chatEnabled ? "Message your teacher" : "Chat disabled by teacher"}
-              placeholderTextColor={theme.colors.muted}
-              aria-label="Message your teacher"
-              returnKeyType="send"
-              submitBehavior="submit"
-              blurOnSubmit={false}
-              onSubmitEditing={send}
-              maxLength={1000}
-              style={[styles.input, !chatEnabled && styles.inputDisabled]}
-            />
-            <Pressable
-              role="button"
-              aria-label="Send message"
-              aria-disabled={!chatEnabled}
-              disabled={!chatEnabled}
-              onPress={send}
-              style={({ pressed }) => [styles.sendButton, !chatEnabled && styles.disabled, pressed && styles.pressed]}
-            >
-              <Icon name="send" size={ms(18)} color={theme.colors.buttonText} />
-            </Pressable>
-          </View>
+          <ChatComposer
+            typed={typed}
+            setTyped={setTyped}
+            send={send}
+            chatEnabled={chatEnabled}
+            label="Message your teacher"
+            disabledText="Chat disabled by teacher"
+            placeholderColor={theme.colors.muted}
+            iconSize={ms(18)}
+            rowStyle={styles.inputRow}
+            inputStyle={[styles.input, !chatEnabled && styles.inputDisabled]}
+            sendStyle={styles.sendButton}
+          />
         </>
       ) : (
         <ParticipantList participants={participants} />
@@ -315,9 +317,65 @@ export function LiveKitClassContent({
   );
 }
 
+/** The message field and its send button, in the portrait panel and the landscape overlay. */
+function ChatComposer({
+  typed,
+  setTyped,
+  send,
+  chatEnabled,
+  label,
+  disabledText,
+  placeholderColor,
+  iconSize,
+  rowStyle,
+  inputStyle,
+  sendStyle,
+}: {
+  typed: string;
+  setTyped: (text: string) => void;
+  send: () => void;
+  chatEnabled: boolean;
+  label: string;
+  disabledText: string;
+  placeholderColor: string;
+  iconSize: number;
+  rowStyle: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
+  sendStyle: StyleProp<ViewStyle>;
+}) {
+  const { theme, styles } = useLiveRoomStyles();
+  return (
+    <View style={rowStyle}>
+      <TextInput
+        value={typed}
+        onChangeText={setTyped}
+        editable={chatEnabled}
+        placeholder={chatEnabled ? label : disabledText}
+        placeholderTextColor={placeholderColor}
+        aria-label={label}
+        returnKeyType="send"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={send}
+        maxLength={1000}
+        style={inputStyle}
+      />
+      <Pressable
+        role="button"
+        aria-label="Send message"
+        aria-disabled={!chatEnabled}
+        disabled={!chatEnabled}
+        onPress={send}
+        style={({ pressed }) => [sendStyle, !chatEnabled && styles.disabled, pressed && styles.pressed]}
+      >
+        <Icon name="send" size={iconSize} color={theme.colors.buttonText} />
+      </Pressable>
+    </View>
+  );
+}
+
 function ChatList({ messages }: { messages: LiveChatMessage[] }) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { styles } = useLiveRoomStyles();
   const scroll = useRef<ScrollView | null>(null);
   return (
     <ScrollView
@@ -340,8 +398,7 @@ function ChatList({ messages }: { messages: LiveChatMessage[] }) {
 }
 
 function AttachmentCard({ message }: { message: LiveChatMessage }) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { theme, styles } = useLiveRoomStyles();
   const attachment = message.attachment!;
   const title = attachmentLabel(attachment, "Live class PDF");
   const size = attachment.size > 0 ? formatBytes(attachment.size) : "";
@@ -379,8 +436,7 @@ function AttachmentCard({ message }: { message: LiveChatMessage }) {
 }
 
 function ParticipantList({ participants }: { participants: LiveParticipant[] }) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { styles } = useLiveRoomStyles();
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="live-participants">
       {participants.map((participant) => {
@@ -414,8 +470,7 @@ function SmallControl({
   onPress: () => void;
   end?: boolean;
 }) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { styles } = useLiveRoomStyles();
   return (
     <Pressable
       role="button"
@@ -446,8 +501,7 @@ function MiniChat({
   close: () => void;
   width: number;
 }) {
-  const { theme } = useStudentStyles();
-  const styles = useMemo(() => liveRoomStyles(theme), [theme]);
+  const { styles } = useLiveRoomStyles();
   const newest = messages.slice(-MINI_CHAT_COUNT);
   return (
     <View style={[styles.miniChat, { width }]} testID="live-mini-chat">
@@ -477,32 +531,19 @@ function MiniChat({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.miniInputRow}>
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          editable={chatEnabled}
-          placeholder={chatEnabled ? "Message teacher" : "Chat disabled"}
-          placeholderTextColor="rgba(248,250,252,0.6)"
-          aria-label="Message teacher"
-          returnKeyType="send"
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          onSubmitEditing={send}
-          maxLength={1000}
-          style={styles.miniInput}
-        />
-        <Pressable
-          role="button"
-          aria-label="Send message"
-          aria-disabled={!chatEnabled}
-          disabled={!chatEnabled}
-          onPress={send}
-          style={({ pressed }) => [styles.miniSend, !chatEnabled && styles.disabled, pressed && styles.pressed]}
-        >
-          <Icon name="send" size={ms(15)} color={theme.colors.buttonText} />
-        </Pressable>
-      </View>
+      <ChatComposer
+        typed={typed}
+        setTyped={setTyped}
+        send={send}
+        chatEnabled={chatEnabled}
+        label="Message teacher"
+        disabledText="Chat disabled"
+        placeholderColor="rgba(248,250,252,0.6)"
+        iconSize={ms(15)}
+        rowStyle={styles.miniInputRow}
+        inputStyle={styles.miniInput}
+        sendStyle={styles.miniSend}
+      />
     </View>
   );
 }

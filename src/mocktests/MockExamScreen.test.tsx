@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMockTestItem } from "../api/records";
 import { fakePlatform } from "../platform/testing";
@@ -46,11 +46,18 @@ const timer = () => screen.getByTestId("mock-timer").textContent;
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 const choose = (letter: string) =>
   fireEvent.click(screen.getByRole("radio", { name: new RegExp(`^Option ${letter}:`) }));
-const cellState = (number: number) =>
-  screen
+/** A cell's state as the open queue shows it (a hidden queue is left as it was last drawn). */
+function cellState(number: number) {
+  press("Open question queue");
+  const state = screen
     .getByTestId(`palette-cell-${number - 1}`)
     .getAttribute("aria-label")
     ?.split(", ")[1];
+  fireEvent.click(
+    within(screen.getByRole("dialog", { name: "Question Queue" })).getByRole("button", { name: "Close" }),
+  );
+  return state;
+}
 const current = () => screen.getByRole("heading", { name: /^Question \d+\?$/ }).textContent;
 
 beforeEach(() => {
@@ -408,6 +415,26 @@ describe("the attempt journal", () => {
     expect(
       screen.getByText("Your unfinished attempt was restored. Answers and time are as you left them."),
     ).toBeTruthy();
+  });
+
+  it("submits the journaled answers at once when the clock ran out while away", async () => {
+    const { http } = fakePlatform();
+    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-7" } });
+    http.on("POST", SUBMIT_PATH, { json: { result: { score: 1, rankAttempt: { _id: "a7" } } } });
+    renderRunner();
+    await flush();
+    choose("A");
+    await seconds(2);
+    await flush();
+    cleanup();
+    await act(async () => vi.advanceTimersByTimeAsync(31 * 60_000));
+    const { submit } = renderRunner({ resumeAttempt: true });
+    await flush();
+    await flush();
+    const sent = http.sent("POST", SUBMIT_PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].jsonBody).toMatchObject({ answers: [{ question: "q1", answer: "A" }], attemptKey: "start-key-7" });
+    expect(submit).toHaveBeenCalledWith(expect.objectContaining({ resultId: "a7" }));
   });
 
   it("is removed when the student leaves on purpose, and kept when the runner merely closes", async () => {

@@ -18,6 +18,9 @@ import { useExamRunner } from "./runner/useExamRunner";
 
 export { calculateOfflineBatchScore } from "./calculateOfflineBatchScore";
 
+// The benchmark counts drawn palette cells through this hook when its page installs one.
+const cellRenderProbe = (globalThis as { __pathveraPaletteCellRendered?: () => void }).__pathveraPaletteCellRendered;
+
 /** The smallest horizontal movement that counts as a swipe between questions. */
 export const SWIPE_THRESHOLD = scale(46);
 
@@ -194,6 +197,7 @@ export function MockExamScreen({ test, submit }: RoutedScreenProps["MockExamScre
           accent={colors.purple}
           buttonText={colors.buttonText}
           inkColor={colors.ink}
+          onCellRender={cellRenderProbe}
         />
       ) : null}
     </View>
@@ -246,21 +250,7 @@ function QuestionArea({
           <Text style={styles.plus}>{marksText(question.marks)}</Text>
           <Text style={styles.minus}>-0.0</Text>
         </View>
-        {TOGGLES.map((toggle) => {
-          const on = flags?.[toggle.flag] === true;
-          return (
-            <Pressable
-              key={toggle.flag}
-              role="switch"
-              aria-checked={on}
-              aria-label={toggle.label}
-              onPress={() => dispatch({ type: "toggle", flag: toggle.flag })}
-              style={[styles.toggle, on && styles.toggleOn]}
-            >
-              <Icon name={on ? toggle.on : toggle.off} size={ms(20)} color={on ? accent : muted} />
-            </Pressable>
-          );
-        })}
+        <QuestionToggles styles={styles} flags={flags} dispatch={dispatch} accent={accent} muted={muted} />
       </View>
       <QuestionContent
         styles={styles}
@@ -275,6 +265,43 @@ function QuestionArea({
     </>
   );
 }
+
+interface QuestionTogglesProps {
+  styles: RunnerStyles;
+  flags: Partial<QuestionFlags> | undefined;
+  dispatch: ReturnType<typeof useExamRunner>["dispatch"];
+  accent: string;
+  muted: string;
+}
+
+// Apart from the row, so neither the clock nor an answer redraws the three switches.
+const QuestionToggles = memo(function QuestionToggles({
+  styles,
+  flags,
+  dispatch,
+  accent,
+  muted,
+}: QuestionTogglesProps) {
+  return (
+    <>
+      {TOGGLES.map((toggle) => {
+        const on = flags?.[toggle.flag] === true;
+        return (
+          <Pressable
+            key={toggle.flag}
+            role="switch"
+            aria-checked={on}
+            aria-label={toggle.label}
+            onPress={() => dispatch({ type: "toggle", flag: toggle.flag })}
+            style={[styles.toggle, on && styles.toggleOn]}
+          >
+            <Icon name={on ? toggle.on : toggle.off} size={ms(20)} color={on ? accent : muted} />
+          </Pressable>
+        );
+      })}
+    </>
+  );
+});
 
 interface QuestionContentProps {
   styles: RunnerStyles;

@@ -27,12 +27,13 @@ export function localDateTime(value: string): string {
   return Number.isFinite(time) ? new Date(time).toLocaleString() : value;
 }
 
-export function RankMetric({ label, value }: { label: string; value: string }) {
+/** `wide` draws the larger half-width card the rank figures use. */
+export function RankMetric({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
   const { theme } = useStudentStyles();
   const local = useMemo(() => rankStyles(theme), [theme]);
   return (
-    <View style={local.metric} aria-label={`${label}: ${value}`}>
-      <Text style={local.metricValue} numberOfLines={1} adjustsFontSizeToFit>
+    <View style={[local.metric, wide && local.wideMetric]} aria-label={`${label}: ${value}`}>
+      <Text style={[local.metricValue, wide && local.wideValue]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       <Text style={local.metricLabel} numberOfLines={1}>
@@ -90,10 +91,8 @@ export function RankScreen({ test, result, viewSolutions, goBack }: RoutedScreen
 
   const card = fetchedCard ?? (isRecord(summary.rankCard) ? summary.rankCard : null);
   const mode = rankModeOf(card, result);
-  const metrics = [
-    ...(localOnly || pending ? [] : modeMetrics(mode, card, figures)),
-    ...commonMetrics(result, figures),
-  ];
+  const rankMetrics = localOnly || pending ? [] : modeMetrics(mode, card, figures);
+  const countMetrics = commonMetrics(result, figures);
   const panel = explanationPanel(mode, card, result, figures);
   const resultId = typeof result.resultId === "string" ? result.resultId : "Pending";
   const submittedAt = textOf(result.submittedAt);
@@ -117,9 +116,16 @@ export function RankScreen({ test, result, viewSolutions, goBack }: RoutedScreen
           </View>
         </View>
 
+        {rankMetrics.length > 0 ? (
+          <View style={local.grid}>
+            {rankMetrics.map((metric) => (
+              <RankMetric key={metric.label} label={metric.label} value={metric.value} wide />
+            ))}
+          </View>
+        ) : null}
         <View style={local.grid}>
-          {metrics.map((metric, index) => (
-            <RankMetric key={`${metric.label}-${index}`} label={metric.label} value={metric.value} />
+          {countMetrics.map((metric) => (
+            <RankMetric key={metric.label} label={metric.label} value={metric.value} />
           ))}
         </View>
 
@@ -191,7 +197,10 @@ function rankStyles(theme: StudentThemeValue) {
       alignItems: "center",
       gap: vs(3),
     },
+    // Two rows of half-width cards for the rank figures, in the accent, above the counts.
+    wideMetric: { width: "47%", backgroundColor: colors.softPurple, borderColor: colors.softPurple },
     metricValue: { color: colors.ink, fontSize: ms(17), fontWeight: "900" },
+    wideValue: { color: colors.purple, fontSize: ms(20) },
     metricLabel: { color: colors.muted, fontSize: ms(11), fontWeight: "600" },
     panel: { ...card, padding: s(14), gap: vs(8) },
     pendingPanel: { backgroundColor: colors.yellow, borderColor: colors.yellow },

@@ -64,7 +64,7 @@ export function SolutionScreen({
               onPress={() => void prepareQuestionPdf(test, button.mode, setBusy)}
               style={({ pressed }) => [local.pdfButton, pressed && shared.cardPressed, busy && local.disabled]}
             >
-              <Icon name={button.icon} size={ms(18)} color={theme.colors.purple} />
+              <Icon name={button.icon} size={ms(20)} color={theme.colors.purple} />
               <Text style={local.pdfText} numberOfLines={1}>
                 {button.mode === "share" && busy ? "Preparing..." : button.label}
               </Text>
@@ -124,13 +124,14 @@ function solutionStyles(theme: StudentThemeValue) {
     content: { paddingHorizontal: s(16), paddingTop: vs(12), gap: vs(14) },
     lead: { color: colors.muted, fontSize: ms(13), lineHeight: ms(19) },
     pdfRow: { flexDirection: "row", gap: s(8) },
+    // Icon over label, so "Download PDF" reads whole on a narrow phone.
     pdfButton: {
       flex: 1,
-      flexDirection: "row",
       alignItems: "center",
       justifyContent: "center",
-      gap: s(5),
-      paddingVertical: vs(10),
+      gap: vs(4),
+      paddingVertical: vs(9),
+      paddingHorizontal: s(4),
       borderRadius: ms(12),
       borderWidth: 1,
       borderColor: colors.purple,

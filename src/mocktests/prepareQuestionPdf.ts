@@ -29,9 +29,20 @@ async function saveQuestionPdf(testId: string, title: string, mode: QuestionPdfM
   if (saved.status !== 200) throw new Error("Could not prepare the question PDF.");
   const links = externalLinks();
   if (mode === "view") {
-    if (await links.canOpenUrl(saved.uri)) await links.openUrl(saved.uri);
-    else if (await links.isShareAvailable()) {
+    let blocked: Error | null = null;
+    if (await links.canOpenUrl(saved.uri)) {
+      try {
+        await links.openUrl(saved.uri);
+        return;
+      } catch (failure) {
+        // A browser may refuse a window opened this long after the tap; the share sheet still works.
+        blocked = failure instanceof Error ? failure : new Error("The question PDF could not be opened.");
+      }
+    }
+    if (await links.isShareAvailable()) {
       await links.share({ fileUri: saved.uri, mimeType: "application/pdf", dialogTitle: "Open Pathvera question PDF" });
+    } else if (blocked) {
+      throw blocked;
     }
     return;
   }

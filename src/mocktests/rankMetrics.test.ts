@@ -147,6 +147,25 @@ describe("prepareQuestionPdf", () => {
     resetApiClientForTests();
   });
 
+  it("hands a paper the browser would not open to the share sheet, and reports it when there is none", async () => {
+    setAccessToken("access-1");
+    const { files, linking, alert } = fakePlatform();
+    files.serve(studentMockQuestionPdfUrl("t1"), { body: "%PDF-1.7" });
+    linking.openFailure = new Error("The browser blocked opening the file.");
+    await prepareQuestionPdf(test, "view", () => undefined);
+    expect(linking.shared).toEqual([
+      expect.objectContaining({ mimeType: "application/pdf", dialogTitle: "Open Pathvera question PDF" }),
+    ]);
+    expect(alert.alerts).toHaveLength(0);
+    linking.shareAvailable = false;
+    await prepareQuestionPdf(test, "view", () => undefined);
+    expect(alert.last).toMatchObject({
+      title: "Question PDF unavailable",
+      message: "The browser blocked opening the file.",
+    });
+    resetApiClientForTests();
+  });
+
   it("refuses a test without an identity", async () => {
     await prepareQuestionPdf(normalizeMockTestItem({ title: "Draft" }), "view", () => undefined);
     expect(fakePlatform().alert.last).toMatchObject({ title: "PDF unavailable" });

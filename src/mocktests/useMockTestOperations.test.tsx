@@ -227,14 +227,24 @@ describe("an unfinished attempt at start", () => {
     expect(await store.getItem(key)).toBeNull();
   });
 
+  it("offers to submit the answers of one whose clock ran out while away, through the runner", async () => {
+    const { store, alert } = fakePlatform();
+    await store.setItem(key, journal({}, NOW - 25 * 60_000));
+    const { state, notices } = await start();
+    expect(notices).toEqual([]);
+    expect(alert.last).toMatchObject({
+      title: "Time is up",
+      message:
+        "The time of Quant Drill ran out while the app was closed, with 1 answered. Submit those answers, or discard the attempt.",
+    });
+    expect(await store.getItem(key)).not.toBeNull();
+    act(() => alert.last?.buttons.find((button) => button.text === "Submit")?.onPress?.());
+    expect(state()).toMatchObject({ screen: "mockExam", selectedMock: { _id: "t1", resumeAttempt: true } });
+  });
+
   it.each([
     ["cannot be read", "{not json", UNREADABLE_JOURNAL_NOTICE],
     ["is of another shape", JSON.stringify({ version: 1, testId: "t1" }), UNREADABLE_JOURNAL_NOTICE],
-    [
-      "ran out of time while away",
-      journal({}, NOW - 25 * 60_000),
-      "Time ran out on your unfinished attempt of Quant Drill.",
-    ],
     [
       "belongs to a window that closed",
       journal({ examEndsAt: iso(-1000) }),

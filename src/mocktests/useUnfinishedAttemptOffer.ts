@@ -12,7 +12,7 @@ import {
   resumedSeconds,
   type AttemptJournal,
 } from "./runner/attemptJournal";
-import { remainingSeconds } from "./runner/examRules";
+import { endTimeOf, remainingSeconds } from "./runner/examRules";
 
 export const UNREADABLE_JOURNAL_NOTICE = "An unfinished mock test could not be restored and was discarded.";
 
@@ -46,25 +46,39 @@ export function useUnfinishedAttemptOffer(ctx: OperationContext, session: Attemp
       }
       const { journal } = reading;
       const now = timers().now();
+      const answered = journal.answers.filter(([, answer]) => answer !== "").length;
+      const carryOn = () =>
+        // The alert is modal, so the student chose this where they were: no place check.
+        ctx.update((s) => ({
+          selectedMock: { ...journal.test, resumeAttempt: true },
+          latestMockResult: null,
+          mockSessionKey: s.mockSessionKey + 1,
+          screen: "mockExam",
+        }));
+      const discard = () => void removeAttemptJournal(keys);
       if (!isJournalOpen(journal, now)) {
-        await removeAttemptJournal(keys);
-        ctx.showNotice(`Time ran out on your unfinished attempt of ${journal.test.title}.`);
+        const end = journal.practice ? null : endTimeOf(journal.test);
+        if ((end !== null && end <= now) || answered === 0) {
+          // The window closed (the backend takes no live answers now), or there is nothing to send.
+          await removeAttemptJournal(keys);
+          ctx.showNotice(`Time ran out on your unfinished attempt of ${journal.test.title}.`);
+          return;
+        }
+        // The clock ran out while away; where it had run out here the runner would have submitted.
+        // Carried on with no time left, the runner submits the answers at once.
+        showAlert(
+          "Time is up",
+          `The time of ${journal.test.title} ran out while the app was closed, with ${answered} answered. Submit those answers, or discard the attempt.`,
+          [
+            { text: "Discard", style: "destructive", onPress: discard },
+            { text: "Submit", onPress: carryOn },
+          ],
+        );
         return;
       }
       showAlert("Unfinished mock test", offerText(journal, now), [
-        { text: "Discard", style: "destructive", onPress: () => void removeAttemptJournal(keys) },
-        {
-          text: "Resume",
-          onPress: () => {
-            // The alert is modal, so the student chose this where they were: no place check.
-            ctx.update((s) => ({
-              selectedMock: { ...journal.test, resumeAttempt: true },
-              latestMockResult: null,
-              mockSessionKey: s.mockSessionKey + 1,
-              screen: "mockExam",
-            }));
-          },
-        },
+        { text: "Discard", style: "destructive", onPress: discard },
+        { text: "Resume", onPress: carryOn },
       ]);
     })();
   }, [ctx, scope, ready]);

@@ -79,4 +79,36 @@ export const COMMERCE_MIGRATIONS: Migration[] = [
       CREATE INDEX invoices_student ON invoices (student_id, created_at);
     `,
   },
+  {
+    version: 41,
+    name: "referral codes and the ebook store",
+    // One code per student (the primary key) and no code shared by two students, so concurrent first
+    // requests settle on one code.
+    sql: `
+      CREATE TABLE referral_codes (
+        student_id TEXT PRIMARY KEY REFERENCES students (id) ON DELETE CASCADE,
+        code TEXT NOT NULL UNIQUE,
+        status TEXT NOT NULL DEFAULT 'active',
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE ebooks (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        short_description TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        cover_image TEXT NOT NULL DEFAULT '',
+        file_url TEXT NOT NULL,
+        file_name TEXT NOT NULL DEFAULT '',
+        content_type TEXT NOT NULL DEFAULT 'pdf',
+        price_label TEXT NOT NULL DEFAULT '',
+        page_count INTEGER NOT NULL DEFAULT 0,
+        exam_type_id TEXT REFERENCES exam_categories (id) ON DELETE SET NULL,
+        is_published INTEGER NOT NULL DEFAULT 1,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ebooks_exam ON ebooks (exam_type_id, sort_order);
+    `,
+  },
 ];

@@ -46,8 +46,10 @@ describe("what Home reads for every seeded exam", () => {
   it("links Home's banners to a batch, a teacher and an outside address, the batch first", async () => {
     const query = "platform=student_app&roleTarget=student&assetType=banner&placement=student_home_banner";
     const { assets } = (await h.request("GET", `/api/settings/media-assets?${query}`)).json<{
-      assets: Array<{ linkUrl?: string }>;
+      assets: Array<{ linkUrl?: string; assetName?: string }>;
     }>();
+    // The linked batch leads, so it is the campaign the pop-up advertises; the expired offer is not served.
+    expect(assets.map((asset) => asset.assetName)).not.toContain("Diwali offer");
     const links = assets.map((asset) => asset.linkUrl ?? "");
     expect(links[0]).toBe(`/batches/${batchId("ssc-cgl-tier1-foundation")}`);
     expect(links).toContain(`/teachers/${creatorId("rakesh-verma")}`);

@@ -1,4 +1,5 @@
 import { examScopeKey } from "../../account/exams";
+import { publicStudentEmail } from "../../account/publicStudentEmail";
 import { describe, expect, it } from "vitest";
 import {
   batchContentKey,
@@ -125,13 +126,16 @@ describe("markBatchSubscribedInFeed", () => {
 });
 
 describe("studentProfileFromAnswer", () => {
-  const hideGenerated = (email: unknown) =>
-    typeof email === "string" && !email.endsWith("@students.pathvera.in") ? email : "";
-
   it("reshapes the user and hides generated addresses", () => {
     const profile = studentProfileFromAnswer(
-      { user: { phone: "9876543210", email: "x@students.pathvera.in", profile: { state: "Goa", gender: "F" } } },
-      hideGenerated,
+      {
+        user: {
+          phone: "9876543210",
+          email: "student-x@students.pathvera.in",
+          profile: { state: "Goa", gender: "F" },
+        },
+      },
+      publicStudentEmail,
     );
     expect(profile).toEqual({
       name: "Pathvera Student",
@@ -147,6 +151,6 @@ describe("studentProfileFromAnswer", () => {
   });
 
   it("fails without a user", () => {
-    expect(() => studentProfileFromAnswer({ ok: true }, hideGenerated)).toThrow("Profile is unavailable.");
+    expect(() => studentProfileFromAnswer({ ok: true }, publicStudentEmail)).toThrow("Profile is unavailable.");
   });
 });

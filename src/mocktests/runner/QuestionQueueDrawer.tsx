@@ -89,7 +89,7 @@ const PaletteCell = memo(function PaletteCell({
   );
 });
 
-export function QuestionQueueDrawer({
+function QueueDrawer({
   styles,
   visible,
   close,
@@ -163,3 +163,17 @@ export function QuestionQueueDrawer({
     </View>
   );
 }
+
+function sameProps(before: QuestionQueueDrawerProps, after: QuestionQueueDrawerProps): boolean {
+  const keys = Object.keys(after) as Array<keyof QuestionQueueDrawerProps>;
+  return keys.length === Object.keys(before).length && keys.every((key) => before[key] === after[key]);
+}
+
+/**
+ * While hidden the drawer is left as it was drawn: answers and the clock do not redraw it. Shown
+ * again, it draws once with the attempt as it is then, and only the cells that changed redraw.
+ */
+export const QuestionQueueDrawer = memo(
+  QueueDrawer,
+  (before, after) => (!before.visible && !after.visible) || sameProps(before, after),
+);

@@ -35,12 +35,14 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       let reachable: boolean;
       try {
-        await httpClient().request({
+        const answer = await httpClient().request({
           method: "GET",
           url: probeUrl,
           headers: { "Cache-Control": "no-store" },
           signal: controller.signal,
         });
+        // An unread answer keeps its connection open; the probe only needs to know one came.
+        await answer.text().catch(() => "");
         reachable = true;
       } catch {
         reachable = false;

@@ -11,6 +11,7 @@ import type {
   MockTestItem,
   RawRecord,
 } from "../records";
+import type { ComponentType } from "react";
 import type { Invoice, StudentProfile, TabKey } from "../types";
 import type { ExtraScreenKey } from "./screens";
 
@@ -143,6 +144,10 @@ export interface InvoicePanelProps {
 export interface ReferralPanelProps {
   profile: StudentProfile;
 }
+export interface EbookStorePanelProps {
+  /** The document viewer the store's reader sheet shows, in "ebook" mode. */
+  Reader: ComponentType<PdfViewerScreenProps>;
+}
 export interface CreatorDirectoryScreenProps {
   title: string;
   profiles: CreatorProfile[];
@@ -182,7 +187,7 @@ export interface RoutedScreenProps {
   ReferralPanel: ReferralPanelProps;
   CreatorDirectoryScreen: CreatorDirectoryScreenProps;
   AvailableMockTestListSections: AvailableMockTestListSectionsProps;
-  EbookStorePanel: NoInputs;
+  EbookStorePanel: EbookStorePanelProps;
   MyOrdersPanel: NoInputs;
   WalletPanel: NoInputs;
   ActivityPanel: NoInputs;

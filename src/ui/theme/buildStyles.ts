@@ -1,18 +1,13 @@
 import { cardShadow, type StudentThemeValue } from "./palette";
 import { lazyStyleSheet } from "./lazyStyleSheet";
 import { moderateScale as ms, scale as s, verticalScale as vs } from "./scaling";
+import { cardSurface } from "./surfaces";
 
 // Fonts, line heights and corners follow moderateScale; widths and horizontal room scale; heights
 // and vertical room verticalScale; square controls use scale on both sides.
 export function buildStyles(theme: StudentThemeValue) {
   const { colors, studentHomeColors: home, darkMode } = theme;
-  const card = {
-    backgroundColor: colors.card,
-    borderRadius: ms(18),
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...cardShadow,
-  };
+  const card = cardSurface(colors);
   const fill = { position: "absolute" as const, top: 0, right: 0, bottom: 0, left: 0 };
   const squareButton = (side: number) => ({
     width: s(side),
