@@ -91,11 +91,14 @@ async function idleLevel(browserSession, pageSession) {
   };
 }
 
+/** Opens a lesson of the batch, from Home the first time and from the batch page after that. */
 async function openLesson(page, title) {
-  await page.getByRole("tab", { name: "Home" }).click();
-  const entry = page.getByRole("button", { name: `Continue ${BATCH}` });
-  await entry.scrollIntoViewIfNeeded({ timeout: 30000 });
-  await entry.click();
+  if (await page.getByRole("tab", { name: "Home" }).isVisible()) {
+    await page.getByRole("tab", { name: "Home" }).click();
+    const entry = page.getByRole("button", { name: `Continue ${BATCH}` });
+    await entry.scrollIntoViewIfNeeded({ timeout: 30000 });
+    await entry.click();
+  }
   await page.getByRole("button", { name: `Watch ${title}`, exact: true }).click();
   await page.getByRole("heading", { name: title }).first().waitFor({ timeout: 30000 });
   // The lesson turns to full screen by itself a moment after it starts; the student leaves it.
