@@ -88,7 +88,7 @@ describe("downloads for offline study", () => {
     await download.waitFor();
     await app.shot("lesson-portrait");
 
-    await throttle(app.context, page, 40_000);
+    await throttle(app.context, page, 12_000);
     await download.click();
     const progress = page.getByRole("progressbar", { name: /^Downloading \d+ KB of \d+ KB \(\d+%\)$/ });
     await progress.waitFor();
