@@ -2,7 +2,7 @@
 // from Home, slow downloads so their progress can be seen, and a look into the page's files.
 import Database from "better-sqlite3";
 import path from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Stack } from "../support/stack";
 import { passLaunch } from "../support/student";
 
@@ -64,17 +64,31 @@ export async function openBatchFromHome(page: Page, batchName = FREE_BATCH): Pro
   await page.getByText("Recorded Videos").first().waitFor();
 }
 
-/** Slows the page's network so a small file takes seconds to arrive. */
+const throttles = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the page's network (and skips its cache) so a small file takes seconds to arrive; null
+ * ends it. The DevTools session stays open meanwhile: closing it drops its network conditions.
+ */
 export async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number | null) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
+  let cdp = throttles.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    throttles.set(page, cdp);
+  }
+  // A file the player already fetched would otherwise come from the browser's cache at once.
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: bytesPerSecond !== null });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
-    latency: bytesPerSecond === null ? 0 : 40,
+    latency: 0,
     downloadThroughput: bytesPerSecond ?? -1,
     uploadThroughput: -1,
   });
-  await cdp.detach();
+  if (bytesPerSecond === null) {
+    throttles.delete(page);
+    await cdp.detach();
+  }
 }
 
 /** The names of the files in the app's document folder of the page's private file system. */
