@@ -23,7 +23,7 @@ const RUNS = [
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** Points the batch's first lessons at 50 MB files of their own (no stream), and subscribes the student. */
+/** Points the batch's first lessons' files at 50 MB files of their own, and subscribes the student. */
 function prepareLessons(stack, phone) {
   const db = new Database(path.join(stack.dataDir, "pathvera.sqlite"));
   try {
@@ -40,10 +40,12 @@ function prepareLessons(stack, phone) {
     const folder = path.join(stack.dataDir, "uploads/videos/bench");
     mkdirSync(folder, { recursive: true });
     lessons.forEach((lesson, index) => {
-      // Random bytes: nothing compresses them, and the player cannot start buffering a copy of its own.
+      // Random bytes: nothing compresses them on the way.
       writeFileSync(path.join(folder, `fifty-${index}.mp4`), randomBytes(FILE_BYTES));
-      db.prepare("UPDATE batch_contents SET video_url = ?, hls_url = NULL WHERE id = ?").run(
+      // The lesson still plays its (small) stream; only the file kept for offline study is large.
+      db.prepare("UPDATE batch_contents SET video_url = ?, hls_url = ? WHERE id = ?").run(
         `/uploads/videos/bench/fifty-${index}.mp4`,
+        "/uploads/videos/seed/lesson-hls/index.m3u8",
         lesson.id,
       );
     });
