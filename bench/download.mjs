@@ -1,13 +1,16 @@
 // Downloading a 50 MB lesson file in the built app in Chromium at 375 × 812: the memory the page
 // holds while the file arrives, above what the same page holds idle. The file streams into the
 // private file system piece by piece, so the page should never hold the whole file.
-// Two runs: at a phone-like 8 MB/s, and as fast as loopback goes (writes then lag the most).
+// Two runs: at a phone-like 4 MB/s, paced by a small proxy in front of the backend (the browser's
+// own network slowdown holds the answer in the page while it trickles it out, which would be
+// counted), and as fast as loopback goes (writes then lag the most).
 // Measured: the page's renderer memory (anonymous resident memory of the renderer processes, read
 // from /proc) and the JS heap, both sampled every 100 ms, against their idle level on the same page.
 // Run: node bench/download.mjs
 import Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import { launchChromium, newAppContext, signInThroughApp } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, RESULTS, sleep, startBackend } from "./support/stack.mjs";
@@ -17,7 +20,7 @@ const GOAL_ABOVE_IDLE = 20 * 1024 * 1024;
 const PHONE = "9876500051";
 const BATCH = "Free Maths Marathon for SSC";
 const RUNS = [
-  { name: "8 MB/s", bytesPerSecond: 8 * 1024 * 1024 },
+  { name: "4 MB/s", bytesPerSecond: 4 * 1024 * 1024 },
   { name: "loopback", bytesPerSecond: null },
 ];
 
@@ -108,22 +111,63 @@ async function openLesson(page, title) {
   await page.evaluate(async () => {
     if (document.fullscreenElement) await document.exitFullscreen();
   });
+  // The student pauses the lesson, so what the player decodes and buffers stays out of the figure.
+  await page.evaluate(() => {
+    for (const video of document.querySelectorAll("video")) video.pause();
+  });
   // The size comes from the host before anything downloads.
   await page.getByRole("button", { name: "Download offline · 50.0 MB" }).waitFor({ timeout: 30000 });
 }
 
+/**
+ * A loopback proxy to the backend that paces the bench's large files to `pace.bytesPerSecond`
+ * (null: as fast as they come). Everything else passes as it is.
+ */
+function pacingProxy(backend, pace) {
+  const target = new URL(backend);
+  const server = http.createServer((request, response) => {
+    const upstream = http.request(
+      { host: target.hostname, port: target.port, path: request.url, method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        const rate = /\/uploads\/videos\/bench\//.test(request.url ?? "") ? pace.bytesPerSecond : null;
+        if (!rate) return answer.pipe(response);
+        const started = Date.now();
+        let sent = 0;
+        answer.on("data", (chunk) => {
+          sent += chunk.length;
+          response.write(chunk);
+          const due = (sent / rate) * 1000 - (Date.now() - started);
+          if (due > 0) {
+            answer.pause();
+            setTimeout(() => answer.resume(), due);
+          }
+        });
+        answer.on("end", () => response.end());
+      },
+    );
+    upstream.on("error", () => response.destroy());
+    request.pipe(upstream);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => resolve({ origin: `http://127.0.0.1:${server.address().port}`, server })),
+  );
+}
+
 const { outDir } = buildApp();
 const stack = await startBackend({ staticDir: outDir });
+const pace = { bytesPerSecond: null };
+const proxy = await pacingProxy(stack.origin, pace);
 const browser = await launchChromium();
 let page;
 try {
-  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
+  const context = await newAppContext(browser, proxy.origin, outDir, { launchMessage: false });
   page = await context.newPage();
   // The campaign pop-up is closed whenever it lies over what the bench taps.
   await page.addLocatorHandler(page.getByTestId("campaign-popup"), (popup) =>
     popup.getByRole("button", { name: "Close", exact: true }).click(),
   );
-  await page.goto(stack.origin);
+  await page.goto(proxy.origin);
   await signInThroughApp(page, stack, PHONE, await firstPublishedExamNames(stack.origin));
   const lessons = prepareLessons(stack, PHONE);
   await page.reload();
@@ -135,13 +179,7 @@ try {
   for (const [index, run] of RUNS.entries()) {
     const lesson = lessons[index];
     await openLesson(page, lesson.title);
-    await pageSession.send("Network.enable");
-    await pageSession.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 0,
-      downloadThroughput: run.bytesPerSecond ?? -1,
-      uploadThroughput: -1,
-    });
+    pace.bytesPerSecond = run.bytesPerSecond;
     const idle = await idleLevel(browserSession, pageSession);
 
     const started = Date.now();
@@ -172,12 +210,6 @@ try {
       return sizes;
     });
     results.push({ run, idle, peak, held, after, seconds, samples, stored });
-    await pageSession.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
     await page.getByRole("button", { name: "Back" }).click();
   }
 
@@ -211,5 +243,6 @@ try {
   process.exitCode = 1;
 } finally {
   await browser.close();
+  proxy.server.close();
   await stack.stop();
 }
