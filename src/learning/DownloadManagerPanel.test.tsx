@@ -188,10 +188,11 @@ describe("DownloadManagerPanel", () => {
       queued.map((action) => action.payload),
     );
     expect(screen.queryByText("Offline, Trying to reconnect...")).toBeNull();
-    // The watched minutes show on the row once the list is read again.
     expect((await readOfflineDownloads()).find((record) => record.id === "v1")).toMatchObject({
       progress: 10,
       synced: false,
     });
+    fireEvent.click(screen.getByRole("button", { name: "Close player" }));
+    expect(await screen.findByText("3.0 MB | watched 0m")).toBeTruthy();
   });
 });

@@ -431,7 +431,11 @@ export function DownloadManagerPanel({ openMock }: RoutedScreenProps["DownloadMa
             <Pressable
               role="button"
               aria-label="Close player"
-              onPress={() => setPlaying(null)}
+              onPress={() => {
+                setPlaying(null);
+                // The row shows the minutes just watched.
+                void reload();
+              }}
               style={styles.rowButton}
               hitSlop={6}
             >
