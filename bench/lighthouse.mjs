@@ -70,7 +70,18 @@ async function stopChromium(child) {
   if (child.exitCode === null) child.kill("SIGKILL");
 }
 
+const CAMPAIGN_POPUP = '[data-testid="campaign-popup"]';
+
+/** Closes the campaign pop-up when it lies over the page (Home's audit has seen it by then). */
+async function closeCampaignPopup(page) {
+  const close = await page.$(`${CAMPAIGN_POPUP} [role="button"][aria-label="Close"]`);
+  if (!close) return;
+  await close.click();
+  await page.waitForSelector(CAMPAIGN_POPUP, { hidden: true });
+}
+
 const tab = (label) => async (page) => {
+  await closeCampaignPopup(page);
   await page.click(`[role="tablist"] [aria-label="${label}"]`);
   await page.waitForSelector(`[role="tablist"] [aria-label="${label}"][aria-selected="true"]`);
   await settle(page);

@@ -13,6 +13,8 @@ const OFFLINE_BANNER = "Offline mode. Browse saved content or open My Learning f
 const SCREEN_FAILED = "This screen could not be opened.";
 const PUBLIC_PICTURE = "/media/art/cover/offline-journey.svg";
 const PRIVATE_PICTURE = "/media/private/not-a-grant/uploads/picture.png";
+// A batch test of SSC CGL's free batch.
+const OFFLINE_TEST = "Maths Marathon Practice Test";
 
 /** Loads a picture the way the app's images do; true when it arrived. */
 function loadPicture(page: Page, address: string): Promise<boolean> {
@@ -151,6 +153,48 @@ describe("the installed app without network", () => {
     expect(pictures.filter((address) => !/^\/media\/(art|public)\//.test(address))).toEqual([]);
     expect(held.filter((address) => address.startsWith("/media/")).length).toBe(pictures.length);
     await app.context.close();
+  });
+
+  it("a batch test downloaded before a restart without network opens and is attempted from the device", async () => {
+    const app = await openApp(browser, stack.origin, "real-offline-test");
+    const { page, context } = app;
+    await signInFresh(page, stack, "9000022202");
+    const header = page.getByRole("button", { name: /^Change exam, / });
+    if ((await header.getAttribute("aria-label")) !== "Change exam, SSC CGL") {
+      await header.click();
+      await page.getByText("SSC Exams", { exact: true }).click();
+      await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
+      await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
+    }
+    await waitForOfflineWorker(page);
+    await page.getByRole("tab", { name: "Test" }).click();
+    await page.getByRole("heading", { name: "Mock Test" }).waitFor();
+    await page.getByRole("progressbar", { name: "Loading batch mocktests" }).waitFor({ state: "detached" });
+    const testCard = page
+      .getByRole("group", { name: OFFLINE_TEST })
+      .filter({ has: page.getByRole("button", { name: /^Attempt / }) })
+      .first();
+    await testCard.scrollIntoViewIfNeeded();
+    await testCard.getByRole("button", { name: `Download ${OFFLINE_TEST} for offline attempt` }).click();
+    const saved = page.getByRole("alertdialog", { name: "Available offline" });
+    await saved.waitFor();
+    await saved.getByRole("button", { name: "OK" }).click();
+
+    await context.setOffline(true);
+    await page.reload();
+    await passLaunch(page);
+    await mainInterface(page).waitFor({ timeout: 20000 });
+    await page.getByText(OFFLINE_BANNER).waitFor();
+    await page.getByRole("tab", { name: "Test" }).click();
+    await page.getByRole("heading", { name: "Mock Test" }).waitFor();
+    await testCard.scrollIntoViewIfNeeded();
+    await testCard.getByRole("button", { name: /^Attempt / }).click();
+    await page.getByText("Offline batch mocktest loaded. Submit to see your local score.").waitFor();
+    await page.getByRole("radio").first().waitFor();
+    await app.shot("offline-restart-test");
+    expect(await page.getByText(SCREEN_FAILED).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await context.close();
   });
 
   it("a fresh profile offline gets the browser's own page, not an old copy of the app", async () => {

@@ -62,6 +62,11 @@ describe("a new build of the installed app", () => {
     const page = await context.newPage();
     await closeCampaignPopupWhenInTheWay(page);
     page.on("pageerror", (error) => errors.push(error.message));
+    // A content policy violation is a console error; an answer's own failure line is not.
+    page.on("console", (message) => {
+      if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+        errors.push(`console: ${message.text()}`);
+    });
     await page.goto(stack.origin);
     return page;
   }

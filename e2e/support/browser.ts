@@ -13,8 +13,11 @@ const FLAGS = [
 
 export const ARTIFACTS = path.resolve(import.meta.dirname, "../../artifacts/e2e");
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args: FLAGS });
+export function launchChromium(extraFlags: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [...FLAGS, ...extraFlags],
+  });
 }
 
 /** Chromium with a profile folder of its own (not a private window), at the journeys' phone size. */
@@ -41,7 +44,7 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
   keepCampaignPopup?: boolean;
-  /** "block" keeps the offline worker out, so the DevTools network throttling reaches every request. */
+  /** "block" keeps the offline worker out, so routes and the DevTools network slowdown reach every request. */
   serviceWorkers?: "allow" | "block";
 }
 
@@ -68,7 +71,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 1,
-    ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   if (!options.keepCampaignPopup) await closeCampaignPopupWhenInTheWay(page);

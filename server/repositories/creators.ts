@@ -24,7 +24,7 @@ interface CreatorRow {
   featured_title: string;
   trending_score: number;
   created_at: string;
-  rating: number | null;
+  rating: number;
   review_count: number;
   batch_count: number;
   free_batch_count: number;
@@ -41,15 +41,15 @@ interface ReviewRow {
 
 const CREATOR_SELECT = `
   SELECT cr.*,
-    (SELECT ROUND(AVG(r.rating), 1) FROM creator_reviews r WHERE r.creator_id = cr.id) AS rating,
-    (SELECT COUNT(*) FROM creator_reviews r WHERE r.creator_id = cr.id) AS review_count,
+    ROUND(cr.rating_average, 1) AS rating,
+    cr.rating_count AS review_count,
     (SELECT COUNT(*) FROM batches b WHERE b.creator_user_id = cr.user_id AND b.is_published = 1) AS batch_count,
     (SELECT COUNT(*) FROM batches b WHERE b.creator_user_id = cr.user_id AND b.is_published = 1 AND b.access_type != 'paid') AS free_batch_count
   FROM creators cr`;
 
 export const SORTS = {
   trending: "cr.trending_score DESC, cr.name",
-  rating: "rating IS NULL, rating DESC, review_count DESC, cr.name",
+  rating: "cr.rating_count = 0, cr.rating_average DESC, cr.rating_count DESC, cr.name",
   newest: "cr.created_at DESC, cr.name",
   name: "cr.name",
 } as const;
@@ -68,8 +68,12 @@ function reviewsFor(db: Db, creatorIds: string[], perCreator: number): Map<strin
   if (creatorIds.length === 0) return byCreator;
   const rows = db
     .prepare<string[], ReviewRow>(
-      `SELECT * FROM creator_reviews WHERE creator_id IN (${creatorIds.map(() => "?").join(", ")})
-        ORDER BY created_at DESC`,
+      // A student's review carries their name as it is now; seeded reviews keep their own.
+      `SELECT r.id, r.creator_id, COALESCE(NULLIF(s.name, ''), r.student_name) AS student_name, r.rating, r.review,
+              r.created_at
+         FROM creator_reviews r LEFT JOIN students s ON s.id = r.student_id
+        WHERE r.creator_id IN (${creatorIds.map(() => "?").join(", ")})
+        ORDER BY COALESCE(r.updated_at, r.created_at) DESC, r.id`,
     )
     .all(...creatorIds);
   for (const row of rows) {
@@ -83,7 +87,7 @@ function reviewsFor(db: Db, creatorIds: string[], perCreator: number): Map<strin
 /** A marketplace profile as Explore reads it: the profile with its creator user and figures. */
 function marketplaceItem(row: CreatorRow, reviews: ReviewRow[]) {
   const subjects = parseSubjects(row.subjects_json);
-  const rating = row.rating ?? 0;
+  const rating = row.rating;
   const creatorProfile = {
     isFeatured: row.is_featured === 1,
     isVerified: row.is_verified === 1,
@@ -158,4 +162,85 @@ export function findCreator(db: Db, kind: CreatorKind, id: string) {
     .get(kind, id, id);
   if (!row) return null;
   return marketplaceItem(row, reviewsFor(db, [row.id], 50).get(row.id) ?? []);
+}
+
+export interface RatingInput {
+  studentId: string;
+  kind: CreatorKind;
+  /** The profile id, or the creator's user id for a profile built from batches. */
+  targetId: string;
+  rating: number;
+  /** Absent keeps the text of an earlier rating, so re-rating with stars alone loses no review. */
+  review?: string;
+  now: string;
+}
+
+export interface RatingResult {
+  created: boolean;
+  reviewId: string;
+  creatorId: string;
+  rating: number;
+  review: string;
+  averageRating: number;
+  reviewCount: number;
+}
+
+/**
+ * One rating per student and creator: a repeat replaces the earlier one. The review, and the
+ * creator's average and count the triggers keep beside it, change in one IMMEDIATE transaction.
+ */
+export function submitCreatorRating(db: Db, input: RatingInput, newId: () => string): RatingResult | null {
+  return db
+    .transaction((): RatingResult | null => {
+      const creator = db
+        .prepare<[string, string, string], { id: string }>(
+          "SELECT id FROM creators WHERE kind = ? AND (id = ? OR user_id = ?)",
+        )
+        .get(input.kind, input.targetId, input.targetId);
+      if (!creator) return null;
+      const student = db
+        .prepare<[string], { name: string }>("SELECT name FROM students WHERE id = ?")
+        .get(input.studentId);
+      const existing = db
+        .prepare<[string, string], { id: string }>(
+          "SELECT id FROM creator_reviews WHERE creator_id = ? AND student_id = ?",
+        )
+        .get(creator.id, input.studentId);
+      const reviewId = existing?.id ?? newId();
+      db.prepare(
+        `INSERT INTO creator_reviews (id, creator_id, student_id, student_name, rating, review, created_at, updated_at)
+         VALUES (@id, @creatorId, @studentId, @name, @rating, COALESCE(@review, ''), @now, @now)
+         ON CONFLICT (creator_id, student_id) WHERE student_id IS NOT NULL DO UPDATE SET
+           student_name = excluded.student_name,
+           rating = excluded.rating,
+           review = COALESCE(@review, creator_reviews.review),
+           updated_at = excluded.updated_at`,
+      ).run({
+        id: reviewId,
+        creatorId: creator.id,
+        studentId: input.studentId,
+        name: student?.name ?? "",
+        rating: input.rating,
+        review: input.review ?? null,
+        now: input.now,
+      });
+      const saved = db
+        .prepare<[string], { review: string }>("SELECT review FROM creator_reviews WHERE id = ?")
+        .get(reviewId);
+      const figures = db
+        .prepare<[string], { average: number; count: number }>(
+          "SELECT ROUND(rating_average, 1) AS average, rating_count AS count FROM creators WHERE id = ?",
+        )
+        .get(creator.id);
+      return {
+        created: !existing,
+        reviewId,
+        creatorId: creator.id,
+        rating: input.rating,
+        review: saved?.review ?? "",
+        averageRating: figures?.average ?? 0,
+        reviewCount: figures?.count ?? 0,
+      };
+    })
+    .immediate();
 }

@@ -5,7 +5,7 @@ import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assi
 import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
-import { registerCreatorRoutes } from "./creators";
+import { registerCreatorRatingRoutes, registerCreatorRoutes } from "./creators";
 import { registerDiscoveryRoutes } from "./discovery";
 import { registerDocumentViewerRoutes } from "./documentViewer";
 import { registerHealthRoutes } from "./health";
@@ -51,6 +51,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
       registerLearningRoutes(scope, ctx);
       registerVideoRoutes(scope, ctx);
       registerDiscoveryRoutes(scope, ctx);
+      registerCreatorRatingRoutes(scope, ctx);
       registerProfileRoutes(scope, ctx);
       registerAssistanceRoutes(scope, ctx);
       registerTutorRoutes(scope, ctx);

@@ -15,6 +15,7 @@ import {
   listReelFeed,
   toggleReelSave,
 } from "../repositories/video";
+import { registerYouTubeChannelRoutes } from "./youtubeChannels";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
 const REEL_NOT_FOUND = "Reel not found.";
@@ -83,6 +84,7 @@ function reelOf(ctx: AppContext, params: unknown): string {
 
 /** This area's student routes; registered under the student scope. */
 export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void {
+  registerYouTubeChannelRoutes(api, ctx);
   api.get(
     "/reels/feed",
     {

@@ -75,7 +75,8 @@ export function StudentCampaignOverlay({ banners, openBanner }: StudentCampaignO
 
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    // The modal itself is the dialog the screen reader announces, so it carries the pop-up's title.
+    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={campaignTitle(shown)}>
       <CampaignCard mode={shown.mode} banner={shown.banner} close={close} openDetails={openDetails} />
     </Modal>
   );
@@ -93,12 +94,12 @@ function CampaignCard({ mode, banner, close, openDetails }: CampaignCardProps) {
   const accent = theme.studentHomeColors.accent;
   const ad = mode === "ad" && banner !== null;
   const image = ad ? bannerImagePath(banner) : "";
-  const title = ad ? textOr(banner.assetName, "Pathvera announcement") : festivalWishText();
+  const title = campaignTitle({ mode, banner });
   const text = ad ? textOr(banner.altText, "Tap below to open the batch details.") : "Keep learning with Pathvera.";
   return (
     <View style={home.backdrop}>
-      <Pressable style={home.backdropPress} onPress={close} aria-label="Close pop-up" />
-      <View style={home.popup} role="dialog" aria-label={title} testID="campaign-popup">
+      <Pressable style={home.backdropPress} onPress={close} role="button" aria-label="Close pop-up" />
+      <View style={home.popup} testID="campaign-popup">
         <Pressable role="button" aria-label="Close" onPress={close} hitSlop={8} style={home.popupClose}>
           <Icon name="close" size={moderateScale(18)} color={theme.colors.ink} />
         </Pressable>
@@ -129,6 +130,10 @@ function CampaignCard({ mode, banner, close, openDetails }: CampaignCardProps) {
       </View>
     </View>
   );
+}
+
+function campaignTitle({ mode, banner }: { mode: CampaignMode; banner: AppBanner | null }): string {
+  return mode === "ad" && banner !== null ? textOr(banner.assetName, "Pathvera announcement") : festivalWishText();
 }
 
 const textOr = (value: unknown, fallback: string): string =>

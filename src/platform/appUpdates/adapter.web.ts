@@ -1,7 +1,10 @@
 import type { AppUpdates } from "./index";
 
 interface WaitingWorkerLike {
+  readonly state: string;
   postMessage(message: unknown): void;
+  addEventListener(type: "statechange", listener: () => void): void;
+  removeEventListener(type: "statechange", listener: () => void): void;
 }
 
 interface WorkerRegistrationLike {
@@ -16,7 +19,7 @@ interface WorkerContainerLike {
   removeEventListener(type: "controllerchange", listener: () => void): void;
 }
 
-interface StoredText {
+export interface StoredText {
   read(): string | null;
   write(value: string): void;
 }
@@ -32,7 +35,10 @@ export interface AppUpdatesEnvironment {
   lastBuild: StoredText;
   /** The build this tab last restarted from, so a worker that fails to take over never loops. */
   restartedFrom: StoredText;
-  /** Whether another page of the app is open now; its running code must not be replaced. */
+  /**
+   * Whether another page of the app is open now; its running code must not be replaced. This tab's
+   * page before a reload is not another page: it is waited for until it has gone.
+   */
   otherPagesOpen(): Promise<boolean>;
   /** Marks this page as open for as long as it lives. */
   holdPage(): void;
@@ -41,7 +47,7 @@ export interface AppUpdatesEnvironment {
   afterLoad(run: () => void): void;
   /** Runs soon after the app has begun drawing; the first store access costs a start time. */
   afterStart(run: () => void): void;
-  /** How long a start waits for the browser before going on with the code it has. */
+  /** How long a start waits for the browser before going on with the code it has (a busy phone is slow). */
   waitMs?: number;
 }
 
@@ -63,13 +69,25 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-function controllerChange(workers: WorkerContainerLike): Promise<boolean> {
+/**
+ * Resolves once the asked worker has settled: true when it took over (it controls the page or is
+ * active), false when it was thrown away.
+ */
+function takenOver(workers: WorkerContainerLike, waiting: WaitingWorkerLike): Promise<boolean> {
   return new Promise((resolve) => {
-    const changed = () => {
+    const settle = (tookOver: boolean) => {
       workers.removeEventListener("controllerchange", changed);
-      resolve(true);
+      waiting.removeEventListener("statechange", stateChanged);
+      resolve(tookOver);
+    };
+    const changed = () => settle(true);
+    const stateChanged = () => {
+      if (waiting.state === "activated") settle(true);
+      else if (waiting.state === "redundant") settle(false);
     };
     workers.addEventListener("controllerchange", changed);
+    waiting.addEventListener("statechange", stateChanged);
+    stateChanged();
   });
 }
 
@@ -79,7 +97,7 @@ function controllerChange(workers: WorkerContainerLike): Promise<boolean> {
  * with the app closed everywhere the browser hands over by itself.
  */
 export function createWebAppUpdates(env: AppUpdatesEnvironment): AppUpdates {
-  const waitMs = env.waitMs ?? 3000;
+  const waitMs = env.waitMs ?? 15000;
   let notice = false;
   let recorded = false;
 
@@ -90,9 +108,11 @@ export function createWebAppUpdates(env: AppUpdatesEnvironment): AppUpdates {
     if (!waiting || env.restartedFrom.read() === build) return false;
     if (await within(env.otherPagesOpen(), waitMs, true)) return false;
     env.restartedFrom.write(build);
-    const changed = controllerChange(workers);
+    const settled = takenOver(workers, waiting);
     waiting.postMessage({ type: "SKIP_WAITING" });
-    if (!(await within(changed, waitMs, false))) return false;
+    // Once asked, the new worker may take over at any moment and no longer holds this build's
+    // chunks, so the page restarts even when it is slow to say so; the guard above stops a loop.
+    if (!(await within(settled, waitMs, true))) return false;
     env.reload();
     return true;
   }
@@ -149,9 +169,42 @@ function storedText(storage: () => Storage, key: string): StoredText {
   };
 }
 
-interface LockManagerLike {
+export interface LockManagerLike {
   query(): Promise<{ held?: Array<{ name?: string }> }>;
-  request(name: string, options: { mode: "shared" }, hold: () => Promise<void>): Promise<unknown>;
+  request(name: string, options: { mode: "shared" | "exclusive" }, hold: () => Promise<void>): Promise<unknown>;
+}
+
+/**
+ * Which pages of the app are open, through locks the browser lets go when a page has gone: each
+ * page holds one of its own name, and keeps that name in its tab (`tabPage`) for the tab's next
+ * page, which waits for it to go. `pageName` tells pages apart.
+ */
+export function pageLocks(
+  locks: LockManagerLike | undefined,
+  tabPage: StoredText,
+  pageName: string,
+): Pick<AppUpdatesEnvironment, "otherPagesOpen" | "holdPage"> {
+  const own = `${PAGE_LOCK}:${pageName}`;
+  // Pages of builds before per-page locks hold the bare name.
+  const isPage = (name = "") => name === PAGE_LOCK || name.startsWith(`${PAGE_LOCK}:`);
+  return {
+    async otherPagesOpen() {
+      if (!locks) return false;
+      // This tab's page before a reload lets its lock go only once it has been taken down, which on
+      // a busy device takes a while. (A duplicated tab's original never does; the start's time
+      // limit answers for it: another page is open.)
+      const previous = tabPage.read();
+      if (previous?.startsWith(`${PAGE_LOCK}:`) && previous !== own) {
+        await locks.request(previous, { mode: "exclusive" }, async () => undefined);
+      }
+      const state = await locks.query();
+      return (state.held ?? []).some((lock) => isPage(lock.name) && lock.name !== own);
+    },
+    holdPage() {
+      tabPage.write(own);
+      locks?.request(own, { mode: "shared" }, () => new Promise<void>(() => undefined)).catch(() => undefined);
+    },
+  };
 }
 
 function pageEnvironment(): AppUpdatesEnvironment {
@@ -162,6 +215,7 @@ function pageEnvironment(): AppUpdatesEnvironment {
       ? (navigator.serviceWorker as unknown as WorkerContainerLike)
       : undefined;
   const locks = (navigator as Navigator & { locks?: LockManagerLike }).locks;
+  const pageName = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   return {
     workers,
     workerUrl: `${base}sw.js`,
@@ -169,19 +223,11 @@ function pageEnvironment(): AppUpdatesEnvironment {
     build: () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? "",
     lastBuild: storedText(() => localStorage, "pathvera:web-build"),
     restartedFrom: storedText(() => sessionStorage, "pathvera:web-build-restart"),
-    async otherPagesOpen() {
-      if (!locks) return false;
-      // A page that restarts still holds its lock for a moment after its new life begins.
-      for (let check = 0; check < 10; check += 1) {
-        const state = await locks.query();
-        if (!(state.held ?? []).some((lock) => lock.name === PAGE_LOCK)) return false;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return true;
-    },
-    holdPage() {
-      locks?.request(PAGE_LOCK, { mode: "shared" }, () => new Promise<void>(() => undefined)).catch(() => undefined);
-    },
+    ...pageLocks(
+      locks,
+      storedText(() => sessionStorage, "pathvera:web-page"),
+      pageName,
+    ),
     reload: () => location.reload(),
     afterStart: (run) => setTimeout(run, 0),
     afterLoad(run) {
