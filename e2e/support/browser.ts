@@ -44,7 +44,7 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
   keepCampaignPopup?: boolean;
-  /** "block" keeps the offline worker out, so routes the journey sets catch every request of the page. */
+  /** "block" keeps the offline worker out, so routes and the DevTools network slowdown reach every request. */
   serviceWorkers?: "allow" | "block";
 }
 

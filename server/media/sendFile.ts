@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { createReadStream, statSync } from "node:fs";
 import path from "node:path";
+import { Readable } from "node:stream";
 
 const TYPES: Record<string, string> = {
   ".mp4": "video/mp4",
@@ -73,6 +74,8 @@ export function sendFile(
   const length = size === 0 ? 0 : end - start + 1;
   if (range) reply.status(206).header("Content-Range", `bytes ${start}-${end}/${size}`);
   reply.header("Content-Length", String(length));
-  if (request.method === "HEAD" || length === 0) return reply.send();
+  // A HEAD answer without a body would be given a length of 0; an empty stream keeps the file's.
+  if (request.method === "HEAD") return reply.send(Readable.from([]));
+  if (length === 0) return reply.send();
   return reply.send(createReadStream(file, { start, end }));
 }

@@ -2,7 +2,7 @@
 // same two query keys as the online viewer the app embeds ("embedded" and "url"). The app shows it
 // in a sandboxed frame whose origin is opaque, so its scripts are fetched with CORS.
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { createReadStream, existsSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { z } from "zod";
@@ -103,6 +103,18 @@ function fail(text) {
   status.textContent = text;
 }
 
+async function workerPort() {
+  // A frame with an opaque origin may start a worker only from its own blob, and only a classic one.
+  try {
+    const response = await fetch(new URL("./pdf.worker.classic.js", import.meta.url));
+    if (!response.ok) return null;
+    const source = new Blob([await response.text()], { type: "text/javascript" });
+    return new Worker(URL.createObjectURL(source));
+  } catch {
+    return null;
+  }
+}
+
 function pageWidth() {
   return Math.max(120, (document.documentElement.clientWidth - 16) * zoom);
 }
@@ -132,7 +144,6 @@ async function layout() {
         if (entry.isIntersecting && !drawn.has(number)) {
           drawn.set(number, draw(number, entry.target).catch(() => undefined));
         }
-        if (entry.isIntersecting) count.textContent = number + " / " + doc.numPages;
       }
     },
     { rootMargin: "600px 0px" },
@@ -147,8 +158,18 @@ async function layout() {
     pages.appendChild(holder);
     observer.observe(holder);
   }
-  count.textContent = "1 / " + doc.numPages;
+  showCount();
 }
+
+// The page counted is the first one still showing at the top of the screen.
+function showCount() {
+  if (!doc) return;
+  const top = document.querySelector("header").getBoundingClientRect().bottom;
+  const holders = [...pages.children];
+  const index = holders.findIndex((holder) => holder.getBoundingClientRect().bottom > top + 1);
+  count.textContent = (index < 0 ? holders.length : index + 1) + " / " + doc.numPages;
+}
+window.addEventListener("scroll", showCount, { passive: true });
 
 function setZoom(next) {
   zoom = Math.min(3, Math.max(0.5, next));
@@ -161,8 +182,10 @@ document.getElementById("zoom-out").addEventListener("click", () => setZoom(zoom
 async function open() {
   if (!address) return fail("No document address was given.");
   pdfjs.GlobalWorkerOptions.workerSrc = new URL("./pdf.worker.min.mjs", import.meta.url).href;
-  // No worker of our own: a module worker cannot start in this opaque-origin frame (not even from a
-  // blob), and pdf.js then reads the file on the page itself once its own worker reports the failure.
+  // A worker of our own where the frame can start one; without it pdf.js reads the file on the page
+  // itself once its own (module) worker reports that it cannot start here.
+  const port = await workerPort();
+  if (port) pdfjs.GlobalWorkerOptions.workerPort = port;
   try {
     doc = await pdfjs.getDocument({
       url: address,
@@ -191,6 +214,21 @@ window.addEventListener("resize", () => {
 
 void open();
 `;
+
+// The worker library as a classic script: its one closing export removed (it starts itself when it
+// finds it runs in a worker). Without that export it cannot be read that way, so none is served.
+let classicWorker: string | null | undefined;
+function classicWorkerSource(): string | null {
+  if (classicWorker === undefined) {
+    const source = readFileSync(path.join(PDFJS_BUILD, "pdf.worker.min.mjs"), "utf8");
+    const closing = /export\s*\{[^}]*\}\s*;?\s*$/;
+    classicWorker =
+      closing.test(source) && !/(^|[;}\n])\s*import[\s{*]|\bimport\s*\(|\bimport\.meta\b/.test(source)
+        ? source.replace(closing, "")
+        : null;
+  }
+  return classicWorker;
+}
 
 function script(reply: FastifyReply, text: string | NodeJS.ReadableStream) {
   return reply
@@ -223,6 +261,11 @@ export function registerDocumentViewerRoutes(api: FastifyInstance): void {
     async (request, reply) => {
       const { file } = request.params as { file: string };
       if (file === "viewer.mjs") return script(reply, VIEWER_SCRIPT);
+      if (file === "pdf.worker.classic.js") {
+        const source = classicWorkerSource();
+        if (source === null) throw notFound("Not found.");
+        return script(reply, source);
+      }
       if (!LIBRARY_FILES.has(file)) throw notFound("Not found.");
       return script(reply, createReadStream(path.join(PDFJS_BUILD, file)));
     },

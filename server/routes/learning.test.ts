@@ -1,3 +1,4 @@
+import { Script } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { containsCommentNumber } from "../../src/video/commentFilter";
 import { batchId } from "../seed";
@@ -196,7 +197,7 @@ describe("the local document viewer", () => {
   );
 
   it("serves its scripts to the opaque-origin frame and nothing else from the library folder", async () => {
-    for (const file of ["viewer.mjs", "pdf.min.mjs", "pdf.worker.min.mjs"]) {
+    for (const file of ["viewer.mjs", "pdf.min.mjs", "pdf.worker.min.mjs", "pdf.worker.classic.js"]) {
       const response = await h.app.inject({ method: "GET", url: `/api/document-viewer/${file}` });
       expect(response.statusCode).toBe(200);
       expect(response.headers["content-type"]).toContain("text/javascript");
@@ -207,5 +208,15 @@ describe("the local document viewer", () => {
     }
     const font = await h.app.inject({ method: "GET", url: "/api/document-viewer/standard_fonts/FoxitSerif.pfb" });
     expect(font.statusCode).toBe(200);
+  });
+
+  it("hands the frame a worker it can start as a classic script, and points the page at its own scripts", async () => {
+    const worker = await h.app.inject({ method: "GET", url: "/api/document-viewer/pdf.worker.classic.js" });
+    // A classic script with a module statement would not even parse.
+    expect(() => new Script(worker.body)).not.toThrow();
+    const page = await h.app.inject({ method: "GET", url: "/api/document-viewer?embedded=1&url=" });
+    const src = /<script type="module" src="([^"]+)"/.exec(page.body)?.[1];
+    expect(src).toBe("/api/document-viewer/viewer.mjs");
+    expect((await h.app.inject({ method: "GET", url: src! })).statusCode).toBe(200);
   });
 });

@@ -53,6 +53,12 @@ describe("private uploads", () => {
     const tail = await fetchMedia(url, { range: "bytes=-10" });
     expect(tail.rawPayload.equals(whole.rawPayload.subarray(size - 10))).toBe(true);
     expect((await fetchMedia(url, { range: `bytes=${size}-` })).statusCode).toBe(416);
+
+    // The app asks for the size before a download starts.
+    const head = await h.app.inject({ method: "HEAD", url });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers["content-length"]).toBe(String(size));
+    expect(head.rawPayload.length).toBe(0);
   });
 
   it("lets one playlist link load the playlist's segments and nothing beside them", async () => {

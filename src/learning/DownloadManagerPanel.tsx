@@ -3,7 +3,8 @@
 // save how far they were watched; the saved positions go to the backend when the network returns.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, Text, View } from "react-native";
-import { isRecord, textOf } from "../lib/guards";
+import { textOf } from "../lib/guards";
+import { downloadedMockTest, readDownloadedMockTests } from "../mocktests/downloadedMockTests";
 import { showAlert } from "../platform/alert";
 import { deviceFiles } from "../platform/files";
 import { Icon } from "../platform/icons";
@@ -12,7 +13,6 @@ import { networkMonitor, type NetworkState } from "../platform/network";
 import { readOfflineDownloads, removeOfflineDownload, type DownloadRecord } from "../storage/localStore";
 import { syncPendingOfflineActions } from "../storage/syncPendingOfflineActions";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
-import { normalizeMockTestItem } from "../ui/records";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { formatBytes, formatNotificationDate } from "../ui/widgets/formatters";
@@ -143,9 +143,13 @@ function isOnline(state: NetworkState): boolean {
   return state.isInternetReachable ?? state.isConnected;
 }
 
+const newestFirst = (a: DownloadRecord, b: DownloadRecord) =>
+  (Date.parse(b.downloadedAt) || 0) - (Date.parse(a.downloadedAt) || 0);
+
 /** The shown list: records whose file is still on the device, and saved tests (which have no file). */
 async function readShownDownloads(): Promise<DownloadRecord[]> {
-  const records = await readOfflineDownloads();
+  const [stored, tests] = await Promise.all([readOfflineDownloads(), readDownloadedMockTests()]);
+  const records = [...stored.filter((record) => record.kind !== "mocktest"), ...tests].sort(newestFirst);
   const files = deviceFiles();
   const present = await Promise.all(
     records.map(async (record) => {
@@ -278,11 +282,7 @@ export function DownloadManagerPanel({ openMock }: RoutedScreenProps["DownloadMa
 
   const open = (record: DownloadRecord) => {
     if (record.kind === "mocktest") {
-      const saved = isRecord(record.payload) && isRecord(record.payload.test) ? record.payload.test : {};
-      openMock({
-        ...normalizeMockTestItem({ ...saved, _id: record.id, type: "BATCH", title: record.title }),
-        practiceMode: true,
-      });
+      openMock(downloadedMockTest(record));
       return;
     }
     const file = downloadFileOf(record);
@@ -431,7 +431,11 @@ export function DownloadManagerPanel({ openMock }: RoutedScreenProps["DownloadMa
             <Pressable
               role="button"
               aria-label="Close player"
-              onPress={() => setPlaying(null)}
+              onPress={() => {
+                setPlaying(null);
+                // The row shows the minutes just watched.
+                void reload();
+              }}
               style={styles.rowButton}
               hitSlop={6}
             >

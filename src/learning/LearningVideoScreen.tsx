@@ -21,7 +21,6 @@ import { containsCommentNumber, studentCommentNumbersMessage } from "../video/co
 import { YouTubePlayer } from "../video/youtube";
 import { useContentDownload } from "./contentDownloads";
 import { DownloadProgressBar, useDownloadSize } from "./DownloadProgress";
-import { downloadProgressText } from "./downloads";
 import {
   findOfflineLearningContent,
   isLearningImage,
@@ -279,6 +278,8 @@ export function LearningVideoScreen({
     source: LearningSource | null;
     offline: boolean;
     error: string;
+    /** The student's own download switched the source: they are reading its alert in the page. */
+    downloaded?: boolean;
   }>({ request: "", source: null, offline: false, error: "" });
   const current = prepared.request === request;
   const source = !youtubeId && current ? prepared.source : null;
@@ -369,11 +370,12 @@ export function LearningVideoScreen({
   // Every new address starts playing; a lesson turns to landscape full screen a moment later,
   // a free demo stays in the page. A lesson back from the mini player resumes where it was.
   const address = source?.url ?? "";
+  const stayInPage = demo || Boolean(current && prepared.downloaded);
   useEffect(() => {
     if (!address || youtubeId) return undefined;
     player.play();
     const stopResume = seekWhenReady(player, takeLessonPosition(lessonId));
-    const turn = demo
+    const turn = stayInPage
       ? null
       : timers().setTimeout(() => {
           screenOrientation()
@@ -385,7 +387,7 @@ export function LearningVideoScreen({
       stopResume();
       if (turn !== null) timers().clearTimeout(turn);
     };
-  }, [address, youtubeId, demo, player, lessonId]);
+  }, [address, youtubeId, stayInPage, player, lessonId]);
 
   const leaveFullscreen = () => {
     screenOrientation()
@@ -403,8 +405,15 @@ export function LearningVideoScreen({
   const startDownload = async () => {
     const local = await download.start({ batchId, batchName: batchTitle });
     if (!local) return;
-    // Playback starts again from the downloaded file.
-    setPrepared({ request, source: { url: local, headers: {}, originalUrl: local }, offline: true, error: "" });
+    // Playback starts again from the downloaded file, in the page: full screen would cover the
+    // completion alert in a browser.
+    setPrepared({
+      request,
+      source: { url: local, headers: {}, originalUrl: local },
+      offline: true,
+      error: "",
+      downloaded: true,
+    });
   };
 
   const minimize = () => {
@@ -557,11 +566,7 @@ export function LearningVideoScreen({
                   />
                 )}
                 <Text style={[styles.primaryText, offline && styles.primaryDoneText]}>
-                  {offline
-                    ? "Available offline"
-                    : download.running
-                      ? `Downloading ${downloadProgressText(download.running.received, download.running.total)} · Cancel`
-                      : `Download offline${sizeText}`}
+                  {offline ? "Available offline" : download.running ? "Cancel download" : `Download offline${sizeText}`}
                 </Text>
               </Pressable>
               {download.running ? <DownloadProgressBar running={download.running} /> : null}

@@ -235,11 +235,15 @@ export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: Rout
     return <Viewer address={shownAddress} headers={shownAddress === source.url ? source.headers : undefined} />;
   };
 
-  const downloadLabel = downloaded
+  // While it runs the bar above the buttons shows how much has arrived; the button only cancels.
+  const downloadText = downloaded
     ? "Downloaded"
     : download.running
-      ? `Cancel · ${downloadProgressText(download.running.received, download.running.total)}`
+      ? "Cancel download"
       : `Download${size ? ` · ${formatBytes(size)}` : ""}`;
+  const downloadLabel = download.running
+    ? `Cancel download · ${downloadProgressText(download.running.received, download.running.total)}`
+    : downloadText;
 
   return (
     <View style={styles.page}>
@@ -281,7 +285,7 @@ export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: Rout
               color={downloaded ? colors.successText : colors.buttonText}
             />
             <Text style={[styles.buttonText, downloaded && styles.doneText]} numberOfLines={1}>
-              {downloadLabel}
+              {downloadText}
             </Text>
           </Pressable>
           {ebook ? null : (
