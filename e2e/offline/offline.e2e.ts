@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { ARTIFACTS, launchChromium, launchChromiumProfile, openApp } from "../support/browser";
 import { cachedAddresses, waitForOfflineWorker } from "../support/installedApp";
+import { firstContent, openBatchFromHome, restart, subscribe } from "../learning/support";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
 
@@ -155,17 +156,21 @@ describe("the installed app without network", () => {
     await app.context.close();
   });
 
+  /** Makes sure SSC CGL, whose free batch the offline cases use, is the chosen exam. */
+  async function chooseSscCgl(page: Page) {
+    const header = page.getByRole("button", { name: /^Change exam, / });
+    if ((await header.getAttribute("aria-label")) === "Change exam, SSC CGL") return;
+    await header.click();
+    await page.getByText("SSC Exams", { exact: true }).click();
+    await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
+    await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
+  }
+
   it("a batch test downloaded before a restart without network opens and is attempted from the device", async () => {
     const app = await openApp(browser, stack.origin, "real-offline-test");
     const { page, context } = app;
     await signInFresh(page, stack, "9000022202");
-    const header = page.getByRole("button", { name: /^Change exam, / });
-    if ((await header.getAttribute("aria-label")) !== "Change exam, SSC CGL") {
-      await header.click();
-      await page.getByText("SSC Exams", { exact: true }).click();
-      await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
-      await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
-    }
+    await chooseSscCgl(page);
     await waitForOfflineWorker(page);
     await page.getByRole("tab", { name: "Test" }).click();
     await page.getByRole("heading", { name: "Mock Test" }).waitFor();
@@ -192,6 +197,42 @@ describe("the installed app without network", () => {
     await page.getByText("Offline batch mocktest loaded. Submit to see your local score.").waitFor();
     await page.getByRole("radio").first().waitFor();
     await app.shot("offline-restart-test");
+    expect(await page.getByText(SCREEN_FAILED).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a PDF downloaded before a restart without network opens from Downloads in the browser's viewer", async () => {
+    const phone = "9000022203";
+    const app = await openApp(browser, stack.origin, "real-offline-pdf");
+    const { page, context } = app;
+    await signInFresh(page, stack, phone);
+    await chooseSscCgl(page);
+    const { material } = firstContent(stack, subscribe(stack, phone).batchId);
+    await restart(page);
+    await waitForOfflineWorker(page);
+    await openBatchFromHome(page);
+    await page.getByRole("button", { name: `View ${material.title}`, exact: true }).click();
+    await page.getByRole("button", { name: /^Download · \d/ }).click();
+    const done = page.getByRole("alertdialog", { name: "Download complete" });
+    await done.waitFor({ timeout: 30000 });
+    await done.getByRole("button", { name: "OK" }).click();
+
+    await context.setOffline(true);
+    await page.reload();
+    await passLaunch(page);
+    await mainInterface(page).waitFor({ timeout: 20000 });
+    await page.getByText(OFFLINE_BANNER).waitFor();
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("menu").getByText("Downloads", { exact: true }).click();
+    await page.getByRole("heading", { name: "My Downloads" }).waitFor();
+    await page.getByRole("tab", { name: "Documents & Tests" }).click();
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: `Open ${material.title}` }).click();
+    const pdfTab = await opened;
+    expect(pdfTab.url()).toMatch(/^blob:/);
+    await pdfTab.waitForLoadState();
+    await app.shot("offline-restart-pdf");
     expect(await page.getByText(SCREEN_FAILED).count()).toBe(0);
     expect(app.errors).toEqual([]);
     await context.close();

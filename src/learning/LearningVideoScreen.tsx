@@ -38,6 +38,7 @@ import {
   takeLessonPosition,
 } from "./lesson";
 import { formatBytes } from "../ui/widgets/formatters";
+import { StudyPageHeader, useStudyHeaderStyles } from "./StudyPageHeader";
 
 const COMMENT_MAX_LENGTH = 1000;
 const CAPTURE_TAG = "pathvera-recorded-class";
@@ -49,26 +50,6 @@ const ON_MEDIA = "#FFFFFF";
 
 const useStyles = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: "row" as const,
-    alignItems: "center" as const,
-    gap: s(8),
-    paddingHorizontal: s(10),
-    paddingVertical: vs(8),
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerButton: {
-    width: s(38),
-    height: s(38),
-    borderRadius: s(19),
-    alignItems: "center" as const,
-    justifyContent: "center" as const,
-  },
-  headerText: { flex: 1, minWidth: 0 },
-  headerTitle: { color: colors.ink, fontSize: ms(15), fontWeight: "800" as const },
-  headerSubtitle: { color: colors.muted, fontSize: ms(12) },
   offlinePill: {
     borderRadius: ms(999),
     paddingHorizontal: s(9),
@@ -260,6 +241,7 @@ export function LearningVideoScreen({
   goBack,
 }: RoutedScreenProps["LearningVideoScreen"]) {
   const styles = useStyles();
+  const header = useStudyHeaderStyles();
   const { colors } = useStudentTheme();
   const { width, height } = useWindowDimensions();
   const youtubeId = lessonYoutubeId(item);
@@ -502,20 +484,7 @@ export function LearningVideoScreen({
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable role="button" aria-label="Back" onPress={goBack} style={styles.headerButton}>
-          <Icon name="arrow-left" size={ms(22)} color={colors.ink} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text style={styles.headerTitle} numberOfLines={1} role="heading">
-            {title}
-          </Text>
-          {batchTitle ? (
-            <Text style={styles.headerSubtitle} numberOfLines={1}>
-              {batchTitle}
-            </Text>
-          ) : null}
-        </View>
+      <StudyPageHeader title={title} subtitle={batchTitle || undefined} goBack={goBack}>
         {offline ? (
           <View style={styles.offlinePill}>
             <Text style={styles.offlinePillText}>Offline</Text>
@@ -528,12 +497,12 @@ export function LearningVideoScreen({
             aria-disabled={!source?.url}
             disabled={!source?.url}
             onPress={minimize}
-            style={[styles.headerButton, !source?.url && styles.disabled]}
+            style={[header.headerButton, !source?.url && styles.disabled]}
           >
             <Icon name="picture-in-picture-bottom-right" size={ms(22)} color={colors.purple} />
           </Pressable>
         )}
-      </View>
+      </StudyPageHeader>
       {frame(false)}
       <PageScroll
         noBottomNav

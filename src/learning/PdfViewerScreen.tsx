@@ -22,29 +22,10 @@ import {
   type LearningSource,
 } from "./learningContent";
 import { formatBytes } from "../ui/widgets/formatters";
+import { StudyPageHeader, useStudyHeaderStyles } from "./StudyPageHeader";
 
 const useStyles = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: "row" as const,
-    alignItems: "center" as const,
-    gap: s(8),
-    paddingHorizontal: s(10),
-    paddingVertical: vs(8),
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerButton: {
-    width: s(38),
-    height: s(38),
-    borderRadius: s(19),
-    alignItems: "center" as const,
-    justifyContent: "center" as const,
-  },
-  headerText: { flex: 1, minWidth: 0 },
-  headerTitle: { color: colors.ink, fontSize: ms(15), fontWeight: "800" as const },
-  headerSubtitle: { color: colors.muted, fontSize: ms(12) },
   body: { flex: 1 },
   center: { flex: 1, alignItems: "center" as const, justifyContent: "center" as const, gap: vs(10), padding: s(24) },
   muted: { color: colors.muted, fontSize: ms(13), lineHeight: ms(19), textAlign: "center" as const },
@@ -151,6 +132,7 @@ function Viewer({ address, headers }: { address: string; headers?: Record<string
 
 export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: RoutedScreenProps["PdfViewerScreen"]) {
   const styles = useStyles();
+  const header = useStudyHeaderStyles();
   const { colors } = useStudentTheme();
   const ebook = mode === "ebook";
   const key = sourceKey(item);
@@ -247,18 +229,9 @@ export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: Rout
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable role="button" aria-label="Back" onPress={goBack} style={styles.headerButton}>
-          <Icon name="arrow-left" size={ms(22)} color={colors.ink} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text style={styles.headerTitle} numberOfLines={1} role="heading">
-            {itemTitle(item)}
-          </Text>
-          <Text style={styles.headerSubtitle}>PDF viewer</Text>
-        </View>
+      <StudyPageHeader title={itemTitle(item)} subtitle="PDF viewer" goBack={goBack}>
         {ebook ? null : (
-          <Pressable role="button" aria-label="Share document" onPress={startShare} style={styles.headerButton}>
+          <Pressable role="button" aria-label="Share document" onPress={startShare} style={header.headerButton}>
             {share.running ? (
               <ActivityIndicator color={colors.purple} />
             ) : (
@@ -266,7 +239,7 @@ export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: Rout
             )}
           </Pressable>
         )}
-      </View>
+      </StudyPageHeader>
       <View style={styles.body}>{body()}</View>
       <View style={styles.barColumn}>
         {download.running ? <DownloadProgressBar running={download.running} /> : null}

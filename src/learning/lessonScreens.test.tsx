@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { API_ORIGIN, resetApiClientForTests, setAccessToken } from "../api/client";
 import { fakePlatform, FAKE_DOCUMENT_DIRECTORY } from "../platform/testing";
@@ -159,7 +159,10 @@ describe("LearningVideoScreen", () => {
     const actions = showLesson();
     await screen.findByLabelText("Lesson video Ratio basics");
     video.lastPlayer!.advance(42, 600);
-    fireEvent.click(screen.getByRole("button", { name: "Play in mini player" }));
+    // The button waits for the lesson's source, which resolves after the player is drawn.
+    const minimise = screen.getByRole("button", { name: "Play in mini player" });
+    await waitFor(() => expect(minimise.getAttribute("aria-disabled")).not.toBe("true"));
+    fireEvent.click(minimise);
     expect(video.lastPlayer!.playing).toBe(false);
     expect(actions.minimizeVideo).toHaveBeenCalledWith(
       expect.objectContaining({
