@@ -2,6 +2,7 @@
 // content, so a replayed or late position from a device queue never moves it back.
 import type { Db } from "../db/database";
 import { newId } from "../lib/ids";
+import { newestComments } from "./comments";
 
 export interface LessonRef {
   contentId: string;
@@ -108,35 +109,11 @@ export function saveLearningProgress(db: Db, studentId: string, entry: ProgressE
     .immediate();
 }
 
-interface CommentRow {
-  id: string;
-  student_id: string | null;
-  name: string;
-  avatar_url: string | null;
-  body: string;
-  created_at: string;
-}
-
 export const LESSON_COMMENTS_SHOWN = 100;
 
 /** The lesson's newest comments first, each with its author's current name. */
 export function listLessonComments(db: Db, contentId: string) {
-  return db
-    .prepare<[string, number], CommentRow>(
-      `SELECT c.id, c.student_id, COALESCE(NULLIF(s.name, ''), c.author_name) AS name, s.avatar_url, c.body,
-              c.created_at
-         FROM lesson_comments c LEFT JOIN students s ON s.id = c.student_id
-        WHERE c.content_id = ?
-        ORDER BY c.created_at DESC, c.id DESC
-        LIMIT ?`,
-    )
-    .all(contentId, LESSON_COMMENTS_SHOWN)
-    .map((row) => ({
-      _id: row.id,
-      body: row.body,
-      createdAt: row.created_at,
-      user: { _id: row.student_id ?? "", name: row.name, avatarUrl: row.avatar_url ?? "" },
-    }));
+  return newestComments(db, "lesson", contentId, LESSON_COMMENTS_SHOWN);
 }
 
 export function addLessonComment(db: Db, contentId: string, studentId: string, body: string, now: string) {

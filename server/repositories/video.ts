@@ -3,6 +3,7 @@
 // change together even when several servers share the database file.
 import type { Db } from "../db/database";
 import { newId } from "../lib/ids";
+import { newestComments } from "./comments";
 
 export interface ReelRow {
   id: string;
@@ -163,35 +164,11 @@ export function toggleReelSave(db: Db, reelId: string, studentId: string, nowIso
   return { saved: marked, savesCount: count };
 }
 
-interface CommentRow {
-  id: string;
-  student_id: string | null;
-  name: string;
-  avatar_url: string | null;
-  body: string;
-  created_at: string;
-}
-
 export const REEL_COMMENTS_SHOWN = 100;
 
 /** The newest comments first, each with its author's current name. */
 export function listReelComments(db: Db, reelId: string) {
-  const comments = db
-    .prepare<[string, number], CommentRow>(
-      `SELECT c.id, c.student_id, COALESCE(NULLIF(s.name, ''), c.author_name) AS name, s.avatar_url, c.body,
-              c.created_at
-         FROM reel_comments c LEFT JOIN students s ON s.id = c.student_id
-        WHERE c.reel_id = ?
-        ORDER BY c.created_at DESC, c.id DESC
-        LIMIT ?`,
-    )
-    .all(reelId, REEL_COMMENTS_SHOWN)
-    .map((row) => ({
-      _id: row.id,
-      body: row.body,
-      createdAt: row.created_at,
-      user: { _id: row.student_id ?? "", name: row.name, avatarUrl: row.avatar_url ?? "" },
-    }));
+  const comments = newestComments(db, "reel", reelId, REEL_COMMENTS_SHOWN);
   return { comments, commentsCount: countersOf(db, reelId).comments_count };
 }
 
