@@ -208,9 +208,9 @@ describe("the installed app without network", () => {
     const { page, context } = app;
     await signInFresh(page, stack, phone);
     await chooseSscCgl(page);
+    await waitForOfflineWorker(page);
     const { material } = firstContent(stack, subscribe(stack, phone).batchId);
     await restart(page);
-    await waitForOfflineWorker(page);
     await openBatchFromHome(page);
     await page.getByRole("button", { name: `View ${material.title}`, exact: true }).click();
     await page.getByRole("button", { name: /^Download · \d/ }).click();
