@@ -1,6 +1,6 @@
 // The sign-in operations the controller composes: requesting and verifying the code, abandoning
 // it, filling in codes the SMS retriever finds, and signing out.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { logoutSession, requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
 import { signedOutProfile, type StudentProfile } from "../../ui/types";
 import { CACHE_KEYS, STORE_KEYS } from "../../storage/localStore";
@@ -85,7 +85,8 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
   // Operations and retrieved codes read the newest values, not those of the render that made them.
   const current = useRef<SignInFields>(initialSignInFields);
   const session = useRef(bindings);
-  useEffect(() => {
+  // Written at commit, so a sign-out pressed right after sign-in sees the new scope.
+  useLayoutEffect(() => {
     session.current = bindings;
   });
 
