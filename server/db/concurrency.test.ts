@@ -13,7 +13,14 @@ const folders: string[] = [];
 const children: ChildProcess[] = [];
 
 afterEach(() => {
-  for (const child of children.splice(0)) child.kill("SIGKILL");
+  // tsx runs the server in a child of its own: end the whole process group, or the server outlives the test.
+  for (const child of children.splice(0)) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // Already gone.
+    }
+  }
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -44,6 +51,7 @@ function startProcess(dataDir: string, dbFile?: string): Promise<Started | { exi
       ...(dbFile ? { PATHVERA_DB_FILE: dbFile } : {}),
     },
     stdio: ["ignore", "pipe", "pipe"],
+    detached: true,
   });
   children.push(child);
   let output = "";
