@@ -1,7 +1,6 @@
 // Batches and checkout in the running app: a free subscription, a purchase through the sandbox
 // gateway's checkout, a cancelled checkout and a coin unlock, against the reference backend.
 import Database from "better-sqlite3";
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -11,33 +10,11 @@ import { launchChromium, openApp, type WatchedPage } from "../support/browser";
 import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
+import { buildShelfApp } from "./shelf/build";
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 const FREE = "Free Maths Marathon for SSC";
 const PAID = "SSC CGL Tier 1 Foundation 2025";
 const CHEAP = "SSC CGL Current Affairs Capsule";
-
-/** The app with the journey's batch shelf as its Home tab, built into a folder of its own. */
-function buildShelfApp(outDir: string): void {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith("VITEST") && name !== "NODE_ENV"),
-  );
-  const built = spawnSync(
-    path.join(ROOT, "node_modules/.bin/vite"),
-    [
-      "build",
-      "--config",
-      "e2e/checkout/shelf/vite.config.ts",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    { cwd: ROOT, env, encoding: "utf8" },
-  );
-  if (built.status !== 0) throw new Error(`The journey's build failed:\n${built.stderr}`);
-}
 
 describe("batches and checkout", () => {
   let stack: Stack;

@@ -1,7 +1,6 @@
 // The wallet, orders, referral code and ebook store in the running app against the reference
 // backend: the wallet after a coin unlock, the order after a purchase, a referral code that stays
 // the same across visits and a restart, and an ebook read in the document viewer.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -11,33 +10,12 @@ import { launchChromium, openApp, type WatchedPage } from "../support/browser";
 import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
+import { buildShelfApp } from "../checkout/shelf/build";
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 const PAID = "SSC CGL Tier 1 Foundation 2025";
 const CHEAP = "SSC CGL Current Affairs Capsule";
 const PHONE = "9000065432";
 const WAIT = { timeout: 30000 };
-
-function buildJourneyApp(outDir: string): void {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith("VITEST") && name !== "NODE_ENV"),
-  );
-  const built = spawnSync(
-    path.join(ROOT, "node_modules/.bin/vite"),
-    [
-      "build",
-      "--config",
-      "e2e/commerce/shelf/vite.config.ts",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    { cwd: ROOT, env, encoding: "utf8" },
-  );
-  if (built.status !== 0) throw new Error(`The journey's build failed:\n${built.stderr}`);
-}
 
 describe("wallet, orders, referral and ebooks", () => {
   let stack: Stack;
@@ -46,7 +24,7 @@ describe("wallet, orders, referral and ebooks", () => {
   const work = mkdtempSync(path.join(tmpdir(), "pathvera-commerce-"));
 
   beforeAll(async () => {
-    buildJourneyApp(path.join(work, "site"));
+    buildShelfApp(path.join(work, "site"));
     stack = await startStack({ staticDir: path.join(work, "site") });
     browser = await launchChromium();
     app = await openApp(browser, stack.origin, "commerce");

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp, type WatchedPage } from "../support/browser";
 import { readDeviceStore, writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
-import { passLaunch, signInFresh } from "../support/student";
+import { chooseSscCgl, passLaunch, signInFresh } from "../support/student";
 
 const FULL_MOCK = /Full Mock: Passages and Figures$/;
 const OFFLINE_TEST = "Maths Marathon Practice Test";
@@ -21,18 +21,6 @@ describe("mock tests", () => {
     await browser?.close();
     await stack?.stop();
   });
-
-  /** Makes sure SSC CGL is the chosen exam, whatever the catalogue puts first. */
-  async function chooseSscCgl(page: Page) {
-    const header = page.getByRole("button", { name: /^Change exam, / });
-    if ((await header.getAttribute("aria-label")) === "Change exam, SSC CGL") return;
-    await header.click();
-    await page.getByText("Choose your exam").waitFor();
-    const category = page.getByText("SSC Exams", { exact: true });
-    await category.click();
-    await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
-    await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
-  }
 
   async function openTestTab(page: Page) {
     await page.getByRole("tab", { name: "Test" }).click();

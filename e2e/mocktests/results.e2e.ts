@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ARTIFACTS, launchChromium, openApp, type WatchedPage } from "../support/browser";
 import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
-import { passLaunch, signInFresh } from "../support/student";
+import { chooseSscCgl, passLaunch, signInFresh } from "../support/student";
 
 const FULL_MOCK = "SSC Full Mock: Passages and Figures";
 const DAILY_TEN = "SSC Daily 10: Typed Answers";
@@ -26,16 +26,6 @@ describe("results, solutions and the tutor", () => {
     await browser?.close();
     await stack?.stop();
   });
-
-  async function chooseSscCgl(page: Page) {
-    const header = page.getByRole("button", { name: /^Change exam, / });
-    if ((await header.getAttribute("aria-label")) === "Change exam, SSC CGL") return;
-    await header.click();
-    await page.getByText("Choose your exam").waitFor();
-    await page.getByText("SSC Exams", { exact: true }).click();
-    await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
-    await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
-  }
 
   const card = (page: Page, title: string): Locator =>
     page

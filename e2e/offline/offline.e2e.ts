@@ -8,7 +8,7 @@ import { ARTIFACTS, launchChromium, launchChromiumProfile, openApp } from "../su
 import { cachedAddresses, waitForOfflineWorker } from "../support/installedApp";
 import { firstContent, openBatchFromHome, restart, subscribe } from "../learning/support";
 import { startStack, type Stack } from "../support/stack";
-import { passLaunch, signInFresh } from "../support/student";
+import { chooseSscCgl, passLaunch, signInFresh } from "../support/student";
 
 const OFFLINE_BANNER = "Offline mode. Browse saved content or open My Learning for downloads.";
 const SCREEN_FAILED = "This screen could not be opened.";
@@ -155,16 +155,6 @@ describe("the installed app without network", () => {
     expect(held.filter((address) => address.startsWith("/media/")).length).toBe(pictures.length);
     await app.context.close();
   });
-
-  /** Makes sure SSC CGL, whose free batch the offline cases use, is the chosen exam. */
-  async function chooseSscCgl(page: Page) {
-    const header = page.getByRole("button", { name: /^Change exam, / });
-    if ((await header.getAttribute("aria-label")) === "Change exam, SSC CGL") return;
-    await header.click();
-    await page.getByText("SSC Exams", { exact: true }).click();
-    await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
-    await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
-  }
 
   it("a batch test downloaded before a restart without network opens and is attempted from the device", async () => {
     const app = await openApp(browser, stack.origin, "real-offline-test");

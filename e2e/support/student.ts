@@ -66,3 +66,14 @@ export async function signInFresh(page: Page, stack: Stack, phone: string): Prom
   await enterCode(page, await latestCode(stack, phone, before));
   await page.getByRole("tab", { name: "Home" }).waitFor();
 }
+
+/** Makes sure SSC CGL is the chosen exam, whatever the catalogue puts first. */
+export async function chooseSscCgl(page: Page): Promise<void> {
+  const header = page.getByRole("button", { name: /^Change exam, / });
+  if ((await header.getAttribute("aria-label")) === "Change exam, SSC CGL") return;
+  await header.click();
+  await page.getByText("Choose your exam").waitFor();
+  await page.getByText("SSC Exams", { exact: true }).click();
+  await page.getByRole("button", { name: "SSC CGL", exact: true }).click();
+  await page.getByRole("button", { name: "Change exam, SSC CGL" }).waitFor();
+}
