@@ -217,9 +217,10 @@ describe("stage and people", () => {
     fireEvent.click(screen.getByTestId("live-stage"));
     expect(screen.queryByText("Class chat")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Chat" }));
+    // The overlay draws the messages once the room's chat has reached it; wait for the newest.
+    expect(await screen.findByText("Message 10")).toBeTruthy();
     expect(screen.queryByText("Message 2")).toBeNull();
     expect(screen.getByText("Message 3")).toBeTruthy();
-    expect(screen.getByText("Message 10")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Mic" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "End" }));
     expect(goBack).toHaveBeenCalled();
