@@ -53,9 +53,15 @@ export const campaignPopup = (page: Page) => page.getByTestId("campaign-popup");
 
 /** Closes the campaign pop-up whenever it would block one of the journey's actions on this page. */
 export async function closeCampaignPopupWhenInTheWay(page: Page): Promise<void> {
-  await page.addLocatorHandler(campaignPopup(page), async (popup) => {
-    await popup.getByRole("button", { name: "Close", exact: true }).click();
-  });
+  // Closing the greeting can bring up the advert at once (a tab change picks another banner), so the
+  // handler does not wait for the pop-up to go: it runs again whenever one is in the way.
+  await page.addLocatorHandler(
+    campaignPopup(page),
+    async (popup) => {
+      await popup.getByRole("button", { name: "Close", exact: true }).click();
+    },
+    { noWaitAfter: true },
+  );
 }
 
 /**
