@@ -1,20 +1,21 @@
 import { AppRegistry } from "react-native";
-import { setUpLiveRooms } from "./platform/liveRoom";
 import { loadGlyphs } from "./platform/icons";
-import { Root } from "./app/Root";
+import { preloadApp, Root } from "./app/Root";
 import { appUpdates } from "./platform/appUpdates";
 import { installScriptFonts } from "./platform/scriptFonts";
 
 installScriptFonts();
 
-// The icons' paths come as a chunk of their own; asking now has them in before the first icon draws.
+// The icons' paths and the app behind the launch clock come as chunks of their own; asking now has
+// them on the way while the clock draws.
 loadGlyphs().catch(() => undefined);
 AppRegistry.registerComponent("Pathvera", () => Root);
-// The live-room client's one-time set-up runs before the first screen (a journey build waits for its
-// test room here). A new build waiting from the last run then takes over before anything is drawn.
-void Promise.resolve(setUpLiveRooms())
-  .then(() => appUpdates().prepareStart())
+// A new build waiting from the last run takes over before anything is drawn.
+void appUpdates()
+  .prepareStart()
   .catch(() => true)
   .then((goOn) => {
-    if (goOn) AppRegistry.runApplication("Pathvera", { rootTag: globalThis.document.getElementById("root") });
+    if (!goOn) return;
+    void preloadApp();
+    AppRegistry.runApplication("Pathvera", { rootTag: globalThis.document.getElementById("root") });
   });

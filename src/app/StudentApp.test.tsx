@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/testing";
-import { Root } from "./Root";
+import { preloadApp, Root } from "./Root";
 
 const category = {
   _id: "c1",
@@ -40,6 +40,7 @@ async function advance(ms: number) {
 // then resolve within a step, as they do in the app, where their code is on the device.
 beforeAll(async () => {
   await Promise.all([
+    preloadApp(),
     import("./launch/LaunchSplash"),
     import("./launch/LaunchWelcomeMessage"),
     import("../account/signIn/SignInScreen"),

@@ -68,7 +68,12 @@ const StudentCampaignOverlay = preloadable(() =>
 );
 const TutorNavoButton = preloadable(() => import("../discovery/TutorNavoButton").then((m) => m.TutorNavoButton));
 
-export function StudentApp() {
+export interface StudentAppProps {
+  /** When the launch clock first showed, on the timers' clock. */
+  launchShownAt: number;
+}
+
+export function StudentApp({ launchShownAt }: StudentAppProps) {
   const theme = useStudentTheme();
   // The provider's operations are stable; arrows keep them from being read off the theme object.
   const setThemeSettings = (settings: StudentThemeSettings) => theme.setThemeSettings(settings);
@@ -94,7 +99,7 @@ export function StudentApp() {
   };
   const signIn = useSignIn(bindings);
 
-  const { markLaunchSplashSeen } = useLaunchGate(update);
+  const { markLaunchSplashSeen } = useLaunchGate(update, launchShownAt);
   const { dismissLaunchMessage } = useLaunchMessage(update);
   useSessionRestore(update, setThemeSettings);
   useNetworkPoll(update);
@@ -151,7 +156,7 @@ export function StudentApp() {
   usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;
-  if (view === "launchLoading") content = <LaunchLoading />;
+  if (view === "launchLoading") content = <LaunchLoading since={launchShownAt} />;
   else if (view === "launchSplash") content = <LaunchSplash onFinish={markLaunchSplashSeen} />;
   else if (view === "launchWelcome" && typeof state.launchMessage === "object") {
     content = <LaunchWelcomeMessage message={state.launchMessage} onClose={dismissLaunchMessage} />;
@@ -185,7 +190,7 @@ export function StudentApp() {
       <ContentRefreshContext.Provider value={ops.refreshCurrentContent}>
         <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
           <ScreenBoundary resetKey={view}>
-            <Suspense fallback={<LaunchLoading />}>{content}</Suspense>
+            <Suspense fallback={<LaunchLoading since={launchShownAt} />}>{content}</Suspense>
           </ScreenBoundary>
         </View>
       </ContentRefreshContext.Provider>

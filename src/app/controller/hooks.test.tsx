@@ -4,6 +4,7 @@ import { fakePlatform } from "../../platform/testing";
 import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./state";
 import { useNotices } from "./useNotices";
 import { useSnapshotLoads } from "./useSnapshotLoads";
+import { LAUNCH_MINIMUM_MS, useLaunchGate } from "./useStartup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -22,6 +23,29 @@ describe("useNotices", () => {
     expect(toast).toBe("Second");
     act(() => vi.advanceTimersByTime(800));
     expect(toast).toBeNull();
+  });
+});
+
+describe("useLaunchGate", () => {
+  // The app's code may arrive well after the clock first showed; the minimum counts from the clock.
+  it.each([
+    ["the clock has just shown", 0, LAUNCH_MINIMUM_MS],
+    ["the code came 400 ms after the clock", 400, LAUNCH_MINIMUM_MS - 400],
+    ["the code came after the minimum", 900, 0],
+  ])("ends the minimum display on time when %s", async (_case, shownAgo, left) => {
+    let elapsed = false;
+    const update = (change: StateChange) => {
+      const patch = typeof change === "function" ? change(initialControllerState()) : change;
+      if (patch.launchDelayElapsed) elapsed = true;
+    };
+    const shownAt = Date.now() - shownAgo;
+    renderHook(() => useLaunchGate(update, shownAt));
+    if (left > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(left - 1));
+      expect(elapsed).toBe(false);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(elapsed).toBe(true);
   });
 });
 

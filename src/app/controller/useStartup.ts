@@ -75,11 +75,16 @@ export function firstLaunchBanner(answer: unknown): AppBanner | null {
   return banner ?? null;
 }
 
-/** The minimum display of the launch clock and the first-run flag. */
-export function useLaunchGate(update: UpdateState) {
+/**
+ * The minimum display of the launch clock, counted from when it first showed (`shownAt`, on the
+ * timers' clock), and the first-run flag.
+ */
+export function useLaunchGate(update: UpdateState, shownAt: number) {
+  const since = useRef(shownAt);
   useEffect(() => {
     let live = true;
-    const timer = timers().setTimeout(() => update({ launchDelayElapsed: true }), LAUNCH_MINIMUM_MS);
+    const left = Math.max(0, LAUNCH_MINIMUM_MS - (timers().now() - since.current));
+    const timer = timers().setTimeout(() => update({ launchDelayElapsed: true }), left);
     const readFlag = async () => {
       try {
         return (await keyValueStore().getItem(LAUNCH_SPLASH_SEEN_KEY)) === "1";

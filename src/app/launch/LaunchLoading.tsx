@@ -2,12 +2,10 @@ import { useEffect, useState } from "react";
 import { AccessibilityInfo, Image, StatusBar, StyleSheet, View, useWindowDimensions } from "react-native";
 import clockArtwork from "../../../assets/pathvera-clock-splash.svg";
 import { timers } from "../../platform/timers";
-import { clockHand, clockScale, nextTick, tickAngle } from "./launchLayout";
+import { clockHand, clockScale, tickAfter, tickAngle, untilNextTick } from "./launchLayout";
 
 const PAGE = "#101010";
 const HAND = "#F6C66D";
-const FIRST_TICK_MS = 200;
-const TICK_MS = 1000;
 
 function useReduceMotion(): boolean | null {
   const [reduce, setReduce] = useState<boolean | null>(null);
@@ -23,24 +21,32 @@ function useReduceMotion(): boolean | null {
   return reduce;
 }
 
-export function LaunchLoading() {
+export interface LaunchLoadingProps {
+  /**
+   * When this start's clock first showed, on the timers' clock: a clock drawn again in its place
+   * carries on where the hand was instead of jumping back.
+   */
+  since?: number;
+}
+
+export function LaunchLoading({ since }: LaunchLoadingProps) {
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
-  const [tick, setTick] = useState(0);
+  const [shownAt] = useState(() => since ?? timers().now());
+  const [tick, setTick] = useState(() => tickAfter(timers().now() - shownAt));
 
   useEffect(() => {
     if (reduceMotion !== false) return undefined;
     const clock = timers();
-    let interval: number | undefined;
-    const first = clock.setTimeout(() => {
-      setTick(nextTick);
-      interval = clock.setInterval(() => setTick(nextTick), TICK_MS);
-    }, FIRST_TICK_MS);
-    return () => {
-      clock.clearTimeout(first);
-      if (interval !== undefined) clock.clearInterval(interval);
+    let handle = 0;
+    const step = () => {
+      const elapsed = clock.now() - shownAt;
+      setTick(tickAfter(elapsed));
+      handle = clock.setTimeout(step, untilNextTick(elapsed));
     };
-  }, [reduceMotion]);
+    handle = clock.setTimeout(step, untilNextTick(clock.now() - shownAt));
+    return () => clock.clearTimeout(handle);
+  }, [reduceMotion, shownAt]);
 
   const hand = clockHand(clockScale(width, height));
   const angle = reduceMotion ? 0 : tickAngle(tick);

@@ -1,4 +1,13 @@
-import { bannerAspectRatio, clockHand, clockScale, nextTick, onboardingWindow, tickAngle } from "./launchLayout";
+import {
+  bannerAspectRatio,
+  clockHand,
+  clockScale,
+  nextTick,
+  onboardingWindow,
+  tickAfter,
+  tickAngle,
+  untilNextTick,
+} from "./launchLayout";
 
 describe("clock artwork", () => {
   it.each([
@@ -28,6 +37,18 @@ describe("clock artwork", () => {
     for (let i = 0; i < 60; i += 1) tick = nextTick(tick);
     expect(tick).toBe(0);
     expect(tickAngle(15)).toBe(90);
+  });
+
+  it.each([
+    [0, 0, 200],
+    [199, 0, 1],
+    [200, 1, 1000],
+    [1199, 1, 1],
+    [1200, 2, 1000],
+    [59_200, 0, 1000],
+  ])("after %i ms the hand is at tick %i and steps again in %i ms", (elapsed, tick, wait) => {
+    expect(tickAfter(elapsed)).toBe(tick);
+    expect(untilNextTick(elapsed)).toBe(wait);
   });
 });
 

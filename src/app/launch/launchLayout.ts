@@ -48,6 +48,22 @@ export function clockHand(k: number): ClockHand {
 }
 
 export const nextTick = (tick: number): number => (tick + 1) % 60;
+
+// The hand first steps 200 ms after the clock shows, then once a second.
+export const FIRST_TICK_MS = 200;
+export const TICK_MS = 1000;
+
+/** The hand's tick `elapsed` ms after the clock first showed. */
+export function tickAfter(elapsed: number): number {
+  if (elapsed < FIRST_TICK_MS) return 0;
+  return (1 + Math.floor((elapsed - FIRST_TICK_MS) / TICK_MS)) % 60;
+}
+
+/** Milliseconds from `elapsed` to the hand's next step. */
+export function untilNextTick(elapsed: number): number {
+  if (elapsed < FIRST_TICK_MS) return FIRST_TICK_MS - Math.max(0, elapsed);
+  return TICK_MS - ((elapsed - FIRST_TICK_MS) % TICK_MS);
+}
 export const tickAngle = (tick: number): number => tick * 6;
 
 export interface OnboardingWindow {
