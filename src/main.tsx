@@ -16,6 +16,6 @@ void appUpdates()
   .catch(() => true)
   .then((goOn) => {
     if (!goOn) return;
-    void preloadApp();
     AppRegistry.runApplication("Pathvera", { rootTag: globalThis.document.getElementById("root") });
+    void preloadApp();
   });

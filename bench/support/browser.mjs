@@ -19,6 +19,9 @@ const FLAGS = [
 
 /** Shown by the main interface only: the bottom navigation's Home tab. */
 export const MAIN_INTERFACE = '[role="tablist"] [aria-label="Home"]';
+// The app draws its main interface beneath the launch clock while the clock's minimum runs; what
+// is under the clock does not count as shown.
+const LAUNCH_CLOCK = '[aria-label="Loading Pathvera"]';
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -101,12 +104,12 @@ export async function throttle(page, rate = CPU_SLOWDOWN) {
 }
 
 /**
- * Marks the first frame after `selector` is in the page and, when `texts` are given, one of them
- * has been added (a MutationObserver, then the task after the next paint), and records long tasks.
- * Read with `readStartupMarks`.
+ * Marks the first frame after `selector` is in the page, the launch clock is not, and, when
+ * `texts` are given, one of them has been added (a MutationObserver, then the task after the next
+ * paint), and records long tasks. Read with `readStartupMarks`.
  */
 export function startupProbe(selector, texts = []) {
-  const probe = ({ selector, texts }) => {
+  const probe = ({ selector, texts, cover }) => {
     const marks = { shownAt: null, frameAt: null, longTasks: [] };
     globalThis.__benchMarks = marks;
     try {
@@ -129,7 +132,7 @@ export function startupProbe(selector, texts = []) {
           record.type === "characterData" ? hasText(record.target) : [...record.addedNodes].some(hasText),
         );
       }
-      if (!textSeen || !document.querySelector(selector)) return;
+      if (!textSeen || !document.querySelector(selector) || document.querySelector(cover)) return;
       observer.disconnect();
       marks.shownAt = performance.now();
       requestAnimationFrame(() => {
@@ -149,7 +152,7 @@ export function startupProbe(selector, texts = []) {
       attributeFilter: ["aria-label", "role"],
     });
   };
-  return { probe, arg: { selector, texts } };
+  return { probe, arg: { selector, texts, cover: LAUNCH_CLOCK } };
 }
 
 export async function addStartupProbe(page, selector, texts = []) {
@@ -158,34 +161,40 @@ export async function addStartupProbe(page, selector, texts = []) {
 }
 
 /**
- * Marks the first painted frame after each milestone's text is in the page (a MutationObserver on
- * added content, then the task after the next paint). Read with `readMilestones`; the long tasks
- * come from the start-up probe, so add that one too.
+ * Marks the first painted frame after each milestone's text is in the page and the launch clock
+ * is not (a MutationObserver on added content, then the task after the next paint). Read with
+ * `readMilestones`; the long tasks come from the start-up probe, so add that one too.
  */
 export async function addMilestoneProbe(page, milestones) {
-  await page.addInitScript((milestones) => {
-    const marks = {};
-    globalThis.__benchMilestones = marks;
-    const pending = new Map(milestones.map((milestone) => [milestone.name, milestone.text]));
-    const observer = new MutationObserver((records) => {
-      for (const [name, text] of pending) {
-        const seen = records.some((record) =>
-          [...record.addedNodes].some((node) => (node.textContent ?? "").includes(text)),
-        );
-        if (!seen) continue;
-        pending.delete(name);
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            marks[name] = performance.now();
-          };
-          channel.port2.postMessage(null);
-        });
-      }
-      if (pending.size === 0) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, milestones);
+  await page.addInitScript(
+    ({ milestones, cover }) => {
+      const marks = {};
+      globalThis.__benchMilestones = marks;
+      const pending = new Map(milestones.map((milestone) => [milestone.name, milestone.text]));
+      const added = new Set();
+      const observer = new MutationObserver((records) => {
+        for (const [name, text] of pending) {
+          if (records.some((record) => [...record.addedNodes].some((node) => (node.textContent ?? "").includes(text))))
+            added.add(name);
+        }
+        if (document.querySelector(cover)) return;
+        for (const name of added) {
+          added.delete(name);
+          pending.delete(name);
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              marks[name] = performance.now();
+            };
+            channel.port2.postMessage(null);
+          });
+        }
+        if (pending.size === 0) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { milestones, cover: LAUNCH_CLOCK },
+  );
 }
 
 /** Frame time, blocking time and longest task up to each milestone; null for one not reached. */

@@ -139,6 +139,18 @@ describe("start-up", () => {
     expect(screen.getByText("Login with mobile number")).toBeTruthy();
   });
 
+  it("draws a restored session's main interface beneath the clock, out of reach until the minimum is over", async () => {
+    signedInStore();
+    render(<Root />);
+    await advance(500);
+    expect(screen.getByLabelText("Loading Pathvera")).toBeTruthy();
+    expect(screen.getByText("SBI PO")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Change exam, SBI PO" })).toBeNull();
+    await advance(200);
+    expect(screen.queryByLabelText("Loading Pathvera")).toBeNull();
+    expect(screen.getByRole("button", { name: "Change exam, SBI PO" })).toBeTruthy();
+  });
+
   it("waits at most 1800 ms for the launch message", async () => {
     seed({ "pathvera:learn-practice-grow-seen": "1" });
     fakePlatform().http.on("GET", "/api/settings/media-assets", { json: { assets: [] }, delayMs: 60000 });

@@ -1,15 +1,15 @@
 // The root of the app and its only long-lived owner of state: it restores the session, decides
 // which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
 // state and operations to the screens. Each concern lives in a small hook under controller/.
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useState } from "react";
-import { InteractionManager, StatusBar, View } from "react-native";
+import { startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { InteractionManager, StatusBar, StyleSheet, View, type ViewStyle } from "react-native";
 import { examHeaderName, preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { usePushRegistration } from "../account/signIn/usePushRegistration";
 import { useSignIn, type SignInSessionBindings } from "../account/signIn/useSignIn";
 import { StudentCacheContext } from "../storage/studentSnapshot";
 import { LaunchLoading } from "./launch/LaunchLoading";
 import { channelBottomInset, isImmersiveScreen } from "./controller/derived";
-import { screenGate } from "./controller/screenGate";
+import { mainBehindClock, screenGate } from "./controller/screenGate";
 import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./controller/state";
 import {
   configureForegroundNotifications,
@@ -151,8 +151,11 @@ export function StudentApp({ launchShownAt }: StudentAppProps) {
     selectionPublished: hasPublishedExam(state.selected),
     catalogLoading: state.catalogLoading,
   };
-  const view = screenGate(gateInput);
-  useUpdateNotice(view === "main", showNotice);
+  // While only the clock's minimum display holds it back, the main interface draws beneath the
+  // clock. A change of view renders in slices that yield to the page, rather than in one long step.
+  const covered = mainBehindClock(gateInput);
+  const view = useDeferredValue(covered ? "main" : screenGate(gateInput));
+  useUpdateNotice(view === "main" && !covered, showNotice);
   usePreloadGateViews(gateInput, state.active);
 
   let content: React.ReactNode;
@@ -172,16 +175,25 @@ export function StudentApp({ launchShownAt }: StudentAppProps) {
     );
   } else {
     content = (
-      <MainInterface
-        state={{ ...state, ...signIn }}
-        loads={loads}
-        ops={ops}
-        logout={signIn.logout}
-        darkMode={theme.darkMode}
-        setDarkMode={setDarkMode}
-        statusBarStyle={theme.statusBarStyle}
-        cardColor={theme.colors.card}
-      />
+      <>
+        <View style={[layers.fill, covered && layers.hidden]} aria-hidden={covered}>
+          <MainInterface
+            state={{ ...state, ...signIn }}
+            loads={loads}
+            ops={ops}
+            logout={signIn.logout}
+            darkMode={theme.darkMode}
+            setDarkMode={setDarkMode}
+            statusBarStyle={theme.statusBarStyle}
+            cardColor={theme.colors.card}
+          />
+        </View>
+        {covered ? (
+          <View style={StyleSheet.absoluteFill}>
+            <LaunchLoading since={launchShownAt} />
+          </View>
+        ) : null}
+      </>
     );
   }
 
@@ -197,6 +209,13 @@ export function StudentApp({ launchShownAt }: StudentAppProps) {
     </StudentCacheContext.Provider>
   );
 }
+
+const layers = StyleSheet.create({
+  fill: { flex: 1 },
+  // Laid out but neither painted nor reachable (pointer, keyboard, screen reader) while the clock
+  // covers it; the style is the page's own, which the native style types do not list.
+  hidden: { visibility: "hidden" } as unknown as ViewStyle,
+});
 
 /** Starts loading the views the gate can show next while the launch clock still shows. */
 function usePreloadGateViews(input: Parameters<typeof screenGate>[0], active: TabKey) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { screenGate, type GateInput, type GateView } from "./screenGate";
+import { mainBehindClock, screenGate, type GateInput, type GateView } from "./screenGate";
 
 const ready: GateInput = {
   booting: false,
@@ -40,5 +40,21 @@ describe("screenGate", () => {
     ["everything in place", {}, "main"],
   ])("%s", (_name, change, expected) => {
     expect(screenGate({ ...ready, ...change })).toBe(expected);
+  });
+});
+
+describe("mainBehindClock", () => {
+  // Only what the clock's minimum alone holds back may draw beneath it; a page the student may
+  // never get (sign-in, the welcome banner, the onboarding) is not drawn there.
+  it.each<[string, Partial<GateInput>, boolean]>([
+    ["only the minimum is left", { launchDelayElapsed: false }, true],
+    ["the minimum is over", {}, false],
+    ["still booting", { launchDelayElapsed: false, booting: true }, false],
+    ["launch message still loading", { launchDelayElapsed: false, launchMessage: "pending" }, false],
+    ["a welcome banner comes next", { launchDelayElapsed: false, launchMessage: banner }, false],
+    ["signed out", { launchDelayElapsed: false, signedIn: false }, false],
+    ["onboarding comes next", { launchDelayElapsed: false, launchSplashSeen: "off" }, false],
+  ])("%s", (_name, change, expected) => {
+    expect(mainBehindClock({ ...ready, ...change })).toBe(expected);
   });
 });

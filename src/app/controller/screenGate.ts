@@ -35,3 +35,11 @@ export function screenGate(input: GateInput): GateView {
   if (input.examChooserRequested || (input.online && !input.selectionPublished)) return "chooseExam";
   return "main";
 }
+
+/**
+ * Only the launch clock's minimum display holds the main interface back: it can draw beneath the
+ * clock, so the clock gives way to a page that is already laid out.
+ */
+export function mainBehindClock(input: GateInput): boolean {
+  return !input.launchDelayElapsed && screenGate({ ...input, launchDelayElapsed: true }) === "main";
+}
