@@ -1,27 +1,26 @@
 import { View } from "react-native";
 import { AlertHost } from "../platform/alert";
 import { setUpLiveRooms } from "../platform/liveRoom";
-import { StudentApp } from "./StudentApp";
+import { StudentApp, type StudentAppProps } from "./StudentApp";
 import { StudentStylesProvider, StudentThemeProvider } from "../ui/theme";
 
-export interface AppRootProps {
-  /** When the launch clock first showed, on the timers' clock. */
-  launchShownAt: number;
-}
+export type AppRootProps = StudentAppProps;
 
 // The app behind the launch clock: theme, styles and the controller, with the modal alerts drawn above all.
-export function AppRoot({ launchShownAt }: AppRootProps) {
+export function AppRoot(props: AppRootProps) {
   return (
     <StudentThemeProvider>
       <StudentStylesProvider>
         <View style={{ flex: 1 }}>
-          <StudentApp launchShownAt={launchShownAt} />
+          <StudentApp {...props} />
         </View>
         <AlertHost />
       </StudentStylesProvider>
     </StudentThemeProvider>
   );
 }
+
+export { readStartupStore } from "./controller/useStartup";
 
 /**
  * The one-time set-up before the app's first screen. A journey build waits here for its test

@@ -7,7 +7,11 @@ let attempts = 0;
 vi.mock("./AppRoot", () => {
   attempts += 1;
   if (attempts === 1) throw new Error("Failed to fetch dynamically imported module");
-  return { AppRoot: () => <>App ready</>, prepareApp: () => Promise.resolve() };
+  return {
+    AppRoot: () => <>App ready</>,
+    prepareApp: () => Promise.resolve(),
+    readStartupStore: () => Promise.resolve({ entries: [], tokens: { accessToken: null, refreshToken: null } }),
+  };
 });
 
 describe("Root", () => {

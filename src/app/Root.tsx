@@ -1,27 +1,33 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { timers } from "../platform/timers";
 import { LaunchLoading } from "./launch/LaunchLoading";
-import type { AppRootProps } from "./AppRoot";
+
+type AppModule = typeof import("./AppRoot");
+type StartupRead = ReturnType<AppModule["readStartupStore"]>;
 
 // The first frame draws only the launch clock; the rest of the app's code loads behind it, so a
 // slow phone shows the clock as soon as a blank page would.
-let loading: Promise<ComponentType<AppRootProps>> | null = null;
-let loaded: ComponentType<AppRootProps> | null = null;
+let loading: Promise<AppModule> | null = null;
+let loaded: AppModule | null = null;
 
-function loadApp(): Promise<ComponentType<AppRootProps>> {
-  loading ??= import("./AppRoot").then(
-    async (module) => {
-      await module.prepareApp();
-      loaded = module.AppRoot;
-      return module.AppRoot;
-    },
-    (error: unknown) => {
-      // The next attempt fetches again.
-      loading = null;
-      throw error;
-    },
-  );
+function loadApp(): Promise<AppModule> {
+  if (!loading) {
+    loading = import("./AppRoot").then(
+      async (module) => {
+        // Home is what a signed-in start opens on: its code loads while the store is read.
+        import("../discovery/LearnScreen").catch(() => undefined);
+        await module.prepareApp();
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // The next attempt fetches again.
+        loading = null;
+        throw error;
+      },
+    );
+  }
   return loading;
 }
 
@@ -33,27 +39,36 @@ export function preloadApp(): Promise<void> {
   );
 }
 
+interface LoadedApp {
+  module: AppModule;
+  /** The store read begun the moment the code came in, before the controller mounts. */
+  read: StartupRead | null;
+}
+
 export function Root() {
   // The launch minimum and the clock's hand count from here, not from when the code arrived.
   const [launchShownAt] = useState(() => timers().now());
   // Held in state rather than suspended on: a suspended first frame would hold the app back for
   // React's fallback throttle after its code is in.
-  const [App, setApp] = useState<ComponentType<AppRootProps> | null>(() => loaded);
+  const [app, setApp] = useState<LoadedApp | null>(() => (loaded ? { module: loaded, read: null } : null));
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (App || failed) return undefined;
+    if (app || failed) return undefined;
     let live = true;
     loadApp().then(
-      (component) => live && setApp(() => component),
+      (module) => live && setApp({ module, read: module.readStartupStore() }),
       () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [App, failed]);
+  }, [app, failed]);
 
-  if (App) return <App launchShownAt={launchShownAt} />;
+  if (app) {
+    const { AppRoot } = app.module;
+    return <AppRoot launchShownAt={launchShownAt} startupRead={app.read} />;
+  }
   if (!failed) return <LaunchLoading since={launchShownAt} />;
   return (
     <View style={styles.page}>

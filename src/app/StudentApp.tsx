@@ -22,7 +22,13 @@ import {
 import { useFailureNotice, useNotices } from "./controller/useNotices";
 import { useOperations } from "./controller/useOperations";
 import { useSnapshotLoads } from "./controller/useSnapshotLoads";
-import { useLaunchGate, useLaunchMessage, useNetworkPoll, useSessionRestore } from "./controller/useStartup";
+import {
+  useLaunchGate,
+  useLaunchMessage,
+  useNetworkPoll,
+  useSessionRestore,
+  type StartupRead,
+} from "./controller/useStartup";
 import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
@@ -71,9 +77,11 @@ const TutorNavoButton = preloadable(() => import("../discovery/TutorNavoButton")
 export interface StudentAppProps {
   /** When the launch clock first showed, on the timers' clock. */
   launchShownAt: number;
+  /** The start's store read, when it began before the controller mounted. */
+  startupRead?: Promise<StartupRead> | null;
 }
 
-export function StudentApp({ launchShownAt }: StudentAppProps) {
+export function StudentApp({ launchShownAt, startupRead }: StudentAppProps) {
   const theme = useStudentTheme();
   // The provider's operations are stable; arrows keep them from being read off the theme object.
   const setThemeSettings = (settings: StudentThemeSettings) => theme.setThemeSettings(settings);
@@ -101,7 +109,7 @@ export function StudentApp({ launchShownAt }: StudentAppProps) {
 
   const { markLaunchSplashSeen } = useLaunchGate(update, launchShownAt);
   const { dismissLaunchMessage } = useLaunchMessage(update);
-  useSessionRestore(update, setThemeSettings);
+  useSessionRestore(update, setThemeSettings, startupRead);
   useNetworkPoll(update);
   useForegroundCounter(update);
   useOrientationRule(state.screen);

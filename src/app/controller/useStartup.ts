@@ -23,6 +23,7 @@ import {
   readTokensFromEntries,
   REFRESH_TOKEN_KEY,
   writeSessionTokens,
+  type StoredTokens,
 } from "../../storage/tokenStore";
 import type { StudentThemeSettings } from "../../ui/theme";
 import type { AppBanner } from "../../ui/records";
@@ -160,6 +161,19 @@ async function readStartupEntries(): Promise<Array<[string, string | null]>> {
   }
 }
 
+/** What a start reads from the device before it can decide its first screen. */
+export interface StartupRead {
+  entries: Array<[string, string | null]>;
+  tokens: StoredTokens;
+}
+
+/** The start's store read; a failed read counts as nothing stored. */
+export async function readStartupStore(): Promise<StartupRead> {
+  const entries = await readStartupEntries();
+  const tokens = await readTokensFromEntries(entries).catch(() => ({ accessToken: null, refreshToken: null }));
+  return { entries, tokens };
+}
+
 function storeScope(scope: string) {
   void Promise.resolve()
     .then(() => keyValueStore().setItem(STUDENT_CACHE_SCOPE_KEY, scope))
@@ -169,9 +183,15 @@ function storeScope(scope: string) {
 /**
  * Restores the stored session and exam under one cancellation signal. The answers started at
  * once are applied only after the store read, so a fast answer never races the stored state.
+ * `earlyRead` is the same read begun before the controller mounted, when there was one.
  */
-export function useSessionRestore(update: UpdateState, setThemeSettings: (settings: StudentThemeSettings) => void) {
+export function useSessionRestore(
+  update: UpdateState,
+  setThemeSettings: (settings: StudentThemeSettings) => void,
+  earlyRead?: Promise<StartupRead> | null,
+) {
   const themeSettings = useRef(setThemeSettings);
+  const early = useRef(earlyRead);
   useEffect(() => {
     themeSettings.current = setThemeSettings;
   });
@@ -184,7 +204,7 @@ export function useSessionRestore(update: UpdateState, setThemeSettings: (settin
     const network = queryNetwork();
 
     const restore = async () => {
-      const entries = await readStartupEntries();
+      const { entries, tokens } = await (early.current ?? readStartupStore());
       if (signal.aborted) return;
       const stored = new Map(entries);
       const { categories, selected } = startupExamCatalogue(
@@ -200,8 +220,6 @@ export function useSessionRestore(update: UpdateState, setThemeSettings: (settin
           storeScope(scope);
         }
       }
-      const tokens = await readTokensFromEntries(entries).catch(() => ({ accessToken: null, refreshToken: null }));
-      if (signal.aborted) return;
       setAccessToken(tokens.accessToken);
       setRefreshToken(tokens.refreshToken);
       setSessionRefreshHandler((pair) => writeSessionTokens(pair));
