@@ -1,7 +1,7 @@
 // The root of the app and its only long-lived owner of state: it restores the session, decides
 // which of the launch screens, sign-in, the exam chooser or the main interface shows, and hands
 // state and operations to the screens. Each concern lives in a small hook under controller/.
-import { startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { InteractionManager, StatusBar, StyleSheet, View, type ViewStyle } from "react-native";
 import { examHeaderName, preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { usePushRegistration } from "../account/signIn/usePushRegistration";
@@ -160,9 +160,9 @@ export function StudentApp({ launchShownAt, startupRead }: StudentAppProps) {
     catalogLoading: state.catalogLoading,
   };
   // While only the clock's minimum display holds it back, the main interface draws beneath the
-  // clock. A change of view renders in slices that yield to the page, rather than in one long step.
+  // clock, so the clock gives way to a page already laid out.
   const covered = mainBehindClock(gateInput);
-  const view = useDeferredValue(covered ? "main" : screenGate(gateInput));
+  const view = covered ? "main" : screenGate(gateInput);
   useUpdateNotice(view === "main" && !covered, showNotice);
   usePreloadGateViews(gateInput, state.active);
 
