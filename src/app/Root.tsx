@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { appUpdates } from "../platform/appUpdates";
 import { timers } from "../platform/timers";
 import { LaunchLoading } from "./launch/LaunchLoading";
 
@@ -22,7 +23,6 @@ function loadApp(): Promise<AppModule> {
         return module;
       },
       (error: unknown) => {
-        // The next attempt fetches again.
         loading = null;
         throw error;
       },
@@ -75,7 +75,8 @@ export function Root() {
       <Text style={styles.message} accessibilityRole="alert">
         Pathvera could not start. Check your connection and try again.
       </Text>
-      <Text style={styles.retry} accessibilityRole="button" onPress={() => setFailed(false)}>
+      {/* The browser keeps a failed fetch of a module, so trying again means starting afresh. */}
+      <Text style={styles.retry} accessibilityRole="button" onPress={() => appUpdates().restart()}>
         Try again
       </Text>
     </View>

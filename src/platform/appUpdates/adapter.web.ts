@@ -147,6 +147,9 @@ export function createWebAppUpdates(env: AppUpdatesEnvironment): AppUpdates {
       notice = false;
       return shown;
     },
+    restart() {
+      env.reload();
+    },
   };
 }
 

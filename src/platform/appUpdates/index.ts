@@ -13,6 +13,8 @@ export interface AppUpdates {
   prepareStart(): Promise<boolean>;
   /** True to the first caller when this start runs a newer build than the app's start before it. */
   takeUpdateNotice(): boolean;
+  /** Starts the app again from the beginning (on the web, the page loads afresh). */
+  restart(): void;
 }
 
 export const appUpdatesPort = definePort<AppUpdates>("app updates", createAppUpdatesAdapter);

@@ -41,6 +41,10 @@ class Listeners<T> {
 /** A start that may follow an update; `updated` is handed to the first `takeUpdateNotice`. */
 export class FakeAppUpdates implements AppUpdates {
   updated = false;
+  restarts = 0;
+  restart() {
+    this.restarts += 1;
+  }
   async prepareStart() {
     return true;
   }
