@@ -114,7 +114,7 @@ try {
   const base = runs.baseline;
   if (base.some((marks) => marks === null)) throw new Error("The baseline page did not show its text.");
   console.log(
-    `  baseline one-text page   first frame ${formatSpread(spread(base.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(base.map((m) => m.blockingMs)), " ms")}`,
+    `  baseline one-text page   first frame ${formatSpread(spread(base.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(base.map((m) => m.blockingMs)), " ms")}, longest task ${formatSpread(spread(base.map((m) => m.longestTaskMs)), " ms")}`,
   );
   const verdicts = [];
   const TITLES = {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { appUpdates } from "../platform/appUpdates";
 import { timers } from "../platform/timers";
@@ -57,7 +57,12 @@ export function Root() {
     if (app || failed) return undefined;
     let live = true;
     loadApp().then(
-      (module) => live && setApp({ module, read: module.readStartupStore() }),
+      (module) => {
+        if (!live) return;
+        const read = module.readStartupStore();
+        // The app's first render yields to the page in slices while the clock keeps ticking.
+        startTransition(() => setApp({ module, read }));
+      },
       () => live && setFailed(true),
     );
     return () => {
