@@ -1,5 +1,6 @@
 import { View } from "react-native";
 import { AlertHost } from "../platform/alert";
+import { loadGlyphs } from "../platform/icons";
 import { setUpLiveRooms } from "../platform/liveRoom";
 import { StudentApp, type StudentAppProps } from "./StudentApp";
 import { StudentStylesProvider, StudentThemeProvider } from "../ui/theme";
@@ -27,5 +28,8 @@ export { readStartupStore } from "./controller/useStartup";
  * live room.
  */
 export async function prepareApp(): Promise<void> {
+  // The icons' paths come as a chunk of their own; asking now has them in before the first icon
+  // draws, and not in the way of the clock's first frame.
+  loadGlyphs().catch(() => undefined);
   await setUpLiveRooms();
 }
