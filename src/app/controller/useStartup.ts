@@ -1,6 +1,6 @@
 // Start-up: the launch clock's minimum, the first-run flag, the launch message, the session
 // restore and the network poll. Each runs once per controller and stops when it goes away.
-import { useCallback, useEffect, useRef } from "react";
+import { startTransition, useCallback, useEffect, useRef } from "react";
 import { applyCatalogueAnswer, parseStoredJson, startupExamCatalogue } from "../../account/exams";
 import { STUDENT_LOGIN_KEY } from "../../account/signIn/useSignIn";
 import {
@@ -223,7 +223,8 @@ export function useSessionRestore(
       setAccessToken(tokens.accessToken);
       setRefreshToken(tokens.refreshToken);
       setSessionRefreshHandler((pair) => writeSessionTokens(pair));
-      update({ categories, selected, signedIn, scope, booting: false });
+      // What the start shows first renders in slices that yield to the ticking clock.
+      startTransition(() => update({ categories, selected, signedIn, scope, booting: false }));
 
       void network.then((state) => {
         if (!signal.aborted) update({ online: isOnline(state) });
