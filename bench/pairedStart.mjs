@@ -1,0 +1,71 @@
+// Start-up of two builds side by side: one browser, one backend, a signed-in student with saved data
+// in each build's own profile, the builds started in turn each round, so a change in the machine's
+// speed falls on both alike. Run: node bench/pairedStart.mjs <build A> <build B> [rounds]
+// (each build from `vite build --outDir <dir>`). Offline with saved data; with SW=1 online, with the
+// offline worker warm.
+import {
+  addStartupProbe,
+  launchChromium,
+  MAIN_INTERFACE,
+  newAppContext,
+  readStartupMarks,
+  signInThroughApp,
+  throttle,
+  waitForOfflineWorker,
+  waitForSnapshot,
+} from "./support/browser.mjs";
+import { firstPublishedExamNames, formatSpread, spread, startBackend } from "./support/stack.mjs";
+
+const dirs = process.argv.slice(2, 4);
+const rounds = Number(process.argv[4] ?? 10);
+const warmWorker = Boolean(process.env.SW);
+if (dirs.length !== 2 || !Number.isInteger(rounds) || rounds < 1) {
+  console.error("usage: node bench/pairedStart.mjs <build A> <build B> [rounds]");
+  process.exit(2);
+}
+
+const stack = await startBackend({ staticDir: dirs[0] });
+const browser = await launchChromium();
+try {
+  const exam = await firstPublishedExamNames(stack.origin);
+  const contexts = [];
+  let phone = 9876500010;
+  for (const dir of dirs) {
+    const serviceWorkers = warmWorker ? "allow" : "block";
+    const context = await newAppContext(browser, stack.origin, dir, { launchMessage: false, serviceWorkers });
+    const setup = await context.newPage();
+    await setup.goto(stack.origin);
+    await signInThroughApp(setup, stack, String(phone++), exam);
+    if (!(await waitForSnapshot(setup, "feed:"))) throw new Error(`${dir}: no feed snapshot after signing in.`);
+    if (warmWorker && !(await waitForOfflineWorker(setup)))
+      throw new Error(`${dir}: the offline worker did not install.`);
+    await setup.close();
+    contexts.push(context);
+  }
+  const results = dirs.map(() => []);
+  // The first round warms the browser and is not counted; the order turns each round.
+  for (let round = 0; round <= rounds; round++) {
+    for (let turn = 0; turn < dirs.length; turn++) {
+      const which = (turn + round) % dirs.length;
+      const context = contexts[which];
+      const page = await context.newPage();
+      await throttle(page);
+      await addStartupProbe(page, MAIN_INTERFACE);
+      await context.setOffline(!warmWorker);
+      await page.goto(stack.origin);
+      const marks = await readStartupMarks(page);
+      await context.setOffline(false);
+      await page.close();
+      if (round > 0) results[which].push(marks);
+    }
+  }
+  for (const [which, dir] of dirs.entries()) {
+    const runs = results[which];
+    console.log(
+      `${dir}: main interface ${formatSpread(spread(runs.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(runs.map((m) => m.blockingMs)), " ms")}, longest task ${formatSpread(spread(runs.map((m) => m.longestTaskMs)), " ms")}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+}
