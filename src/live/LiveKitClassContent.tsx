@@ -1,6 +1,6 @@
 // The classroom inside a connected room: the teacher's screen or camera on the stage, the chat
 // with the teacher, the people in the room, and the microphone when the class allows it.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   ScrollView,
@@ -112,7 +112,9 @@ export function LiveKitClassContent({
   const [miniChatOpen, setMiniChatOpen] = useState(false);
   const landscapeFull = landscape && fullScreen;
 
-  useEffect(() => {
+  // Listening from the commit on: the room is already connected, and a message arriving before a
+  // passive effect ran would be lost.
+  useLayoutEffect(() => {
     return room.on("dataReceived", (data) => {
       const signal = readLiveDataMessage(data, {
         localIdentity,
