@@ -4,7 +4,7 @@ import { fakePlatform } from "../platform/testing";
 import { Root } from "./Root";
 
 // The app's code cannot be fetched (no network, nothing installed yet).
-vi.mock("./AppRoot", () => {
+vi.mock("./StudentApp", () => {
   throw new Error("Failed to fetch dynamically imported module");
 });
 

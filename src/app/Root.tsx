@@ -4,7 +4,7 @@ import { appUpdates } from "../platform/appUpdates";
 import { timers } from "../platform/timers";
 import { LaunchLoading } from "./launch/LaunchLoading";
 
-type AppModule = typeof import("./AppRoot");
+type AppModule = typeof import("./StudentApp");
 type StartupRead = ReturnType<AppModule["readStartupStore"]>;
 
 // The first frame draws only the launch clock; the rest of the app's code loads behind it, so a
@@ -14,10 +14,8 @@ let loaded: AppModule | null = null;
 
 function loadApp(): Promise<AppModule> {
   if (!loading) {
-    loading = import("./AppRoot").then(
+    loading = import("./StudentApp").then(
       async (module) => {
-        // Home is what a signed-in start opens on: its code loads while the store is read.
-        import("../discovery/LearnScreen").catch(() => undefined);
         await module.prepareApp();
         loaded = module;
         return module;

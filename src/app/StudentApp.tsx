@@ -6,6 +6,9 @@ import { InteractionManager, StatusBar, StyleSheet, View, type ViewStyle } from 
 import { examHeaderName, preferredStartupExam, examSelectionLabel, hasPublishedExam } from "../account/exams";
 import { usePushRegistration } from "../account/signIn/usePushRegistration";
 import { useSignIn, type SignInSessionBindings } from "../account/signIn/useSignIn";
+import { AlertHost } from "../platform/alert";
+import { loadGlyphs } from "../platform/icons";
+import { setUpLiveRooms } from "../platform/liveRoom";
 import { StudentCacheContext } from "../storage/studentSnapshot";
 import { LaunchLoading } from "./launch/LaunchLoading";
 import { channelBottomInset, isImmersiveScreen } from "./controller/derived";
@@ -33,7 +36,13 @@ import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
 import { preloadable, type PreloadableComponent } from "../ui/preloadable";
-import { useStudentTheme, verticalScale, type StudentThemeSettings } from "../ui/theme";
+import {
+  StudentStylesProvider,
+  StudentThemeProvider,
+  useStudentTheme,
+  verticalScale,
+  type StudentThemeSettings,
+} from "../ui/theme";
 import type { ExtraScreenViewProps } from "../ui/navigation/screenProps";
 import type { TabScreenInputs } from "../ui/navigation/tabProps";
 import type { StudentAppState, TabKey } from "../ui/types";
@@ -79,6 +88,34 @@ export interface StudentAppProps {
   launchShownAt: number;
   /** The start's store read, when it began before the controller mounted. */
   startupRead?: Promise<StartupRead> | null;
+}
+
+export { readStartupStore } from "./controller/useStartup";
+
+/**
+ * The one-time set-up before the app's first screen, run once its code is in. A journey build
+ * waits here for its test live room.
+ */
+export async function prepareApp(): Promise<void> {
+  // The icons' paths come as a chunk of their own; asking now has them in before the first icon
+  // draws, and not in the way of the clock's first frame. Home is what a signed-in start opens on.
+  loadGlyphs().catch(() => undefined);
+  TAB_SCREENS.learn.preload();
+  await setUpLiveRooms();
+}
+
+// The app behind the launch clock: theme, styles and the controller, with the modal alerts drawn above all.
+export function AppRoot(props: StudentAppProps) {
+  return (
+    <StudentThemeProvider>
+      <StudentStylesProvider>
+        <View style={{ flex: 1 }}>
+          <StudentApp {...props} />
+        </View>
+        <AlertHost />
+      </StudentStylesProvider>
+    </StudentThemeProvider>
+  );
 }
 
 export function StudentApp({ launchShownAt, startupRead }: StudentAppProps) {
