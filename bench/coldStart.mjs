@@ -10,13 +10,10 @@ import {
   CPU_SLOWDOWN,
   launchChromium,
   MAIN_INTERFACE,
-  newAppContext,
   readMilestones,
   readStartupMarks,
-  signInThroughApp,
+  signedInProfile,
   throttle,
-  waitForOfflineWorker,
-  waitForSnapshot,
 } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, formatSpread, RESULTS, spread, startBackend } from "./support/stack.mjs";
 
@@ -69,26 +66,15 @@ async function measure(context, address, selector, label) {
   }
 }
 
-/** A signed-in student with a stored feed in a profile of its own; with the worker, once it is warm. */
-async function signedInProfile(phone, exam, serviceWorkers) {
-  const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false, serviceWorkers });
-  const setup = await context.newPage();
-  await setup.goto(stack.origin);
-  await signInThroughApp(setup, stack, phone, exam);
-  const feedKey = await waitForSnapshot(setup, "feed:");
-  if (!feedKey) throw new Error("The app stored no feed snapshot after signing in.");
-  if (serviceWorkers === "allow" && !(await waitForOfflineWorker(setup))) {
-    throw new Error("The app's offline worker did not install.");
-  }
-  await setup.close();
-  return context;
-}
-
 try {
   const exam = await firstPublishedExamNames(stack.origin);
   // First starts: no worker ever installs; the harness answers the page and its code from the build.
-  const fresh = await signedInProfile("9876500003", exam, "block");
-  const installed = await signedInProfile("9876500004", exam, "allow");
+  const fresh = await signedInProfile(browser, stack, outDir, { phone: "9876500003", exam, serviceWorkers: "block" });
+  const installed = await signedInProfile(browser, stack, outDir, {
+    phone: "9876500004",
+    exam,
+    serviceWorkers: "allow",
+  });
 
   const variants = {
     baseline: { context: fresh, address: `${stack.origin}${baselinePath}`, selector: BASELINE_TEXT, offline: false },

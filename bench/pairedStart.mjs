@@ -7,12 +7,9 @@ import {
   addStartupProbe,
   launchChromium,
   MAIN_INTERFACE,
-  newAppContext,
   readStartupMarks,
-  signInThroughApp,
+  signedInProfile,
   throttle,
-  waitForOfflineWorker,
-  waitForSnapshot,
 } from "./support/browser.mjs";
 import { firstPublishedExamNames, formatSpread, spread, startBackend } from "./support/stack.mjs";
 
@@ -28,19 +25,11 @@ const stack = await startBackend({ staticDir: dirs[0] });
 const browser = await launchChromium();
 try {
   const exam = await firstPublishedExamNames(stack.origin);
+  const serviceWorkers = warmWorker ? "allow" : "block";
   const contexts = [];
-  let phone = 9876500010;
-  for (const dir of dirs) {
-    const serviceWorkers = warmWorker ? "allow" : "block";
-    const context = await newAppContext(browser, stack.origin, dir, { launchMessage: false, serviceWorkers });
-    const setup = await context.newPage();
-    await setup.goto(stack.origin);
-    await signInThroughApp(setup, stack, String(phone++), exam);
-    if (!(await waitForSnapshot(setup, "feed:"))) throw new Error(`${dir}: no feed snapshot after signing in.`);
-    if (warmWorker && !(await waitForOfflineWorker(setup)))
-      throw new Error(`${dir}: the offline worker did not install.`);
-    await setup.close();
-    contexts.push(context);
+  for (const [which, dir] of dirs.entries()) {
+    const phone = String(9876500010 + which);
+    contexts.push(await signedInProfile(browser, stack, dir, { phone, exam, serviceWorkers }));
   }
   const results = dirs.map(() => []);
   // The first round warms the browser and is not counted; the order turns each round.

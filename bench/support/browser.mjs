@@ -339,3 +339,20 @@ export async function waitForSnapshot(page, name, timeoutMs = 20000) {
   }
   return null;
 }
+
+/**
+ * A signed-in student with a stored feed in a browser profile of its own, the app's files from
+ * `staticDir`; with `serviceWorkers: "allow"`, once the offline worker is in.
+ */
+export async function signedInProfile(browser, stack, staticDir, { phone, exam, serviceWorkers }) {
+  const context = await newAppContext(browser, stack.origin, staticDir, { launchMessage: false, serviceWorkers });
+  const setup = await context.newPage();
+  await setup.goto(stack.origin);
+  await signInThroughApp(setup, stack, phone, exam);
+  if (!(await waitForSnapshot(setup, "feed:"))) throw new Error("The app stored no feed snapshot after signing in.");
+  if (serviceWorkers === "allow" && !(await waitForOfflineWorker(setup))) {
+    throw new Error("The app's offline worker did not install.");
+  }
+  await setup.close();
+  return context;
+}
