@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasAccessToken, resetApiClientForTests, setAccessToken } from "../api/client";
+import { hasAccessToken, resetApiClientForTests, setAccessToken, setRefreshToken } from "../api/client";
 import { fakePlatform } from "../platform/testing";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { AiTutorPanel } from "./AiTutorPanel";
@@ -116,9 +116,21 @@ describe("AiTutorPanel", () => {
     expect(hasAccessToken()).toBe(false);
   });
 
-  it("offers Login when the backend says the login was replaced", async () => {
+  it.each<[string, string | null, string]>([
+    ["the login was replaced", null, "You signed in on another device."],
+    ["the login expired (the reference backend's wording)", null, "Session expired. Please login again."],
+    [
+      "the refresh was refused (the reference backend's wording)",
+      "Invalid session. This sign-in was ended for your security. Please login again.",
+      "Session expired. Please login again.",
+    ],
+  ])("offers Login when the backend says %s", async (_case, refreshRefusal, askRefusal) => {
     setAccessToken("access-1");
-    fakePlatform().http.on("POST", ASK, { status: 401, json: { message: "You signed in on another device." } });
+    if (refreshRefusal) {
+      setRefreshToken("refresh-1");
+      fakePlatform().http.on("POST", "/api/auth/refresh", { status: 401, json: { message: refreshRefusal } });
+    }
+    fakePlatform().http.on("POST", ASK, { status: 401, json: { message: askRefusal } });
     const { onSessionExpired } = renderPanel();
     type("Explain repo rate");
     fireEvent.click(send());
