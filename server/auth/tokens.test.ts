@@ -86,6 +86,16 @@ describe("refresh rotation", () => {
     expect(late.json().message).toBe("Session expired. Please login again.");
   });
 
+  it("gives access tokens the life the setting names", async () => {
+    await h.close();
+    h = await createHarness({ limits: { accessTokenTtlMs: 5000 } });
+    const session = await h.signIn("9876543210");
+    h.advance(4999);
+    expect((await me(session.accessToken)).statusCode).toBe(200);
+    h.advance(1);
+    expect((await me(session.accessToken)).statusCode).toBe(401);
+  });
+
   it.each([["not-a-token"], [""], [42]])("refuses the refresh token %j", async (token) => {
     const response = await refresh(token);
     expect([400, 401]).toContain(response.statusCode);

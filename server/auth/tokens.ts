@@ -3,7 +3,6 @@ import { SESSION_EXPIRED_MESSAGE, unauthorized } from "../lib/errors";
 import { newId } from "../lib/ids";
 import { randomToken } from "../security/hashing";
 
-export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const ACCESS_PURPOSE = "access-token";
@@ -49,7 +48,7 @@ function issuePair(ctx: AppContext, sessionId: string): TokenPair {
     sessionId,
     "access",
     now,
-    now + ACCESS_TOKEN_TTL_MS,
+    now + ctx.limits.accessTokenTtlMs,
     refreshHash,
   );
   insert.run(refreshHash, sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS, null);

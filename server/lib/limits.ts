@@ -18,6 +18,8 @@ export interface Limits {
   cooldownAfterVoidMs: number;
   /** How long a just-rotated refresh token still works, for a retry whose first answer was lost. */
   refreshGraceMs: number;
+  /** How long an access token works; a journey shortens it to meet an expired login quickly. */
+  accessTokenTtlMs: number;
   /** Push tokens kept per student; the oldest go first. */
   deviceTokensPerStudent: number;
 }
@@ -32,6 +34,7 @@ export const DEFAULT_LIMITS: Limits = {
   wrongCodesPerCode: 10,
   cooldownAfterVoidMs: 30_000,
   refreshGraceMs: 30_000,
+  accessTokenTtlMs: 15 * 60 * 1000,
   deviceTokensPerStudent: 10,
 };
 
@@ -40,6 +43,7 @@ const ENV_NAMES: Partial<Record<keyof Limits, string>> = {
   verifiesPerAddressPerMinute: "PATHVERA_CODE_CHECKS_PER_ADDRESS_PER_MINUTE",
   smsPerMinute: "PATHVERA_SMS_PER_MINUTE",
   refreshGraceMs: "PATHVERA_REFRESH_GRACE_MS",
+  accessTokenTtlMs: "PATHVERA_ACCESS_TOKEN_TTL_MS",
   deviceTokensPerStudent: "PATHVERA_DEVICE_TOKENS_PER_STUDENT",
 };
 
