@@ -434,6 +434,10 @@ export function walletTransactions(db: Db, studentId: string, startingCoins: num
     }));
 }
 
+// The whole receipt rides along with its entry, so the app opens it from the list as it is.
+const receiptOf = (row: InvoiceRow | undefined, paymentId?: string | null) =>
+  row ? { invoice: invoiceRecord(row, paymentId) } : {};
+
 const ORDER_STATUS: Record<OrderRow["status"], string> = { created: "pending", paid: "paid", failed: "failed" };
 
 /**
@@ -451,6 +455,8 @@ export function paymentHistory(db: Db, studentId: string) {
     .map((row) => ({
       _id: row.id,
       kind: "payment",
+      // The id the gateway and its receipts show; support asks for it.
+      orderId: row.gateway_order_id,
       title: row.product_title,
       batchId: row.product_id,
       gateway: row.gateway,
@@ -459,6 +465,7 @@ export function paymentHistory(db: Db, studentId: string) {
       currency: row.currency,
       status: ORDER_STATUS[row.status],
       ...(row.invoice_number ? { invoiceId: row.invoice_id, invoiceNumber: row.invoice_number } : {}),
+      ...receiptOf(invoiceOfOrder(db, row.id), row.gateway_payment_id),
       createdAt: row.paid_at ?? row.created_at,
     }));
   // Paid in coins, not money: the amount is left out so the row shows the coins instead of rupees.
@@ -488,6 +495,7 @@ export function paymentHistory(db: Db, studentId: string) {
       price: `${row.coins} coins`,
       status: "unlocked",
       invoiceNumber: row.invoice_number,
+      ...receiptOf(invoiceOfUnlock(db, row.id)),
       createdAt: row.created_at,
     }));
   const access = db

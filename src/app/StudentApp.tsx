@@ -555,6 +555,7 @@ function routerInputs(
     completePayment: ops.completePayment,
     openPayment: ops.openPayment,
     onBatchUnlocked: ops.onBatchUnlocked,
+    openInvoice: ops.openInvoice,
     openMock: (test) => ops.startMock(test),
     openBatch: ops.openBatchDetail,
     openCreatorProfile: ops.openCreatorProfile,

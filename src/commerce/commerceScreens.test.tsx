@@ -77,7 +77,7 @@ describe("MyOrdersPanel", () => {
       },
       delayMs: 10,
     });
-    render(<MyOrdersPanel />, { wrapper: ThemedTestRoot });
+    render(<MyOrdersPanel openInvoice={vi.fn()} />, { wrapper: ThemedTestRoot });
     expect(screen.getByText("Loading orders")).toBeTruthy();
     const rows = await screen.findAllByRole("listitem");
     expect(rows.map((row) => row.getAttribute("aria-label"))).toEqual([
@@ -91,9 +91,74 @@ describe("MyOrdersPanel", () => {
     expect(within(rows[2]).getByText("Free | active")).toBeTruthy();
   });
 
+  // Every order status the backend sends, as a student must read it: only what was bought opens a receipt.
+  const paidInvoice = { _id: "i1", invoiceNumber: "PV-20250601-AB12", source: "payment", totalInPaise: 149900 };
+  const coinInvoice = { _id: "i2", invoiceNumber: "PV-20250601-CD34", source: "coins", coins: 249 };
+  const order = (status: string, extra: Record<string, unknown> = {}) => ({
+    _id: `row-${status}`,
+    kind: "payment",
+    orderId: `order_${status}`,
+    title: `Batch ${status}`,
+    amountInPaise: 149900,
+    status,
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>, string, string | null, boolean]>([
+    ["paid", order("paid", { invoice: paidInvoice }), "₹1499 | paid", null, true],
+    ["pending", order("pending"), "₹1499 | pending", "Awaiting payment. No access until it is paid.", false],
+    ["failed", order("failed"), "₹1499 | failed", "The payment did not go through. No access was granted.", false],
+    ["expired", order("expired"), "₹1499 | expired", "Expired without payment. No access was granted.", false],
+    [
+      "cancelled",
+      order("cancelled"),
+      "₹1499 | cancelled",
+      "Checkout was closed before paying. No access was granted.",
+      false,
+    ],
+    [
+      "duplicate",
+      // Even with a receipt attached, a duplicate is not a purchase.
+      order("duplicate", { refundStatus: "due", invoice: paidInvoice }),
+      "₹1499 | duplicate payment",
+      "A second payment for a batch you already own. It grants nothing more. A refund is due.",
+      false,
+    ],
+  ])("shows a %s order with its id for what it is", async (status, entry, line, note, opens) => {
+    http().on("GET", "/api/payments/history", { json: { orders: [entry] } });
+    const openInvoice = vi.fn();
+    render(<MyOrdersPanel openInvoice={openInvoice} />, { wrapper: ThemedTestRoot });
+    const row = await screen.findByRole("listitem", { name: `Batch ${status}` });
+    expect(within(row).getByText(line)).toBeTruthy();
+    expect(within(row).getByText(`Order ID: order_${status}`)).toBeTruthy();
+    if (note) expect(within(row).getByText(note)).toBeTruthy();
+    const view = within(row).queryByRole("button", { name: `View invoice for Batch ${status}` });
+    expect(Boolean(view)).toBe(opens);
+    if (view) {
+      fireEvent.click(view);
+      expect(openInvoice).toHaveBeenCalledWith(paidInvoice);
+    }
+  });
+
+  it("opens a coin unlock's receipt, and a coin unlock carries no order id", async () => {
+    http().on("GET", "/api/payments/history", {
+      json: {
+        purchases: [
+          { _id: "u1", kind: "coins", title: "Capsule", price: "249 coins", status: "unlocked", invoice: coinInvoice },
+        ],
+      },
+    });
+    const openInvoice = vi.fn();
+    render(<MyOrdersPanel openInvoice={openInvoice} />, { wrapper: ThemedTestRoot });
+    const row = await screen.findByRole("listitem", { name: "Capsule" });
+    expect(within(row).queryByText(/^Order ID:/)).toBeNull();
+    fireEvent.click(within(row).getByRole("button", { name: "View invoice for Capsule" }));
+    expect(openInvoice).toHaveBeenCalledWith(coinInvoice);
+  });
+
   it("shows the empty state when the history cannot be loaded", async () => {
     http().on("GET", "/api/payments/history", { status: 500, json: { message: "down" } });
-    render(<MyOrdersPanel />, { wrapper: ThemedTestRoot });
+    render(<MyOrdersPanel openInvoice={vi.fn()} />, { wrapper: ThemedTestRoot });
     await screen.findByText("No orders found");
     expect(screen.getByText("Paid batches, coin unlocks, and purchases will appear here.")).toBeTruthy();
   });

@@ -2,6 +2,7 @@
 import type {
   EbookStorePanelProps,
   InvoicePanelProps,
+  MyOrdersPanelProps,
   NoInputs,
   PaymentPanelProps,
   PdfViewerScreenProps,
@@ -73,11 +74,11 @@ export const commerceRoutes: ScreenRows<
     },
     inputs: () => ({ Reader: EbookReader }),
   }),
-  purchases: screenRow<NoInputs>({
+  purchases: screenRow<MyOrdersPanelProps>({
     title: "My Purchases",
     page: "framed",
     load: () => import("./MyOrdersPanel").then((m) => m.MyOrdersPanel),
-    inputs: noInputs,
+    inputs: (p) => ({ openInvoice: p.openInvoice }),
   }),
   wallet: screenRow<NoInputs>({
     title: "Wallet / XP",

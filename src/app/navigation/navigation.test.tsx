@@ -68,6 +68,7 @@ function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreen
     completeMockTest: noop,
     completePayment: noop,
     onBatchUnlocked: noop,
+    openInvoice: noop,
     openMock: noop,
     openBatch: noop,
     openPayment: noop,

@@ -163,6 +163,11 @@ export interface AvailableMockTestListSectionsProps {
 }
 export type NoInputs = Record<string, never>;
 
+export interface MyOrdersPanelProps {
+  /** Shows a paid order's or a coin unlock's receipt on the invoice screen. */
+  openInvoice: (invoice: Invoice) => void;
+}
+
 /** Every routed screen by component name, with the inputs the router gives it. */
 export interface RoutedScreenProps {
   ReelsScreen: ReelsScreenProps;
@@ -188,7 +193,7 @@ export interface RoutedScreenProps {
   CreatorDirectoryScreen: CreatorDirectoryScreenProps;
   AvailableMockTestListSections: AvailableMockTestListSectionsProps;
   EbookStorePanel: EbookStorePanelProps;
-  MyOrdersPanel: NoInputs;
+  MyOrdersPanel: MyOrdersPanelProps;
   WalletPanel: NoInputs;
   ActivityPanel: NoInputs;
   StarredQuestionsPanel: NoInputs;
@@ -232,6 +237,8 @@ export interface ExtraScreenViewProps {
   completeMockTest: (result: MockResult | null) => void;
   completePayment: Action;
   onBatchUnlocked: (batchId: string, invoice?: Invoice | null) => void;
+  /** Keeps the invoice as the latest one and opens the invoice screen. */
+  openInvoice: (invoice: Invoice) => void;
   /** `startMock` without options. */
   openMock: (test: MockTestItem) => void;
   /** `openBatchDetail`. */
