@@ -204,6 +204,15 @@ describe("wallet, orders, referral and ebooks", () => {
     await passLaunch(page);
     await fromProfile(page, "Refer & Earn");
     await page.getByLabel(`Referral code ${first}`).waitFor(WAIT);
+
+    // This browser has no share sheet: the message is copied, and the app says so.
+    await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.origin });
+    await page.getByRole("button", { name: "Share Referral Code" }).click();
+    await page.getByRole("status").getByText("Copied", { exact: true }).waitFor(WAIT);
+    await app.shot("referral-copied");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Join Pathvera with my referral code ${first}. Download the app and start learning.`,
+    );
     expect(app.errors).toEqual([]);
   });
 

@@ -556,6 +556,7 @@ function routerInputs(
     openPayment: ops.openPayment,
     onBatchUnlocked: ops.onBatchUnlocked,
     openInvoice: ops.openInvoice,
+    showNotice: ops.showNotice,
     openMock: (test) => ops.startMock(test),
     openBatch: ops.openBatchDetail,
     openCreatorProfile: ops.openCreatorProfile,

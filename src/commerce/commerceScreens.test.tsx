@@ -189,7 +189,7 @@ describe("ReferralPanel", () => {
 
   it("shows the backend's code and shares it with the fixed message", async () => {
     http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX", status: "active" } } });
-    render(<ReferralPanel profile={profile("9876543210")} />, { wrapper: ThemedTestRoot });
+    render(<ReferralPanel profile={profile("9876543210")} showNotice={vi.fn()} />, { wrapper: ThemedTestRoot });
     expect(screen.getByText("Preparing referral")).toBeTruthy();
     await screen.findByText("PVK7M2QX");
     expect(screen.getByText("Status: active")).toBeTruthy();
@@ -203,20 +203,37 @@ describe("ReferralPanel", () => {
 
   it("falls back to a code from the phone when offline, and asks again when the phone changes", async () => {
     http().on("POST", "/api/referrals/code", { networkError: true });
-    const view = render(<ReferralPanel profile={profile("9876543210")} />, { wrapper: ThemedTestRoot });
+    const view = render(<ReferralPanel profile={profile("9876543210")} showNotice={vi.fn()} />, {
+      wrapper: ThemedTestRoot,
+    });
     await screen.findByText("NAVO3210");
     expect(screen.getByText("Status: offline")).toBeTruthy();
     http().on("POST", "/api/referrals/code", { json: { referral: {} } });
-    view.rerender(<ReferralPanel profile={profile("9123451111")} />);
+    view.rerender(<ReferralPanel profile={profile("9123451111")} showNotice={vi.fn()} />);
     await screen.findByText("NAVO1111");
     expect(screen.getByText("Status: active")).toBeTruthy();
     expect(http().sent("POST", "/api/referrals/code")).toHaveLength(2);
   });
 
+  it.each<[string, boolean | "copied", string[]]>([
+    ["copied to the clipboard without a share sheet", "copied", ["Copied"]],
+    ["shared through the sheet", true, []],
+    ["dismissed", false, []],
+  ])("says Copied only when the code was %s", async (_case, outcome, notices) => {
+    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
+    fakePlatform().linking.shareResult = outcome;
+    const showNotice = vi.fn();
+    render(<ReferralPanel profile={profile("9876543210")} showNotice={showNotice} />, { wrapper: ThemedTestRoot });
+    fireEvent.click(await screen.findByRole("button", { name: "Share Referral Code" }));
+    await vi.waitFor(() => expect(fakePlatform().linking.shared).toHaveLength(1));
+    await act(async () => undefined);
+    expect(showNotice.mock.calls.map(([text]) => text)).toEqual(notices);
+  });
+
   it("tells the student when the share sheet cannot open", async () => {
     http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
     fakePlatform().linking.shareResult = new Error("Sharing is unavailable on this device.");
-    render(<ReferralPanel profile={profile("")} />, { wrapper: ThemedTestRoot });
+    render(<ReferralPanel profile={profile("")} showNotice={vi.fn()} />, { wrapper: ThemedTestRoot });
     fireEvent.click(await screen.findByRole("button", { name: "Share Referral Code" }));
     await vi.waitFor(() =>
       expect(fakePlatform().alert.last).toMatchObject({

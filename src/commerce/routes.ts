@@ -57,7 +57,7 @@ export const commerceRoutes: ScreenRows<
     title: "Refer & Earn",
     page: "framed",
     load: () => import("./ReferralPanel").then((m) => m.ReferralPanel),
-    inputs: (p) => ({ profile: p.studentProfile }),
+    inputs: (p) => ({ profile: p.studentProfile, showNotice: p.showNotice }),
   }),
   certificate: screenRow<NoInputs>({
     title: "Certificate",

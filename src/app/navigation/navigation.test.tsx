@@ -69,6 +69,7 @@ function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreen
     completePayment: noop,
     onBatchUnlocked: noop,
     openInvoice: noop,
+    showNotice: noop,
     openMock: noop,
     openBatch: noop,
     openPayment: noop,

@@ -143,6 +143,8 @@ export interface InvoicePanelProps {
 }
 export interface ReferralPanelProps {
   profile: StudentProfile;
+  /** The controller's notice toast. */
+  showNotice: (text: string) => void;
 }
 export interface EbookStorePanelProps {
   /** The document viewer the store's reader sheet shows, in "ebook" mode. */
@@ -237,6 +239,8 @@ export interface ExtraScreenViewProps {
   completeMockTest: (result: MockResult | null) => void;
   completePayment: Action;
   onBatchUnlocked: (batchId: string, invoice?: Invoice | null) => void;
+  /** The controller's notice toast (1800 ms). */
+  showNotice: (text: string) => void;
   /** Keeps the invoice as the latest one and opens the invoice screen. */
   openInvoice: (invoice: Invoice) => void;
   /** `startMock` without options. */
