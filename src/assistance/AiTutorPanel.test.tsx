@@ -141,6 +141,29 @@ describe("AiTutorPanel", () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
   });
 
+  it("drops the answer to a question of a conversation replaced by a new chat", async () => {
+    setAccessToken("access-1");
+    fakePlatform().http.on("POST", ASK, { json: { answer: "The old chat's answer." }, delayMs: 50 });
+    renderPanel();
+    type("Question one");
+    fireEvent.click(send());
+    await screen.findByText("Tutor Navo is thinking...");
+    fireEvent.click(screen.getByRole("button", { name: "Start new chat" }));
+    act(() => fakePlatform().alert.press("New chat"));
+    expect(screen.queryByText("Tutor Navo is thinking...")).toBeNull();
+    expect(screen.queryByText("Question one")).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(fakePlatform().http.sent("POST", ASK)).toHaveLength(1);
+    expect(screen.queryByText("The old chat's answer.")).toBeNull();
+
+    // The new conversation asks and is answered as usual.
+    fakePlatform().http.on("POST", ASK, { json: { answer: "The new chat's answer." } });
+    type("Question two");
+    fireEvent.click(send());
+    await screen.findByText("The new chat's answer.");
+    expect(screen.queryByText("The old chat's answer.")).toBeNull();
+  });
+
   it("starts a new chat only after confirming", async () => {
     setAccessToken("access-1");
     fakePlatform().http.on("POST", ASK, { json: { answer: "Kept until cleared." } });
