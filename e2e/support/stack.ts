@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { spawnTsx, stopGroup } from "../../scripts/processes.mjs";
 import { readOutbox } from "../../server/sms/outbox.mjs";
+import { journeyNow } from "./clock";
 
 export interface Stack {
   origin: string;
@@ -68,6 +69,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       PATHVERA_MODE: "development",
       PATHVERA_DATA_DIR: dataDir,
       PATHVERA_STATIC_DIR: staticDir,
+      // The backend's clock, and so the seed's relative dates, start at the journeys' present.
+      PATHVERA_NOW: journeyNow().toISOString(),
       ...options.env,
     },
     stdio: ["ignore", "pipe", "pipe"],
