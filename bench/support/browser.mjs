@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { chromium } from "playwright-core";
+import { shiftPageDate } from "../../scripts/pageDate.mjs";
 import { sleep, waitForCode } from "./stack.mjs";
 
 export const CPU_SLOWDOWN = 4;
@@ -44,28 +45,14 @@ export function launchChromium() {
 
 /**
  * With PATHVERA_NOW set (the backend's clock, which the bench's servers inherit), the pages' dates
- * start there too. Only Date moves: timers and frames keep the browser's own clock, which is what a
- * benchmark measures.
+ * start there too; timers and frames keep the real clock, which is what a benchmark measures.
  */
-export async function shiftPageDate(context) {
+async function shiftToChosenDate(context) {
   const chosen = process.env.PATHVERA_NOW?.trim();
   if (!chosen) return;
   const offset = Date.parse(chosen) - Date.now();
   if (!Number.isFinite(offset)) throw new Error(`PATHVERA_NOW must be an ISO 8601 time (got "${chosen}").`);
-  await context.addInitScript((shift) => {
-    const RealDate = Date;
-    const now = () => RealDate.now() + shift;
-    class ShiftedDate extends RealDate {
-      constructor(...args) {
-        if (args.length === 0) super(now());
-        else super(...args);
-      }
-      static now() {
-        return now();
-      }
-    }
-    globalThis.Date = ShiftedDate;
-  }, offset);
+  await shiftPageDate(context, offset);
 }
 
 /**
@@ -80,7 +67,7 @@ export async function newAppContext(
   { launchMessage = true, serviceWorkers = "block" } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
-  await shiftPageDate(context);
+  await shiftToChosenDate(context);
   const root = path.resolve(staticDir);
   if (!launchMessage) {
     // The seeded welcome banner waits for a tap; asking for a placement that has none lets the
