@@ -476,10 +476,11 @@ function seedNews(db: Db, now: Date): void {
        @publishedAt)`,
   );
   for (const item of SEED_NEWS) {
+    const publishedAt = daysFrom(now, -item.ageDays);
     insert.run({
       id: seedId(`news:${item.key}`),
       slug: item.key,
-      title: item.title,
+      title: item.title(new Date(publishedAt).getUTCFullYear()),
       summary: item.summary,
       body: item.body,
       type: item.newsType,
@@ -488,7 +489,7 @@ function seedNews(db: Db, now: Date): void {
       examSubTypeId: item.categorySlug && item.subExam ? subExamId(item.categorySlug, item.subExam) : null,
       tags: JSON.stringify(item.tags),
       image: art("thumb", item.key),
-      publishedAt: daysFrom(now, -item.ageDays),
+      publishedAt,
     });
   }
 }
