@@ -25,7 +25,7 @@ import {
 } from "./batches";
 import { SEED_CATEGORIES } from "./categories";
 import { SEED_CREATORS } from "./creators";
-import { art, daysFrom, seedId, slugify } from "./ids";
+import { art, dated, daysFrom, seedId, slugify } from "./ids";
 import { SEED_LIVE_CLASSES } from "./liveClasses";
 import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
 import { SEED_NEWS } from "./news";
@@ -71,7 +71,7 @@ function seed(db: Db, now: Date): void {
   ]);
   seedCategories(db);
   seedCreators(db, now);
-  for (const batch of [...SEED_BATCHES, ...generatedBatches()]) seedBatch(db, now, batch);
+  for (const batch of [...SEED_BATCHES, ...generatedBatches()]) seedBatch(db, now, datedBatch(batch, now));
   for (const test of [...SEED_MOCK_TESTS, ...generatedMockTests()]) seedMockTest(db, now, test, null);
   seedLiveClasses(db, now);
   seedReels(db, now);
@@ -177,6 +177,22 @@ function seedCreators(db: Db, now: Date): void {
       );
     });
   });
+}
+
+function datedBatch(batch: SeedBatch, now: Date): SeedBatch {
+  const content = (item: SeedBatch["videos"][number]) => ({
+    ...item,
+    title: dated(item.title, now),
+    description: dated(item.description, now),
+  });
+  return {
+    ...batch,
+    name: dated(batch.name, now),
+    shortDescription: dated(batch.shortDescription, now),
+    description: dated(batch.description, now),
+    videos: batch.videos.map(content),
+    materials: batch.materials.map(content),
+  };
 }
 
 /** A free starter batch for every published sub-exam that has no batch of its own. */
@@ -423,8 +439,8 @@ function seedReels(db: Db, now: Date): void {
       examTypeId: reel.categorySlug ? categoryId(reel.categorySlug) : null,
       examSubTypeId: reel.categorySlug && reel.subExam ? subExamId(reel.categorySlug, reel.subExam) : null,
       creator: creatorUserId(reel.creator),
-      title: reel.title,
-      description: reel.description,
+      title: dated(reel.title, now),
+      description: dated(reel.description, now),
       category: reel.category,
       videoUrl: `${REEL_MEDIA_PATH}${reel.video}`,
       thumb: art("reel", reel.key),
