@@ -1,4 +1,6 @@
 import type { Db } from "../../db/database";
+import { ebookMaterialName } from "../../media/seedFiles";
+import { studyPageCount } from "../../media/studyContent";
 import { art, dated, daysFrom, seedId } from "../ids";
 
 const categoryId = (slug: string) => seedId(`category:${slug}`);
@@ -98,7 +100,8 @@ export function seedCommerceArea(db: Db, now: Date): void {
       fileName: book.slug === PLAIN_FILE_NAME ? "Static GK One-Liners" : `${book.slug}.pdf`,
       contentType: book.slug === PLAIN_FILE_NAME ? "document" : "pdf",
       priceLabel: book.priceLabel,
-      pages: book.pages,
+      // The generated book's own page count: a title page with its first section, the others, Hindi.
+      pages: studyPageCount(ebookMaterialName(book.slug, book.title)),
       examTypeId: book.category ? categoryId(book.category) : null,
       sortOrder: index,
       createdAt: daysFrom(now, -index * 3),
