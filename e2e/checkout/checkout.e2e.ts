@@ -12,10 +12,11 @@ import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
 import { buildShelfApp } from "./shelf/build";
 import { dated } from "../../server/seed/ids";
+import { journeyNow } from "../support/clock";
 
 const FREE = "Free Maths Marathon for SSC";
 // The seed names the batch after the exam year of the day it ran.
-const PAID = dated("SSC CGL Tier 1 Foundation {year}", new Date());
+const PAID = dated("SSC CGL Tier 1 Foundation {year}", journeyNow());
 const CHEAP = "SSC CGL Current Affairs Capsule";
 
 describe("batches and checkout", () => {

@@ -12,9 +12,10 @@ import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
 import { buildShelfApp } from "../checkout/shelf/build";
 import { dated } from "../../server/seed/ids";
+import { journeyNow } from "../support/clock";
 
 // The seed names the batch after the exam year of the day it ran.
-const PAID = dated("SSC CGL Tier 1 Foundation {year}", new Date());
+const PAID = dated("SSC CGL Tier 1 Foundation {year}", journeyNow());
 const CHEAP = "SSC CGL Current Affairs Capsule";
 const PHONE = "9000065432";
 const WAIT = { timeout: 30000 };
