@@ -1,6 +1,7 @@
 import { defineConfig, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompressBuild } from "./scripts/precompress.ts";
 
 // The installed web app: the page and every chunk, font and picture of the build are kept by a
 // service worker, so a start without network has its code. Data stays with the snapshot cache:
@@ -49,7 +50,8 @@ function installableApp(): PluginOption {
 
 // react-native is written against; react-native-web is what runs in the browser.
 export default defineConfig({
-  plugins: [react(), installableApp()],
+  // Compressed copies of every text file are written last, so the offline worker gets its own.
+  plugins: [react(), installableApp(), precompressBuild()],
   define: {
     // react-native-web's animation code reads the React Native `global` object.
     global: "globalThis",
