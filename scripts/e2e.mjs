@@ -10,5 +10,7 @@ const run = (command, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
+run("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--manifest"]);
+// The start-up script budget against the blank page, from the build just made (sizes, not timings).
+run("node", ["scripts/scriptBudget.mjs", "dist"]);
 run("node_modules/.bin/vitest", ["run", "--project", "e2e", ...process.argv.slice(2)]);
