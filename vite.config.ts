@@ -18,7 +18,9 @@ function installableApp(): PluginOption {
     manifest: false,
     includeAssets: [],
     workbox: {
-      globPatterns: ["**/*.{html,js,mjs,css,svg,png,webp,woff2,woff,ttf,wasm,webmanifest}"],
+      // Fonts as woff2 only: every browser the app runs in takes it, and the older woff copies would
+      // double what an install downloads for the script fonts.
+      globPatterns: ["**/*.{html,js,mjs,css,svg,png,webp,woff2,wasm,webmanifest}"],
       // The bench's one-text page is built into the app's folder and is no part of the app.
       globIgnores: ["baseline/**"],
       // The document viewer's worker is large; it is part of the app and must open offline.
