@@ -43,6 +43,32 @@ export function launchChromium() {
 }
 
 /**
+ * With PATHVERA_NOW set (the backend's clock, which the bench's servers inherit), the pages' dates
+ * start there too. Only Date moves: timers and frames keep the browser's own clock, which is what a
+ * benchmark measures.
+ */
+export async function shiftPageDate(context) {
+  const chosen = process.env.PATHVERA_NOW?.trim();
+  if (!chosen) return;
+  const offset = Date.parse(chosen) - Date.now();
+  if (!Number.isFinite(offset)) throw new Error(`PATHVERA_NOW must be an ISO 8601 time (got "${chosen}").`);
+  await context.addInitScript((shift) => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + shift;
+    class ShiftedDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(now());
+        else super(...args);
+      }
+      static now() {
+        return now();
+      }
+    }
+    globalThis.Date = ShiftedDate;
+  }, offset);
+}
+
+/**
  * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
  * /media go to the backend, so they fail when the context is offline. The app's offline worker
  * installs only with `serviceWorkers: "allow"`; otherwise every start is answered by this harness.
@@ -54,6 +80,7 @@ export async function newAppContext(
   { launchMessage = true, serviceWorkers = "block" } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
+  await shiftPageDate(context);
   const root = path.resolve(staticDir);
   if (!launchMessage) {
     // The seeded welcome banner waits for a tap; asking for a placement that has none lets the
