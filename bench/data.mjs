@@ -184,7 +184,8 @@ try {
 
   // Repeat start: the worker answers the page and its code; only API answers should travel.
   mark = wire.mark();
-  await context.clock.install();
+  // The simulated clock starts at the benches' chosen date when one is set (PATHVERA_NOW).
+  await context.clock.install(process.env.PATHVERA_NOW ? { time: process.env.PATHVERA_NOW } : {});
   const page = await context.newPage();
   await page.goto(stack.origin);
   await page.locator(MAIN_INTERFACE).first().waitFor({ timeout: 30000 });
