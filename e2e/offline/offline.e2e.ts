@@ -81,7 +81,7 @@ describe("the installed app without network", () => {
   });
 
   it("a signed-in student restarts offline into the main interface, every tab opens, and back online it refreshes", async () => {
-    const app = await openApp(browser, stack.origin, "real-offline");
+    const app = await openApp(browser, stack.origin, "real-offline", { clock: "driven" });
     await signInFresh(app.page, stack, "9000022201");
     await app.page
       .getByText("Showing saved content.")
