@@ -118,6 +118,8 @@ describe("the lesson player and its mini player", () => {
     await openBatchFromHome(page);
     await page.getByRole("button", { name: `Watch ${lesson.title}`, exact: true }).click();
     await page.getByRole("heading", { name: lesson.title }).first().waitFor();
+    // The lesson turns to full screen by itself, over the page's Back: the student leaves it first.
+    await leaveFullscreen(page);
     await shootLessonAndViewer("dark");
     expect(app.errors).toEqual([]);
   });
