@@ -118,7 +118,8 @@ describe("the lesson player and its mini player", () => {
     await openBatchFromHome(page);
     await page.getByRole("button", { name: `Watch ${lesson.title}`, exact: true }).click();
     await page.getByRole("heading", { name: lesson.title }).first().waitFor();
-    // The lesson turns to full screen by itself, over the page's Back: the student leaves it first.
+    // As every opening of the lesson does, it turns to full screen a moment after it starts; the
+    // header's Back lies under the video until the student leaves full screen.
     await leaveFullscreen(page);
     await shootLessonAndViewer("dark");
     expect(app.errors).toEqual([]);
