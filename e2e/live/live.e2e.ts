@@ -138,15 +138,17 @@ async function teacherArrives(page: Page, message: string) {
   await page.getByText(message).waitFor();
 }
 
+/** A control command from the teacher, who is in the room with the role the teacher console's token carries. */
 const control = (page: Page, payload: unknown) =>
   page.evaluate(
-    (text) =>
-      (window as RoomsWindow).pathveraLiveRooms!.lastRoom!.receive(
-        text,
-        "pathvera-live-control",
-        "teacher-rakesh-verma",
-      ),
-    JSON.stringify(payload),
+    ([text, identity, name]) => {
+      const live = (window as RoomsWindow).pathveraLiveRooms!.lastRoom!;
+      if (!live.remoteParticipants().some((participant) => participant.identity === identity)) {
+        live.join(identity, name, { role: "teacher" });
+      }
+      live.receive(text, "pathvera-live-control", identity);
+    },
+    [JSON.stringify(payload), TEACHER.identity, TEACHER.name] as const,
   );
 
 async function scrollIntoView(locator: Locator) {
