@@ -2,6 +2,7 @@ import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
 import { limitsFromEnv } from "./lib/limits";
+import { readTrustProxy } from "./lib/storage";
 import type { LogFormat } from "./lib/logging";
 import { contentSourcesFromEnv } from "./security/headers";
 import { liveKitSettingsFromEnv } from "./services/liveTokens";
@@ -39,8 +40,7 @@ async function main(): Promise<void> {
   const liveKit = liveKitSettingsFromEnv(process.env);
   const contentSources = contentSourcesFromEnv(process.env);
   const limits = limitsFromEnv(process.env);
-  const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
-  const trustProxy = proxies === "true" ? true : proxies || undefined;
+  const trustProxy = readTrustProxy(process.env.PATHVERA_TRUST_PROXY);
   const app = await buildServer({
     dbFile,
     dataDir,
