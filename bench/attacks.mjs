@@ -702,7 +702,7 @@ async function webhooks() {
   const server = await startServer({ env: { PATHVERA_SANDBOX_WEBHOOK_DELAY_MS: "300" } });
   try {
     const student = await signIn(server, "9811100004", "127.0.1.4");
-    const { order, pay, verify } = await sandboxPayment(server, student.accessToken, "127.0.1.4");
+    const { order, pay } = await sandboxPayment(server, student.accessToken, "127.0.1.4");
     const created = await order();
     await pay(created);
     await sleep(2500);
