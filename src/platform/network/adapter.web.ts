@@ -1,5 +1,5 @@
 import { httpClient } from "../http";
-import { timers } from "../timers";
+import { timers, type TimerHandle } from "../timers";
 import type { NetworkMonitor, NetworkState } from "./index";
 
 export interface WebNetworkOptions {
@@ -47,7 +47,7 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
   let reachable: boolean | null = null;
   let probedAt = Number.NEGATIVE_INFINITY;
   let running: Promise<void> | null = null;
-  let retry: ReturnType<typeof setTimeout> | null = null;
+  let retry: TimerHandle | null = null;
 
   const stopRetrying = () => {
     if (retry !== null) timers().clearTimeout(retry);
