@@ -3,6 +3,7 @@ import { studentScope } from "../auth/studentScope";
 import type { AppContext } from "../context";
 import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
 import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
+import { registerCashfreeSandboxRoutes } from "./cashfreeSandbox";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRatingRoutes, registerCreatorRoutes } from "./creators";
@@ -35,6 +36,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerCashfreeSandboxRoutes(api, ctx);
   registerPaymentWebhookRoutes(api, ctx);
   registerDocumentViewerRoutes(api);
 
