@@ -34,7 +34,7 @@ function directives(header: unknown): Map<string, string[]> {
 }
 
 describe("the app page", () => {
-  it.each(["/", "/index.html", "/mock-tests/123"])("%s carries a policy whose nonce is on its scripts", async (url) => {
+  it.each(["/", "/index.html", "/my-learning/123"])("%s carries a policy whose nonce is on its scripts", async (url) => {
     await withAppPage();
     const first = await h.app.inject({ method: "GET", url });
     const second = await h.app.inject({ method: "GET", url });
