@@ -1,7 +1,7 @@
 import { defineConfig, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { PUBLIC_SITE_PATH } from "./server/site/paths";
+import { PUBLIC_SITE_PATH } from "./server/site/paths.ts";
 
 // The installed web app: the page and every chunk, font and picture of the build are kept by a
 // service worker, so a start without network has its code. Data stays with the snapshot cache:

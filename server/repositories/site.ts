@@ -193,7 +193,6 @@ export interface SiteCreator {
   id: string;
   kind: SiteCreatorRef["kind"];
   name: string;
-  role: string;
   bio: string;
   description: string;
   picture: string;
@@ -214,7 +213,6 @@ interface CreatorRow {
   user_id: string;
   kind: SiteCreatorRef["kind"];
   name: string;
-  creator_role: string;
   bio: string;
   description: string;
   avatar_url: string;
@@ -242,7 +240,7 @@ function subjectsOf(json: string): string[] {
 export function siteCreator(db: Db, kind: SiteCreatorRef["kind"], id: string): SiteCreator | null {
   const row = db
     .prepare<[string, string, string], CreatorRow>(
-      `SELECT id, user_id, kind, name, creator_role, bio, description, avatar_url, logo_url, subjects_json, city,
+      `SELECT id, user_id, kind, name, bio, description, avatar_url, logo_url, subjects_json, city,
               experience_years, total_students, candidates_evaluated, is_verified, rating_average, rating_count
          FROM creators WHERE kind = ? AND (id = ? OR user_id = ?)`,
     )
@@ -271,7 +269,6 @@ export function siteCreator(db: Db, kind: SiteCreatorRef["kind"], id: string): S
     id: row.id,
     kind: row.kind,
     name: row.name,
-    role: row.creator_role,
     bio: row.bio,
     description: row.description,
     picture: row.logo_url || row.avatar_url,

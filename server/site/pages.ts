@@ -250,7 +250,7 @@ export function creatorPage(env: SiteEnv, creator: SiteCreator, path: string): s
         ${picture(creator.picture, creator.name, "avatar")}
         <div>
           <ul class="badges">
-            <li class="badge">${creator.role || role}</li>
+            <li class="badge">${role}</li>
             ${creator.isVerified ? html`<li class="badge green">Verified</li>` : ""}
           </ul>
           <h1>${creator.name}</h1>

@@ -26,6 +26,11 @@ import { PUBLIC_SITE_SECTIONS } from "./paths";
 import { SITE_CSS } from "./styles";
 
 const CARD_FILE = path.join(import.meta.dirname, "assets", "card.jpg");
+const FONT_DIR = path.resolve(import.meta.dirname, "../../node_modules/@fontsource/noto-sans-devanagari/files");
+const FONTS = {
+  "devanagari-400.woff2": "noto-sans-devanagari-devanagari-400-normal.woff2",
+  "devanagari-700.woff2": "noto-sans-devanagari-devanagari-700-normal.woff2",
+} as const;
 const LIST_LIMIT = 60;
 const MOCK_LIST_LIMIT = 200;
 
@@ -67,6 +72,7 @@ const NOT_FOUND = {
 
 export async function registerPublicSite(app: FastifyInstance, ctx: AppContext, env: Env = process.env) {
   const card = readFileSync(CARD_FILE);
+  const fonts = new Map(Object.entries(FONTS).map(([name, file]) => [name, readFileSync(path.join(FONT_DIR, file))]));
   const envOf = (request: FastifyRequest) => siteEnv(request, env);
   const notFound = (request: FastifyRequest, reply: FastifyReply, message: string) =>
     sendPage(reply, 404, notFoundPage(envOf(request), pathOnly(request.url), message));
@@ -80,6 +86,15 @@ export async function registerPublicSite(app: FastifyInstance, ctx: AppContext, 
   );
   app.get(CARD_PATH, { schema: routeSchema({ rawAnswer: ["image/jpeg"] }) }, async (_request, reply) =>
     reply.type("image/jpeg").header("Cache-Control", "public, max-age=86400").send(card),
+  );
+  app.get(
+    "/site/fonts/:file",
+    { schema: routeSchema({ params: z.object({ file: z.string() }), rawAnswer: ["font/woff2"] }) },
+    async (request, reply) => {
+      const font = fonts.get((request.params as { file: string }).file);
+      if (!font) return notFound(request, reply, NOT_FOUND.page);
+      return reply.type("font/woff2").header("Cache-Control", "public, max-age=604800").send(font);
+    },
   );
   app.get("/site/checkout.js", { schema: routeSchema({ rawAnswer: ["text/javascript"] }) }, async (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").header("Cache-Control", "no-cache").send(CHECKOUT_SCRIPT),
