@@ -62,9 +62,10 @@ describe("the public web site", () => {
     return page;
   }
 
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(ARTIFACTS, FOLDER, `site-${name}.png`) });
-
+  async function shot(page: Page, name: string) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: path.join(ARTIFACTS, FOLDER, `site-${name}.png`) });
+  }
   /** The browser window the app opens with an action. */
   async function opened(action: () => Promise<void>): Promise<Page> {
     const [page] = await Promise.all([app.context.waitForEvent("page"), action()]);

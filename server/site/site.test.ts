@@ -146,6 +146,11 @@ describe("public pages", () => {
     expect(picture.headers["content-type"]).toBe("image/jpeg");
     expect(picture.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     expect((await get("/site/site.css")).headers["content-type"]).toBe("text/css; charset=utf-8");
+    // Hindi text gets its face from here, not from an outside host.
+    const font = await get("/site/fonts/devanagari-400.woff2");
+    expect([font.statusCode, font.headers["content-type"]]).toEqual([200, "font/woff2"]);
+    expect(font.rawPayload.subarray(0, 4).toString("latin1")).toBe("wOF2");
+    expect((await get("/site/fonts/unknown.woff2")).statusCode).toBe(404);
   });
 
   it("shows an article's dates and its source link, and only http(s) sources", async () => {

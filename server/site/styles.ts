@@ -2,15 +2,15 @@
 // centred page on larger screens. Served as a file, so the pages carry no inline style. Hindi
 // text gets the Devanagari face the app bundles, served from here (phones often lack one).
 export const SITE_CSS = `
-@font-face { font-family: "Pathvera Devanagari"; font-weight: 400; font-display: swap; unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF;
+@font-face { font-family: "Pathvera Devanagari"; font-weight: 400; font-display: swap; unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
   src: url(/site/fonts/devanagari-400.woff2) format("woff2"); }
-@font-face { font-family: "Pathvera Devanagari"; font-weight: 700; font-display: swap; unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF;
+@font-face { font-family: "Pathvera Devanagari"; font-weight: 700; font-display: swap; unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
   src: url(/site/fonts/devanagari-700.woff2) format("woff2"); }
 *, *::before, *::after { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
 body {
   margin: 0; background: #F5F3FA; color: #101322;
-  font: 16px/1.55 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, "Pathvera Devanagari", sans-serif;
+  font: 16px/1.55 "Pathvera Devanagari", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif;
 }
 a { color: #6200A0; }
 a:focus-visible, button:focus-visible, input:focus-visible { outline: 3px solid #F59E0B; outline-offset: 2px; }
