@@ -8,9 +8,12 @@ import { ensureChromium } from "./chromium.mjs";
 import { endStrays, RUN_MARK } from "./processes.mjs";
 
 const benchDir = path.resolve(import.meta.dirname, "../bench");
+// Tools that compare builds a developer names; they are run by hand (docs/performance.md).
+const BY_HAND = new Set(["pairedStart.mjs"]);
 const only = process.argv.slice(2);
 const entries = readdirSync(benchDir)
   .filter((file) => /\.(mjs|bench\.ts)$/.test(file))
+  .filter((file) => !BY_HAND.has(file))
   .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
   .sort();
 
