@@ -109,11 +109,14 @@ export async function createCashfreeOrder(
  * A Cashfree webhook's signature: base64 HMAC-SHA256 of the timestamp header followed by the raw
  * body, with the app's secret key; compared in constant time.
  */
-export function cashfreeWebhookSigned(secretKey: string, timestamp: string, rawBody: string, signature: string) {
+export function cashfreeWebhookSigned(
+  secretKey: string,
+  timestamp: string,
+  rawBody: Buffer | string,
+  signature: string,
+) {
   const expected = Buffer.from(
-    createHmac("sha256", secretKey)
-      .update(timestamp + rawBody)
-      .digest("base64"),
+    createHmac("sha256", secretKey).update(timestamp).update(rawBody).digest("base64"),
     "utf8",
   );
   const given = Buffer.from(signature, "utf8");

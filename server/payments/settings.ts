@@ -1,7 +1,7 @@
 // Which payment gateway takes the money, read once per server from the environment. Without
 // gateway credentials, development and test servers run the sandbox gateway (its own generated
 // key and secret in the data folder); a production server without them takes no payments.
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { AppContext } from "../context";
@@ -18,6 +18,8 @@ export interface RazorpaySettings {
   apiBase: string | null;
   /** Test-mode credentials: the app refuses to take a payment with them. */
   devMode: boolean;
+  /** Signs the gateway's payment reports to POST /api/payments/razorpay/webhook; null: reports refused. */
+  webhookSecret: string | null;
 }
 
 export interface CashfreeSettings {
@@ -100,11 +102,51 @@ export function readPaymentSettings(env: Env, dataDir: string, mode: AppContext[
       keySecret,
       apiBase: (text(env, "RAZORPAY_API_BASE") || "https://api.razorpay.com").replace(/\/+$/, ""),
       devMode: keyId.startsWith("rzp_test_"),
+      webhookSecret: text(env, "RAZORPAY_WEBHOOK_SECRET") || null,
     };
   }
   // Never in production: the sandbox would hand out paid batches for nothing.
   if (mode === "production") return { kind: "unavailable" };
-  return { kind: "razorpay", ...sandboxCredentials(dataDir), apiBase: null, devMode: false };
+  const sandbox = sandboxCredentials(dataDir);
+  return {
+    kind: "razorpay",
+    ...sandbox,
+    apiBase: null,
+    devMode: false,
+    // The sandbox reports its own payments; its secret follows from the sandbox's unless one is set.
+    webhookSecret: text(env, "RAZORPAY_WEBHOOK_SECRET") || sandboxWebhookSecret(sandbox.keySecret),
+  };
+}
+
+export const sandboxWebhookSecret = (keySecret: string) =>
+  createHmac("sha256", keySecret).update("sandbox webhook").digest("hex");
+
+function wholeNumber(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number.`);
+  return value;
+}
+
+/** How long an unpaid order stays open (PATHVERA_ORDER_EXPIRY_SECONDS, 30 minutes by default). */
+export const orderExpirySeconds = (): number => wholeNumber("PATHVERA_ORDER_EXPIRY_SECONDS", 30 * 60);
+
+/** Orders made after this moment are still open. */
+export const openOrdersSince = (now: Date): Date => new Date(now.getTime() - orderExpirySeconds() * 1000);
+
+/**
+ * How long after a sandbox payment the sandbox reports it to the webhook, as the gateway does
+ * (PATHVERA_SANDBOX_WEBHOOK_DELAY_MS; 3 s by default, "off" in test mode unless set).
+ */
+export function sandboxWebhookDelayMs(mode: AppContext["mode"]): number | null {
+  const raw = process.env.PATHVERA_SANDBOX_WEBHOOK_DELAY_MS?.trim().toLowerCase();
+  if (raw === "off") return null;
+  if (!raw) return mode === "test" ? null : 3000;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new Error('PATHVERA_SANDBOX_WEBHOOK_DELAY_MS must be a whole number of milliseconds or "off".');
+  return value;
 }
 
 const settingsByContext = new WeakMap<AppContext, PaymentSettings>();

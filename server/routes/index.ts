@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
+import { installWriteLimits } from "../auth/writeLimits";
 import type { AppContext } from "../context";
 import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
 import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
@@ -42,6 +43,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
 
   await api.register(
     studentScope(ctx, (scope) => {
+      installWriteLimits(scope, ctx);
       registerSessionRoutes(scope, ctx);
       registerUserRoutes(scope, ctx);
       registerNotificationRoutes(scope, ctx);

@@ -34,6 +34,8 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/payments/sandbox/checkout",
   "GET /api/payments/sandbox/checkout.js",
   "POST /api/payments/sandbox/pay",
+  "POST /api/payments/sandbox/cancel",
+  "POST /api/payments/razorpay/webhook",
   "GET /api/payments/sandbox/cashfree/checkout",
   "GET /api/payments/sandbox/cashfree/checkout.js",
   "POST /api/payments/sandbox/cashfree/pay",
