@@ -29,6 +29,7 @@ import { contentSourcesFromEnv, registerSecurityHeaders, scriptNonce, type Conte
 import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
+import { registerPublicSite } from "./site/routes";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
 
 export interface BuildServerOptions {
@@ -198,6 +199,8 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
   await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
+  // The public web site the app links to; its sections are answered before the app's shell.
+  await app.register(async (site) => registerPublicSite(site, ctx), {});
 
   if (staticDir) {
     app.get("/", async (_request, reply) => sendAppPage(reply));

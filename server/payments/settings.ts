@@ -8,6 +8,7 @@ import type { AppContext } from "../context";
 
 export const SANDBOX_FILE_NAME = "payment-sandbox.json";
 export const SANDBOX_KEY_PREFIX = "rzp_sandbox_";
+export const CASHFREE_SANDBOX_FILE_NAME = "cashfree-sandbox.json";
 
 export interface RazorpaySettings {
   kind: "razorpay";
@@ -25,7 +26,8 @@ export interface CashfreeSettings {
   kind: "cashfree";
   appId: string;
   secretKey: string;
-  apiBase: string;
+  /** The gateway's own API; absent for the sandbox, whose orders and checkout page are made here. */
+  apiBase: string | null;
   apiVersion: string;
   /** Where the website's checkout returns to; "{order_id}" is filled in by the gateway. */
   returnUrl: string;
@@ -37,8 +39,12 @@ type Env = Record<string, string | undefined>;
 
 const text = (env: Env, name: string) => env[name]?.trim() ?? "";
 
-function sandboxCredentials(dataDir: string): { keyId: string; keySecret: string } {
-  const file = path.join(dataDir, SANDBOX_FILE_NAME);
+function sandboxCredentials(
+  dataDir: string,
+  fileName = SANDBOX_FILE_NAME,
+  prefix = SANDBOX_KEY_PREFIX,
+): { keyId: string; keySecret: string } {
+  const file = path.join(dataDir, fileName);
   if (existsSync(file)) {
     const stored = JSON.parse(readFileSync(file, "utf8")) as { keyId?: unknown; keySecret?: unknown };
     if (typeof stored.keyId === "string" && typeof stored.keySecret === "string" && stored.keySecret.length >= 32) {
@@ -48,7 +54,7 @@ function sandboxCredentials(dataDir: string): { keyId: string; keySecret: string
   }
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const credentials = {
-    keyId: `${SANDBOX_KEY_PREFIX}${randomBytes(7).toString("hex")}`,
+    keyId: `${prefix}${randomBytes(7).toString("hex")}`,
     keySecret: randomBytes(32).toString("base64url"),
   };
   writeFileSync(file, JSON.stringify(credentials) + "\n", { mode: 0o600, flag: "wx" });
@@ -61,6 +67,18 @@ export function readPaymentSettings(env: Env, dataDir: string, mode: AppContext[
   if (gateway === "cashfree") {
     const appId = text(env, "CASHFREE_APP_ID");
     const secretKey = text(env, "CASHFREE_SECRET_KEY");
+    // As with the in-app gateway: no credentials on a development or test server means the sandbox.
+    if (!appId && !secretKey && mode !== "production") {
+      const sandbox = sandboxCredentials(dataDir, CASHFREE_SANDBOX_FILE_NAME, "cf_sandbox_");
+      return {
+        kind: "cashfree",
+        appId: sandbox.keyId,
+        secretKey: sandbox.keySecret,
+        apiBase: null,
+        apiVersion: "sandbox",
+        returnUrl: text(env, "CASHFREE_RETURN_URL"),
+      };
+    }
     if (!appId || !secretKey)
       throw new Error("PATHVERA_PAYMENT_GATEWAY=cashfree needs CASHFREE_APP_ID and CASHFREE_SECRET_KEY.");
     return {
@@ -145,6 +163,9 @@ export function paymentSettings(ctx: AppContext): PaymentSettings {
 
 export const isSandbox = (settings: PaymentSettings): settings is RazorpaySettings =>
   settings.kind === "razorpay" && settings.apiBase === null;
+
+export const isCashfreeSandbox = (settings: PaymentSettings): settings is CashfreeSettings =>
+  settings.kind === "cashfree" && settings.apiBase === null;
 
 /**
  * Coins a new wallet opens with: PATHVERA_WELCOME_COINS, else 500 on development and test servers

@@ -4,6 +4,7 @@ import { installWriteLimits } from "../auth/writeLimits";
 import type { AppContext } from "../context";
 import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
 import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
+import { registerCashfreeSandboxRoutes } from "./cashfreeSandbox";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRatingRoutes, registerCreatorRoutes } from "./creators";
@@ -36,6 +37,7 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerCashfreeSandboxRoutes(api, ctx);
   registerPaymentWebhookRoutes(api, ctx);
   registerDocumentViewerRoutes(api);
 
