@@ -71,6 +71,29 @@ describe("web network monitor", () => {
     expect(probes()).toBe(0);
   });
 
+  it("back online before the route is up, probes again after 1, 2 and 4 s, then leaves it to the minute", async () => {
+    const { http, told, probes, browser } = setUp({ networkError: true });
+    await browser(false);
+    await browser(true);
+    expect(probes()).toBe(1);
+    for (const [waitMs, sent] of [
+      [999, 1],
+      [1, 2],
+      [2000, 3],
+      [4000, 4],
+      [30000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(waitMs);
+      expect(probes()).toBe(sent);
+    }
+    // Once the backend answers a retry, the app hears it is back without asking.
+    await browser(false);
+    await browser(true);
+    http.on("GET", "/api/health", { json: { ok: true } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told.at(-1)).toEqual({ isConnected: true, isInternetReachable: true });
+  });
+
   it("a burst of failed requests costs one probe, and the next query tells its result", async () => {
     const { monitor, told, probes, settle } = setUp({ networkError: true });
     for (let request = 0; request < 5; request++) monitor.noteRequestOutcome!(false);

@@ -89,13 +89,35 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
   }
 
   const events = options.events ?? (typeof window === "undefined" ? null : window);
+  // Just after the browser says it is online the route may not be up yet: a probe that finds no
+  // backend then is tried again after 1, 2 and 4 s before the once-a-minute check takes over.
+  let onlineRetry: ReturnType<typeof setTimeout> | null = null;
+  const stopRetry = () => {
+    if (onlineRetry !== null) timers().clearTimeout(onlineRetry);
+    onlineRetry = null;
+  };
+  const probeAfterOnline = (attempt: number) => {
+    void probe().then(() => {
+      if (reachable !== false || !connected() || attempt >= 3) return;
+      onlineRetry = timers().setTimeout(
+        () => {
+          onlineRetry = null;
+          probeAfterOnline(attempt + 1);
+        },
+        1000 * 2 ** attempt,
+      );
+    });
+  };
+
   events?.addEventListener("online", () => {
     reachable = null;
-    if (probeUrl) void probe();
+    stopRetry();
+    if (probeUrl) probeAfterOnline(0);
     else tell();
   });
   events?.addEventListener("offline", () => {
     reachable = null;
+    stopRetry();
     tell();
   });
 
