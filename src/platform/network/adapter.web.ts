@@ -1,5 +1,5 @@
 import { httpClient } from "../http";
-import { timers } from "../timers";
+import { timers, type TimerHandle } from "../timers";
 import type { NetworkMonitor, NetworkState } from "./index";
 
 export interface WebNetworkOptions {
@@ -91,7 +91,7 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
   const events = options.events ?? (typeof window === "undefined" ? null : window);
   // Just after the browser says it is online the route may not be up yet: a probe that finds no
   // backend then is tried again after 1, 2 and 4 s before the once-a-minute check takes over.
-  let onlineRetry: ReturnType<typeof setTimeout> | null = null;
+  let onlineRetry: TimerHandle | null = null;
   const stopRetry = () => {
     if (onlineRetry !== null) timers().clearTimeout(onlineRetry);
     onlineRetry = null;
