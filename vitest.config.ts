@@ -19,7 +19,16 @@ export default mergeConfig(
             include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
           },
         },
-        { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
+        {
+          extends: true,
+          test: {
+            name: "server",
+            environment: "node",
+            include: ["server/**/*.test.ts"],
+            // The lessons' and reels' clips, drawn once per version into the shared cache.
+            globalSetup: ["./server/testing/seedMediaSetup.ts"],
+          },
+        },
         {
           // Browser journeys: real Chromium through playwright-core against the backend and the built app.
           extends: true,

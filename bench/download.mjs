@@ -45,10 +45,9 @@ function prepareLessons(stack, phone) {
     lessons.forEach((lesson, index) => {
       // Random bytes: nothing compresses them on the way.
       writeFileSync(path.join(folder, `fifty-${index}.mp4`), randomBytes(FILE_BYTES));
-      // The lesson still plays its (small) stream; only the file kept for offline study is large.
-      db.prepare("UPDATE batch_contents SET video_url = ?, hls_url = ? WHERE id = ?").run(
+      // The lesson still plays its own (small) stream; only the file kept for offline study is large.
+      db.prepare("UPDATE batch_contents SET video_url = ? WHERE id = ?").run(
         `/uploads/videos/bench/fifty-${index}.mp4`,
-        "/uploads/videos/seed/lesson-hls/index.m3u8",
         lesson.id,
       );
     });

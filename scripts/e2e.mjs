@@ -1,7 +1,7 @@
 // Runs the browser journeys: builds the app once, makes sure Chromium is there, then runs the e2e
 // project at today's date. A full run then takes the journeys that show dated things through two
 // chosen moments as well: a festival day, and New Year's midnight with its change of month and year.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 
 export const DATED_JOURNEYS = ["e2e/home", "e2e/mocktests", "e2e/live", "e2e/news", "e2e/discovery"];
@@ -19,7 +19,12 @@ const run = (command, args, extraEnv = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+// The journeys play the lessons' and reels' own clips: drawn (or found in the cache) beside the build.
+const media = spawn("node_modules/.bin/tsx", ["scripts/makeSeedMedia.ts", "--required"], { stdio: "inherit", env });
+const mediaDone = new Promise((resolve) => media.on("exit", (code) => resolve(code ?? 1)));
 run("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--manifest"]);
+const mediaStatus = await mediaDone;
+if (mediaStatus !== 0) process.exit(mediaStatus);
 // The start-up script budget against the blank page, from the build just made (sizes, not timings).
 run("node", ["scripts/scriptBudget.mjs", "dist"]);
 run("node_modules/.bin/vitest", ["run", "--project", "e2e", ...chosen]);

@@ -119,7 +119,8 @@ describe("batches and checkout", () => {
       element.pause();
       return { duration: Math.round(element.duration), width: element.videoWidth };
     }, video);
-    expect(played).toEqual({ duration: 12, width: 480 });
+    // The lesson's own clip: its sharper rendition, as the download is.
+    expect(played).toEqual({ duration: 12, width: 640 });
     const pdf = await fetch(`${stack.origin}${await link(material.fileUrl)}`);
     expect(pdf.headers.get("content-type")).toBe("application/pdf");
     expect(

@@ -1,26 +1,15 @@
-// The demo catalogue's own files: a recorded class (MP4 and its HLS rendition) kept small in the
-// repository, and study PDFs drawn from the catalogue rows. They are written into the uploads
-// folder the first time they are asked for, so a fresh data folder needs no network and no tools.
+// The demo catalogue's own files. Study PDFs are drawn from the catalogue rows and written into the
+// uploads folder the first time they are asked for, so a fresh data folder needs no network and no
+// tools; lesson clips are served from the shared seed media (./seedMedia.ts), not copied.
 import PDFDocument from "pdfkit";
-import { copyFileSync, existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Db } from "../db/database";
 import { ebookByFile } from "../repositories/commerce";
 import { randomBytes } from "node:crypto";
 import { fontFaces, fontRuns, type FontWeight } from "../results/pdfFonts";
+import { seedLessonSource } from "./seedMedia";
 import { studyContent, type StudyContent, type StudyPage } from "./studyContent";
-
-const REPO_MEDIA = path.resolve(import.meta.dirname, "../seed/media");
-
-// Relative to the uploads folder → the repository file it is a copy of.
-const SEED_COPIES: Record<string, string> = {
-  "videos/seed/lesson.mp4": "lesson.mp4",
-  "public/seed/demo-class.mp4": "lesson.mp4",
-  "videos/seed/lesson-hls/index.m3u8": "lesson-hls/index.m3u8",
-  "videos/seed/lesson-hls/segment0.m2ts": "lesson-hls/segment0.m2ts",
-  "videos/seed/lesson-hls/segment1.m2ts": "lesson-hls/segment1.m2ts",
-  "videos/seed/lesson-hls/segment2.m2ts": "lesson-hls/segment2.m2ts",
-};
 
 interface SeedDocument {
   title: string;
@@ -148,17 +137,14 @@ function writeAtomically(target: string, write: (temporary: string) => void): vo
 }
 
 /**
- * Writes a missing seed file into the uploads folder; true when the file exists afterwards.
+ * Writes a missing seed file into the uploads folder; true when the file exists afterwards (or, for
+ * a lesson clip, can be served from the seed media).
  * Only names under a "seed/" folder are ever produced, so a lost upload is never replaced by a made-up one.
  */
 export async function materializeSeedFile(db: Db, root: string, relative: string): Promise<boolean> {
   const target = path.join(root, relative);
   if (existsSync(target)) return true;
-  const copy = SEED_COPIES[relative];
-  if (copy) {
-    writeAtomically(target, (temporary) => copyFileSync(path.join(REPO_MEDIA, copy), temporary));
-    return true;
-  }
+  if (seedLessonSource(relative)) return true;
   if (!relative.endsWith(".pdf")) return false;
   const document = relative.startsWith("study-materials/seed/")
     ? studyDocument(db, relative)

@@ -1,10 +1,10 @@
-import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { createHash } from "node:crypto";
-import path from "node:path";
 import { z } from "zod";
 import { notFound } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
+import { seedReelSource } from "../media/seedMedia";
+import { sendFile } from "../media/sendFile";
 
 // Seed pictures are drawn here rather than shipped as files, so the demo catalogue has covers,
 // banners and avatars without any outside image host.
@@ -60,19 +60,20 @@ export function drawArt(kind: keyof typeof ART_SIZES, slug: string): string {
 }
 
 const artParams = z.object({ kind: z.string(), file: z.string() });
+const reelParams = z.object({ file: z.string() });
 
-/** The seed reels' video files; players ask for byte ranges to seek and loop. */
-export const REEL_MEDIA_DIR = path.resolve(import.meta.dirname, "../seed/media/reels");
-
-export async function registerMediaRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: REEL_MEDIA_DIR,
-    prefix: "/media/reels/",
-    decorateReply: false,
-    index: false,
-    list: false,
-    maxAge: 86400 * 1000,
-  });
+export function registerMediaRoutes(app: FastifyInstance): void {
+  // The seed reels' clips; players ask for byte ranges to seek and loop. The stand-in served until
+  // the generated clips exist is not cached, so the reel's own clip replaces it.
+  app.get<{ Params: { file: string } }>(
+    "/media/reels/:file",
+    { schema: routeSchema({ params: reelParams }) },
+    async (request, reply) => {
+      const source = seedReelSource(request.params.file);
+      if (!source) throw notFound("Reel not found.");
+      return sendFile(request, reply, source.file, source.cacheable ? "public, max-age=86400" : "no-cache");
+    },
+  );
   app.get<{ Params: { kind: string; file: string } }>(
     "/media/art/:kind/:file",
     { schema: routeSchema({ params: artParams, response: { 200: z.string() } }) },

@@ -1,12 +1,16 @@
-import { symlinkSync, mkdirSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, symlinkSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { seedLessonHls, seedLessonVideo, seedMediaFolder } from "../media/seedMedia";
 import { batchId } from "../seed";
-import { SEED_DEMO_VIDEO, SEED_LESSON_HLS, SEED_LESSON_VIDEO, seedMaterialPath } from "../seed/batches";
+import { SEED_DEMO_VIDEO, seedMaterialPath } from "../seed/batches";
 import { createHarness, type Harness } from "../testing/harness";
 
 const FREE_BATCH = batchId("ssc-cgl-maths-free");
 const PAID_BATCH = batchId("ssc-cgl-tier1-foundation");
+const SEED_LESSON_VIDEO = seedLessonVideo("ssc-cgl-maths-free-1");
+const SEED_LESSON_HLS = seedLessonHls("ssc-cgl-maths-free-1");
 
 let h: Harness;
 let token: string;
@@ -37,7 +41,7 @@ describe("private uploads", () => {
     const link = await linkFor(SEED_LESSON_VIDEO);
     expect(link.statusCode).toBe(200);
     const { url } = link.json();
-    expect(url).toMatch(/^\/media\/private\/\d+\.[0-9a-f]{64}\/uploads\/videos\/seed\/lesson\.mp4$/);
+    expect(url).toMatch(/^\/media\/private\/\d+\.[0-9a-f]{64}\/uploads\/videos\/seed\/ssc-cgl-maths-free-1\.mp4$/);
 
     const whole = await fetchMedia(url);
     expect(whole.statusCode).toBe(200);
@@ -61,17 +65,88 @@ describe("private uploads", () => {
     expect(head.rawPayload.length).toBe(0);
   });
 
-  it("lets one playlist link load the playlist's segments and nothing beside them", async () => {
+  it("streams a lesson at two bit rates through one playlist link, and nothing beside its folder", async () => {
+    expect(existsSync(seedMediaFolder()), "seed media not drawn: run tsx scripts/makeSeedMedia.ts").toBe(true);
     await contentOf(FREE_BATCH);
     const { url } = (await linkFor(SEED_LESSON_HLS)).json();
-    const playlist = await fetchMedia(url);
-    expect(playlist.statusCode).toBe(200);
-    expect(playlist.headers["content-type"]).toBe("application/vnd.apple.mpegurl");
-    const segment = playlist.body.split("\n").find((line) => line.endsWith(".m2ts"))!;
-    const segmentUrl = url.replace(/index\.m3u8$/, segment);
-    expect((await fetchMedia(segmentUrl)).statusCode).toBe(200);
-    // The same token does not reach the lesson file one folder up.
-    expect((await fetchMedia(url.replace(/lesson-hls\/index\.m3u8$/, "lesson.mp4"))).statusCode).toBe(403);
+    const sibling = (name: string) => url.replace(/master\.m3u8$/, name);
+    const master = await fetchMedia(url);
+    expect(master.statusCode).toBe(200);
+    expect(master.headers["content-type"]).toBe("application/vnd.apple.mpegurl");
+    const lines = master.body.split("\n");
+    const variants = lines.flatMap((line, index) => {
+      const bandwidth = /^#EXT-X-STREAM-INF:.*\bBANDWIDTH=(\d+).*RESOLUTION=(\d+)x(\d+)/.exec(line);
+      return bandwidth
+        ? [{ bandwidth: Number(bandwidth[1]), height: Number(bandwidth[3]), uri: lines[index + 1] }]
+        : [];
+    });
+    expect(variants).toHaveLength(2);
+    expect(variants[0].bandwidth).toBeLessThan(variants[1].bandwidth);
+    expect(variants[0].height).toBeLessThan(variants[1].height);
+
+    for (const variant of variants) {
+      expect(variant.uri).toMatch(/^[a-z0-9-]+\.m3u8$/);
+      const playlist = await fetchMedia(sibling(variant.uri));
+      expect(playlist.statusCode).toBe(200);
+      expect(playlist.body).toContain("#EXT-X-ENDLIST");
+      const init = /#EXT-X-MAP:URI="([^"]+)"/.exec(playlist.body)![1];
+      const segments = playlist.body.split("\n").filter((line) => line && !line.startsWith("#"));
+      expect(segments.length).toBeGreaterThanOrEqual(3);
+      const seconds = [...playlist.body.matchAll(/#EXTINF:([\d.]+),/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+      expect(seconds).toBeGreaterThanOrEqual(10);
+      const head = await fetchMedia(sibling(init));
+      expect(head.statusCode).toBe(200);
+      expect(head.rawPayload.subarray(4, 8).toString()).toBe("ftyp");
+      for (const segment of segments) {
+        const answer = await fetchMedia(sibling(segment));
+        expect(answer.statusCode, segment).toBe(200);
+        expect(answer.headers["content-type"]).toBe("video/iso.segment");
+        expect(answer.headers["cache-control"]).toMatch(/^private, max-age=\d+$/);
+        expect(answer.rawPayload.subarray(4, 8).toString()).toBe("moof");
+      }
+    }
+    // The same token does not reach the lesson file one folder up, nor another lesson's stream.
+    expect((await fetchMedia(url.replace(/-hls\/master\.m3u8$/, ".mp4"))).statusCode).toBe(403);
+    expect((await fetchMedia(url.replace("ssc-cgl-maths-free-1-hls", "ssc-cgl-maths-free-2-hls"))).statusCode).toBe(
+      403,
+    );
+  });
+
+  it("gives every recorded lesson a clip of its own", async () => {
+    const content = await contentOf(FREE_BATCH);
+    const [first, second] = content.videos as Array<{ videoUrl: string; hlsUrl: string }>;
+    expect(first.hlsUrl).not.toBe(second.hlsUrl);
+    const bodies = [];
+    for (const lesson of [first, second]) {
+      const { url } = (await linkFor(lesson.videoUrl)).json();
+      const answer = await fetchMedia(url);
+      expect(answer.headers["content-type"]).toBe("video/mp4");
+      bodies.push(answer.rawPayload);
+    }
+    expect(bodies[0].equals(bodies[1])).toBe(false);
+  });
+
+  it("plays the stand-in clip, uncached, until the seed media are drawn", async () => {
+    const empty = mkdtempSync(path.join(tmpdir(), "pathvera-no-seed-media-"));
+    process.env.PATHVERA_SEED_MEDIA_CACHE = empty;
+    try {
+      await contentOf(FREE_BATCH);
+      const { url } = (await linkFor(SEED_LESSON_HLS)).json();
+      const master = await fetchMedia(url);
+      expect(master.statusCode).toBe(200);
+      expect(master.headers["cache-control"]).toBe("private, no-cache");
+      const variant = master.body.split("\n").find((line) => line.endsWith(".m3u8"))!;
+      const playlist = await fetchMedia(url.replace(/master\.m3u8$/, variant));
+      const segment = playlist.body.split("\n").find((line) => line && !line.startsWith("#"))!;
+      expect((await fetchMedia(url.replace(/master\.m3u8$/, segment))).statusCode).toBe(200);
+      const download = (await linkFor(SEED_LESSON_VIDEO)).json();
+      expect((await fetchMedia(download.url, { range: "bytes=0-7" })).rawPayload.subarray(4, 8).toString()).toBe(
+        "ftyp",
+      );
+    } finally {
+      delete process.env.PATHVERA_SEED_MEDIA_CACHE;
+      rmSync(empty, { recursive: true, force: true });
+    }
   });
 
   it("draws the seed's study PDFs and expires links", async () => {
@@ -106,7 +181,7 @@ describe("private uploads", () => {
     const { url } = (await linkFor(SEED_LESSON_VIDEO)).json();
     await fetchMedia(url, { range: "bytes=0-1" });
     const token = url.split("/")[3];
-    expect(h.logs()).toContain("/media/private/[link]/uploads/videos/seed/lesson.mp4");
+    expect(h.logs()).toContain("/media/private/[link]/uploads/videos/seed/ssc-cgl-maths-free-1.mp4");
     expect(h.logs()).not.toContain(token.split(".")[1]);
   });
 
@@ -119,7 +194,7 @@ describe("private uploads", () => {
 
   it("keeps paid lessons behind the subscription", async () => {
     await contentOf(PAID_BATCH);
-    expect((await linkFor(SEED_LESSON_VIDEO)).statusCode).toBe(403);
+    expect((await linkFor(seedLessonVideo("ssc-cgl-tier1-foundation-1"))).statusCode).toBe(403);
   });
 });
 

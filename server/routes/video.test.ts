@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { containsCommentNumber, studentCommentNumbersMessage } from "../../src/video/commentFilter";
 import { categoryId, reelId, subExamId } from "../seed";
+import { createHash } from "node:crypto";
+import { SEED_BATCHES } from "../seed/batches";
+import { SEED_LIVE_CLASSES } from "../seed/liveClasses";
+import { SEED_MOCK_TESTS } from "../seed/mockTests";
 import { SEED_REELS } from "../seed/reels";
 import { createHarness, type Harness } from "../testing/harness";
 
@@ -8,6 +12,10 @@ const SSC = categoryId("ssc-exams");
 const CGL = subExamId("ssc-exams", "SSC CGL");
 const BANKING = categoryId("banking-exams");
 const SBI_PO = subExamId("banking-exams", "SBI PO");
+const IBPS_PO = subExamId("banking-exams", "IBPS PO");
+const DEFENCE = categoryId("defence-exams");
+const SSC_GK = ["cgl-gk-capsule", "ssc-polity-articles", "ssc-panipat", "ssc-si-units"];
+const SBI_PO_ENGLISH = ["rc-tip", "sbi-po-letter", "bank-cloze-test"];
 const PERCENT = reelId("percentage-trick");
 
 let h: Harness;
@@ -57,29 +65,34 @@ describe("reels feed", () => {
   it.each([
     [
       "the exam with general reels, exam first and newest first",
-      `?examId=${SSC}&subExamId=${CGL}&includeGeneral=true`,
-      ["percentage-trick", "cgl-gk-capsule", "study-routine", "national-parks-general"],
+      `?category=GK&examId=${SSC}&subExamId=${CGL}&includeGeneral=true`,
+      [...SSC_GK, "national-parks-general"],
     ],
-    ["the exam alone", `?examId=${SSC}&subExamId=${CGL}`, ["percentage-trick", "cgl-gk-capsule"]],
+    ["the exam alone", `?category=GK&examId=${SSC}&subExamId=${CGL}`, SSC_GK],
+    ["one pill category, in any letter case", `?category=gk&examId=${SSC}&subExamId=${CGL}`, SSC_GK],
     [
       "a sub-exam with its category-wide reels",
-      `?examId=${BANKING}&subExamId=${SBI_PO}`,
-      ["rc-tip", "bank-percentage-di", "puzzle-shortcut"],
+      `?category=English&examId=${BANKING}&subExamId=${SBI_PO}`,
+      SBI_PO_ENGLISH,
     ],
-    [
-      "a sub-exam alone, standing for its category",
-      `?subExamId=${SBI_PO}`,
-      ["rc-tip", "bank-percentage-di", "puzzle-shortcut"],
-    ],
-    [
-      "one pill category, in any letter case",
-      `?category=gk&examId=${SSC}&subExamId=${CGL}&includeGeneral=true`,
-      ["cgl-gk-capsule", "national-parks-general"],
-    ],
+    ["a sub-exam alone, standing for its category", `?category=English&subExamId=${SBI_PO}`, SBI_PO_ENGLISH],
+    ["no other sub-exam's reels", `?category=Exam%20Tips&examId=${BANKING}&subExamId=${SBI_PO}`, []],
+    ["that sub-exam's own", `?category=Exam%20Tips&examId=${BANKING}&subExamId=${IBPS_PO}`, ["ibps-po-pattern"]],
     [
       "the category All as no category",
-      `?category=All&examId=${SSC}&subExamId=${CGL}`,
-      ["percentage-trick", "cgl-gk-capsule"],
+      `?category=All&examId=${DEFENCE}`,
+      [
+        "def-ranks",
+        "def-academies",
+        "def-exercises",
+        "def-missiles",
+        "def-determinants",
+        "def-limits",
+        "def-probability",
+        "def-lens-formula",
+        "def-error-spotting",
+        "def-ssb-days",
+      ],
     ],
   ])("lists %s", async (_name, query, keys) => {
     expect(await feedKeys(query)).toEqual(keys);
@@ -214,6 +227,35 @@ describe("comments", () => {
 });
 
 describe("reel videos", () => {
+  // Every exam the seed gives batches, tests or classes to: as a category, and as each sub-exam.
+  const scopes = [...SEED_BATCHES, ...SEED_MOCK_TESTS, ...SEED_LIVE_CLASSES].map((item) =>
+    item.subExam ? `${item.categorySlug}/${item.subExam}` : item.categorySlug,
+  );
+  const seededExams = [...new Set([...scopes, ...scopes.map((scope) => scope.split("/")[0])])].sort();
+
+  it("gives each seeded exam at least ten reels of its own, each with a clip of its own", async () => {
+    expect(seededExams.length).toBeGreaterThanOrEqual(10);
+    const clips = new Map<string, string>();
+    for (const exam of seededExams) {
+      const [category, subExam] = exam.split("/");
+      const query = subExam
+        ? `?examId=${categoryId(category)}&subExamId=${subExamId(category, subExam)}`
+        : `?examId=${categoryId(category)}`;
+      const { reels } = (await h.request("GET", `/api/reels/feed${query}`, { token: alice })).json<{
+        reels: FeedReel[];
+      }>();
+      expect(reels.length, exam).toBeGreaterThanOrEqual(10);
+      for (const reel of reels) {
+        if (clips.has(reel.videoUrl)) continue;
+        const clip = await h.app.inject({ method: "GET", url: reel.videoUrl });
+        expect(clip.statusCode, reel.videoUrl).toBe(200);
+        clips.set(reel.videoUrl, createHash("sha256").update(clip.rawPayload).digest("hex"));
+      }
+    }
+    // Drawn for each reel, not shared between them.
+    expect(new Set(clips.values()).size).toBe(clips.size);
+  });
+
   it("serves the seeded files with byte ranges and nothing outside their folder", async () => {
     const whole = await h.app.inject({ method: "GET", url: "/media/reels/percentage-trick.webm" });
     expect(whole.statusCode).toBe(200);

@@ -10,10 +10,9 @@ export interface SeedContent {
   pdf?: string;
 }
 
-// The seed's own media, served by the backend without any outside host (server/media/seedFiles.ts).
-// Lessons and study materials are private uploads; demo classes and schedules are public.
-export const SEED_LESSON_VIDEO = "/uploads/videos/seed/lesson.mp4";
-export const SEED_LESSON_HLS = "/uploads/videos/seed/lesson-hls/index.m3u8";
+// The seed's own media, served by the backend without any outside host (server/media/seedFiles.ts,
+// and server/media/seedMedia.ts for each lesson's clip). Lessons and study materials are private
+// uploads; demo classes and schedules are public.
 export const SEED_DEMO_VIDEO = "/media/public/seed/demo-class.mp4";
 export const seedMaterialPath = (pdf: string) => `/uploads/study-materials/seed/${pdf}`;
 export const seedSchedulePath = (batchKey: string) => `/media/public/seed/schedules/${batchKey}-schedule.pdf`;

@@ -14,22 +14,15 @@ import { seedAssistanceArea } from "./areas/assistance";
 import { seedTutorArea } from "./areas/tutor";
 import { ART_SIZES } from "../routes/media";
 import { SEED_BANNERS } from "./banners";
-import {
-  SEED_BATCHES,
-  SEED_DEMO_VIDEO,
-  SEED_LESSON_HLS,
-  SEED_LESSON_VIDEO,
-  seedMaterialPath,
-  seedSchedulePath,
-  type SeedBatch,
-} from "./batches";
+import { lessonSlug, seedLessonHls, seedLessonVideo } from "../media/seedMedia";
+import { SEED_BATCHES, SEED_DEMO_VIDEO, seedMaterialPath, seedSchedulePath, type SeedBatch } from "./batches";
 import { SEED_CATEGORIES } from "./categories";
 import { SEED_CREATORS } from "./creators";
 import { art, dated, daysFrom, seedId, slugify } from "./ids";
 import { SEED_LIVE_CLASSES } from "./liveClasses";
 import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
 import { SEED_NEWS } from "./news";
-import { REEL_MEDIA_PATH, SEED_REELS } from "./reels";
+import { REEL_MEDIA_PATH, reelVideoFile, SEED_REELS } from "./reels";
 import { SEED_MOBILE_SETTINGS } from "./settings";
 
 export { seedId } from "./ids";
@@ -313,9 +306,9 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
       fileName: null,
       short: video.description,
       contentType: "recorded_video",
-      // Each batch's first lesson streams too; the original file stays for offline download.
-      hlsUrl: !video.youtubeId && order === 0 ? SEED_LESSON_HLS : null,
-      videoUrl: video.youtubeId ? youtube(video.youtubeId) : SEED_LESSON_VIDEO,
+      // Each recorded lesson streams at two bit rates; its MP4 stays for offline download.
+      hlsUrl: video.youtubeId ? null : seedLessonHls(lessonSlug(batch.key, order)),
+      videoUrl: video.youtubeId ? youtube(video.youtubeId) : seedLessonVideo(lessonSlug(batch.key, order)),
       fileUrl: null,
       thumb: art("thumb", slugify(video.title)),
       duration: (video.minutes ?? 45) * 60,
@@ -442,7 +435,7 @@ function seedReels(db: Db, now: Date): void {
       title: dated(reel.title, now),
       description: dated(reel.description, now),
       category: reel.category,
-      videoUrl: `${REEL_MEDIA_PATH}${reel.video}`,
+      videoUrl: `${REEL_MEDIA_PATH}${reelVideoFile(reel.key)}`,
       thumb: art("reel", reel.key),
       premium: reel.premium ? 1 : 0,
       likes: reel.likes,
