@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule, type NativeModule } from "expo";
+import { requireOptionalNativeModule } from "expo";
 
 export const MODULE_NAME = "PathveraSmsOtp";
 export const CODE_EVENT = "PathveraSmsOtpReceived";
@@ -8,14 +8,13 @@ export interface CodeReceivedEvent {
   code: string;
 }
 
-type Events = { [CODE_EVENT]: (event: CodeReceivedEvent) => void };
-
 /** The native side (Kotlin, android/): one watch at a time, by attempt number. */
-export interface PathveraSmsOtpNativeModule extends NativeModule<Events> {
+export interface PathveraSmsOtpNativeModule {
   start(attempt: number): Promise<void>;
   cancel(attempt: number): void;
   /** The 11-character hash the sign-in SMS must end with for this build's signing key. */
   appHash(): Promise<string | null>;
+  addListener(eventName: typeof CODE_EVENT, listener: (event: CodeReceivedEvent) => void): { remove(): void };
 }
 
 /** The module, or null in a build without it (the code is then typed by hand). */

@@ -53,13 +53,13 @@ export function createNativeHttpClient(
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
       const outer = request.signal;
-      if (outer?.aborted) throw new HttpTransportError("The request was cancelled.", true, outer.reason);
+      if (outer?.aborted) throw new HttpTransportError("The request was cancelled.", true);
       const controller = new AbortController();
       const abort = () => controller.abort();
       outer?.addEventListener("abort", abort);
       const release = () => outer?.removeEventListener("abort", abort);
       let headers = { ...request.headers };
-      let body: BodyInit | undefined;
+      let body: string | FormData | undefined;
       if (isMultipartBody(request.body)) {
         body = buildForm(request.body);
         headers = withoutContentType(headers);
