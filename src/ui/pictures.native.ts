@@ -1,4 +1,5 @@
 // PNG copies of the app's SVG artwork, drawn by scripts/androidAssets.mjs; Metro bundles them.
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles the pictures a require() names */
 import type { ImageSourcePropType } from "react-native";
 
 export const pictures = {

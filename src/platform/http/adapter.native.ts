@@ -17,13 +17,17 @@ interface NativeFilePart {
   type: string;
 }
 
+// React Native's FormData takes a file part as a plain record; the DOM's types only know Blobs.
+const appendPart = (form: FormData, name: string, part: NativeFilePart) =>
+  (form.append as (name: string, value: unknown) => void).call(form, name, part);
+
 function buildForm(body: MultipartBody): FormData {
   const form = new FormData();
   for (const field of body.fields) {
     if (typeof field.value === "string") form.append(field.name, field.value);
     else {
       const part: NativeFilePart = { uri: field.value.uri, name: field.value.name, type: field.value.type };
-      form.append(field.name, part as unknown as Blob);
+      appendPart(form, field.name, part);
     }
   }
   return form;

@@ -3,7 +3,7 @@ import type { KeyValueStore } from "./index";
 /** What every key-value store adapter must do; `open()` opens another store on the same data. */
 export function describeKeyValueStoreContract(
   name: string,
-  fresh: () => { store: KeyValueStore; open(): KeyValueStore },
+  fresh: () => { store: KeyValueStore; open: () => KeyValueStore },
 ) {
   describe(`${name}: key-value store contract`, () => {
     it("answers absent keys with null and multi-get in the order asked", async () => {

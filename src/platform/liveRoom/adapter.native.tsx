@@ -195,7 +195,7 @@ function NativeTrackView({ room, track, style, fit = "contain" }: LiveTrackViewP
   if (!(room instanceof NativeLiveRoom)) return null;
   const trackRef = room.trackReference(track.id);
   if (!trackRef) return null;
-  return <VideoTrack trackRef={trackRef as never} style={style as never} objectFit={fit} />;
+  return <VideoTrack trackRef={trackRef} style={style as never} objectFit={fit} />;
 }
 
 const ANDROID_OUTPUTS = ["speaker", "earpiece", "headset", "bluetooth"] as const;

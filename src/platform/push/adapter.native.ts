@@ -33,7 +33,7 @@ function toPermission(status: string): PushPermission {
 
 function tapOf(response: Notifications.NotificationResponse): NotificationTap {
   const data = response.notification.request.content.data;
-  return { data: data && typeof data === "object" ? (data as Record<string, unknown>) : {} };
+  return { data: data && typeof data === "object" ? data : {} };
 }
 
 /**

@@ -8,7 +8,7 @@ export const SEALED_PREFIX = "pvsealed:v1:";
  */
 export function describeSecureStorageContract(
   name: string,
-  device: () => { storage: SecureStorage; again(): SecureStorage },
+  device: () => { storage: SecureStorage; again: () => SecureStorage },
 ) {
   describe(`${name}: secure storage contract`, () => {
     it("seals so the plain text does not show, and opens it back", async () => {

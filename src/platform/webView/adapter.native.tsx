@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from "react";
+import { useEffect, useImperativeHandle, useRef } from "react";
 import { WebView as NativeWebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 import type { WebViewProps } from "./index";
@@ -16,7 +16,9 @@ const WEB_ORIGINS = ["http://*", "https://*", "about:*"];
 export function WebViewAdapter({ ref, ...props }: WebViewProps) {
   const view = useRef<NativeHandle | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   useImperativeHandle(
     ref,
