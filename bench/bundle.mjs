@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { buildAndroidBundle, printProblems } from "../scripts/buildAndroid.mjs";
 
 const BUDGET_KIB = 300;
 // Against the one-text react-native-web page of bench/baseline, built the same way.
@@ -68,6 +69,14 @@ console.log(
 );
 console.log(`  lazy chunks (${lazy.length}):`);
 for (const chunk of lazy) console.log(`    ${fmt(chunk.kib).padStart(10)}  ${chunk.name}`);
+
+// The Android build carries all its code in one Hermes bytecode file, read from the phone's storage.
+const android = buildAndroidBundle({ outDir: path.join(root, "bench/results/bundle-android"), quiet: true });
+console.log("Android bundle (Hermes bytecode, one file in the app)");
+console.log(
+  `  bytecode:           ${fmt(android.bytes / 1024)} (gzip ${fmt(android.gzipBytes / 1024)}), ${android.moduleCount} modules`,
+);
+if (printProblems(android) > 0) process.exitCode = 1;
 
 if (initialJs > BUDGET_KIB) {
   console.error(`Initial JavaScript is ${fmt(initialJs - BUDGET_KIB)} over the ${BUDGET_KIB} KiB budget.`);
