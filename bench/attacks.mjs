@@ -3,15 +3,15 @@
 // per client address apply as they would to different students.
 // Run: node bench/attacks.mjs [section ...]   (sections: sms lockout session folder media slow nested headers limits errors)
 import Database from "better-sqlite3";
-import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import net from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { spawnTsx, stopGroup } from "../scripts/processes.mjs";
+import { readOutbox } from "../server/sms/outbox.mjs";
 import { freePort, ROOT, sleep } from "./support/stack.mjs";
 
-const TSX = path.join(ROOT, "node_modules/.bin/tsx");
 const DIST = path.join(ROOT, "dist");
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -23,8 +23,7 @@ async function startServer({ dataDir, dbFile, env = {}, wait = true } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   let bytes = 0;
   let tail = "";
-  const child = spawn(TSX, ["server/main.ts"], {
-    cwd: ROOT,
+  const child = spawnTsx("server/main.ts", [], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
@@ -67,11 +66,7 @@ async function startServer({ dataDir, dbFile, env = {}, wait = true } = {}) {
       return false;
     },
     async stop({ keepData = false } = {}) {
-      if (child.exitCode === null) {
-        child.kill("SIGTERM");
-        await Promise.race([exited, sleep(3000)]);
-        if (child.exitCode === null) child.kill("SIGKILL");
-      }
+      await stopGroup(child);
       if (!keepData) rmSync(folder, { recursive: true, force: true });
     },
   };
@@ -118,15 +113,7 @@ function request(server, method, route, { body, token, from = "127.0.0.1", heade
   });
 }
 
-function outbox(server, phone) {
-  const file = path.join(server.dataDir, "sms-outbox.jsonl");
-  if (!existsSync(file)) return [];
-  return readFileSync(file, "utf8")
-    .split("\n")
-    .filter(Boolean)
-    .map((line) => JSON.parse(line))
-    .filter((entry) => !phone || entry.phone === phone);
-}
+const outbox = (server, phone) => readOutbox(server.dataDir, phone);
 
 async function signIn(server, phone, from) {
   const asked = await request(server, "POST", "/api/auth/mobile/request-otp", { body: { phone }, from });

@@ -12,7 +12,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
-import { launchChromium, newAppContext, signInThroughApp } from "./support/browser.mjs";
+import { closeCampaignPopups, launchChromium, newAppContext, signInThroughApp } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, RESULTS, sleep, startBackend } from "./support/stack.mjs";
 
 const FILE_BYTES = 50 * 1024 * 1024;
@@ -163,10 +163,7 @@ let page;
 try {
   const context = await newAppContext(browser, proxy.origin, outDir, { launchMessage: false });
   page = await context.newPage();
-  // The campaign pop-up is closed whenever it lies over what the bench taps.
-  await page.addLocatorHandler(page.getByTestId("campaign-popup"), (popup) =>
-    popup.getByRole("button", { name: "Close", exact: true }).click(),
-  );
+  await closeCampaignPopups(page);
   await page.goto(proxy.origin);
   await signInThroughApp(page, stack, PHONE, await firstPublishedExamNames(stack.origin));
   const lessons = prepareLessons(stack, PHONE);

@@ -2,7 +2,6 @@
 // against the built app for a signed-in student on Home, headless in the system Chromium.
 // Prints the Performance, Accessibility and Best Practices scores, LCP, TBT and CLS, and what
 // the audits flagged. Run: node bench/lighthouse.mjs
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
@@ -11,6 +10,7 @@ import lighthouse from "lighthouse";
 import { snapshot } from "lighthouse";
 import { chromium } from "playwright-core";
 import puppeteer from "puppeteer-core";
+import { spawnGroup, stopGroup } from "../scripts/processes.mjs";
 import { MAIN_INTERFACE, signInThroughApp, waitForOfflineWorker, waitForSnapshot } from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, freePort, RESULTS, sleep, startBackend } from "./support/stack.mjs";
 
@@ -35,7 +35,7 @@ let browserProcess = null;
 
 /** Chromium on the student's profile with a DevTools port for Lighthouse, and nothing else attached. */
 async function startChromium(port) {
-  const child = spawn(
+  const child = spawnGroup(
     executablePath,
     [
       ...FLAGS,
@@ -58,16 +58,13 @@ async function startChromium(port) {
     }
     await sleep(150);
   }
-  child.kill("SIGKILL");
+  await stopGroup(child, 0);
   throw new Error("Chromium's DevTools port did not open.");
 }
 
 async function stopChromium(child) {
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  await Promise.race([exited, sleep(3000)]);
-  if (child.exitCode === null) child.kill("SIGKILL");
+  if (!child) return;
+  await stopGroup(child);
 }
 
 const CAMPAIGN_POPUP = '[data-testid="campaign-popup"]';

@@ -5,6 +5,7 @@
 // journaling each answer. Each figure is printed against its goal as a ratio (below 1 meets it).
 // Run: node bench/mockRunner.mjs
 import {
+  closeCampaignPopups,
   CPU_SLOWDOWN,
   launchChromium,
   MAIN_INTERFACE,
@@ -228,10 +229,7 @@ async function main() {
     const context = await newAppContext(browser, stack.origin, outDir, { launchMessage: false });
     const page = await context.newPage();
     await page.addInitScript(probes);
-    // The campaign pop-up over Home is closed whenever it would be in the way.
-    await page.addLocatorHandler(page.getByTestId("campaign-popup"), (popup) =>
-      popup.getByRole("button", { name: "Close", exact: true }).click(),
-    );
+    await closeCampaignPopups(page);
     await page.goto(stack.origin);
     step("signing in");
     await signInThroughApp(page, stack, "9000090001", { categoryName: "SSC Exams", subExamName: "SSC CGL" });

@@ -5,7 +5,14 @@
 // Run: node bench/reels.mjs
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { CPU_SLOWDOWN, launchChromium, newAppContext, signInThroughApp, throttle } from "./support/browser.mjs";
+import {
+  closeCampaignPopups,
+  CPU_SLOWDOWN,
+  launchChromium,
+  newAppContext,
+  signInThroughApp,
+  throttle,
+} from "./support/browser.mjs";
 import { buildApp, firstPublishedExamNames, RESULTS, sleep, startBackend } from "./support/stack.mjs";
 
 const SWIPES = 50;
@@ -108,6 +115,7 @@ try {
   page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(swipeProbe);
+  await closeCampaignPopups(page);
   await page.goto(stack.origin);
   await signInThroughApp(page, stack, "9876500031", await firstPublishedExamNames(stack.origin));
 

@@ -1,6 +1,7 @@
 import path from "node:path";
 import { buildServer } from "./app";
 import type { ServerMode } from "./context";
+import { clockFrom } from "./lib/clock";
 import { limitsFromEnv } from "./lib/limits";
 import type { LogFormat } from "./lib/logging";
 import { contentSourcesFromEnv } from "./security/headers";
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   const liveKit = liveKitSettingsFromEnv(process.env);
   const contentSources = contentSourcesFromEnv(process.env);
   const limits = limitsFromEnv(process.env);
+  const now = clockFrom(process.env.PATHVERA_NOW);
   const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
   const trustProxy = proxies === "true" ? true : proxies || undefined;
   const app = await buildServer({
@@ -51,10 +53,12 @@ async function main(): Promise<void> {
     contentSources,
     limits,
     trustProxy,
+    now,
   });
   const address = await app.listen({ host, port });
 
   const lines = [`Pathvera backend (${mode}) listening on ${address}`, `  database: ${dbFile}`];
+  if (process.env.PATHVERA_NOW?.trim()) lines.push(`  clock: set to ${now().toISOString()} (PATHVERA_NOW)`);
   if (mode === "production") lines.push("  SMS: no gateway configured; code requests answer 503");
   else lines.push(`  SMS codes: printed here and appended to ${path.join(dataDir, SMS_OUTBOX_FILE)}`);
   lines.push(

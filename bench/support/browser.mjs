@@ -258,6 +258,19 @@ async function visible(page, locator) {
  * banner, the mobile number and the code from the development outbox, and the exam chooser when
  * it shows. Ends on the main interface.
  */
+/**
+ * Closes the campaign pop-up (the month's greeting on a first start, a banner's advert later)
+ * whenever it lies over what a bench taps; no bench measures it.
+ */
+export async function closeCampaignPopups(page) {
+  // Closing the greeting can bring up the advert at once, so the handler does not wait for it to go.
+  await page.addLocatorHandler(
+    page.getByTestId("campaign-popup"),
+    (popup) => popup.getByRole("button", { name: "Close", exact: true }).click(),
+    { noWaitAfter: true },
+  );
+}
+
 export async function signInThroughApp(page, stack, phone, exam) {
   const deadline = Date.now() + 60000;
   let codeSent = false;

@@ -1,14 +1,15 @@
 // Shared set-up of the benchmarks: a build of the app of their own, the reference backend on
 // loopback with a fresh data folder, and sign-in through the development SMS outbox.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { spawnTsx, stopGroup } from "../../scripts/processes.mjs";
+import { readOutbox } from "../../server/sms/outbox.mjs";
 
 export const ROOT = path.resolve(import.meta.dirname, "../..");
 export const RESULTS = path.join(ROOT, "bench/results");
-const TSX = path.join(ROOT, "node_modules/.bin/tsx");
 
 function viteBuild(args, env = {}) {
   const build = spawnSync(path.join(ROOT, "node_modules/.bin/vite"), ["build", ...args, "--logLevel", "warn"], {
@@ -81,8 +82,7 @@ export async function startBackend({ staticDir, script = "server/main.ts", quiet
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   let log = "";
-  const child = spawn(TSX, [script], {
-    cwd: ROOT,
+  const child = spawnTsx(script, [], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
@@ -92,7 +92,6 @@ export async function startBackend({ staticDir, script = "server/main.ts", quiet
       ...(staticDir ? { PATHVERA_STATIC_DIR: staticDir } : {}),
     },
     stdio: ["ignore", "pipe", "pipe"],
-    detached: false,
   });
   // Only the tail is kept: request logs under load would otherwise pile up in memory.
   const keep = (chunk) => {
@@ -105,7 +104,7 @@ export async function startBackend({ staticDir, script = "server/main.ts", quiet
   try {
     await waitForHealth(origin, child, output);
   } catch (error) {
-    child.kill("SIGKILL");
+    await stopGroup(child, 0);
     throw error;
   }
 
@@ -114,22 +113,9 @@ export async function startBackend({ staticDir, script = "server/main.ts", quiet
     dataDir,
     pid: child.pid,
     output,
-    outbox(phone) {
-      const file = path.join(dataDir, "sms-outbox.jsonl");
-      if (!existsSync(file)) return [];
-      return readFileSync(file, "utf8")
-        .split("\n")
-        .filter(Boolean)
-        .map((line) => JSON.parse(line))
-        .filter((entry) => !phone || String(entry.phone).endsWith(phone.slice(-10)));
-    },
+    outbox: (phone) => readOutbox(dataDir, phone),
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once("exit", resolve));
-        child.kill("SIGTERM");
-        await Promise.race([exited, sleep(3000)]);
-        if (child.exitCode === null) child.kill("SIGKILL");
-      }
+      await stopGroup(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

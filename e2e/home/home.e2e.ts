@@ -3,7 +3,9 @@
 // the whole page at two phone sizes in both appearances.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { campaignPopup, launchChromium, openApp, type WatchedPage } from "../support/browser";
+import { festivalWishText } from "../../src/discovery/festivalWishText";
+import { campaignPopup, launchChromium, openApp, readCampaignPopup, type WatchedPage } from "../support/browser";
+import { journeyNow } from "../support/clock";
 import { readDeviceStore, writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
@@ -106,7 +108,7 @@ describe("Home", () => {
   let app: WatchedPage;
 
   beforeAll(async () => {
-    app = await openApp(browser, stack.origin, "home", { keepCampaignPopup: true });
+    app = await openApp(browser, stack.origin, "home", { campaignPopups: "keep" });
     await signInFresh(app.page, stack, "9000016001");
   });
 
@@ -119,6 +121,11 @@ describe("Home", () => {
     await popup.waitFor({ timeout: 20000 });
     await expect.poll(() => popup.getByRole("button", { name: "Continue" }).count()).toBe(1);
     expect(await popup.getByText("Keep learning with Pathvera.").count()).toBe(1);
+    // The month's own greeting, by the journeys' clock (a minute's grace for a run across midnight).
+    const { kind, title } = await readCampaignPopup(app.page);
+    expect(kind).toBe("greeting");
+    const now = journeyNow();
+    expect([festivalWishText(now), festivalWishText(new Date(now.getTime() - 60_000))]).toContain(title);
     await app.shot("wish-popup");
     await popup.getByRole("button", { name: "Continue" }).click();
     await popup.waitFor({ state: "detached" });
@@ -270,7 +277,7 @@ describe("Home at two phone sizes, light and dark", () => {
     it(`draws the whole page at ${viewport.width} × ${viewport.height}`, async () => {
       const app = await openApp(browser, stack.origin, `home-${viewport.width}x${viewport.height}`, {
         viewport,
-        keepCampaignPopup: true,
+        campaignPopups: "keep",
       });
       const popup = campaignPopup(app.page);
       try {

@@ -118,6 +118,9 @@ describe("the lesson player and its mini player", () => {
     await openBatchFromHome(page);
     await page.getByRole("button", { name: `Watch ${lesson.title}`, exact: true }).click();
     await page.getByRole("heading", { name: lesson.title }).first().waitFor();
+    // As every opening of the lesson does, it turns to full screen a moment after it starts; the
+    // header's Back lies under the video until the student leaves full screen.
+    await leaveFullscreen(page);
     await shootLessonAndViewer("dark");
     expect(app.errors).toEqual([]);
   });

@@ -3,6 +3,7 @@
 import Database from "better-sqlite3";
 import path from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { journeyNow } from "../support/clock";
 import type { Stack } from "../support/stack";
 import { passLaunch } from "../support/student";
 
@@ -18,7 +19,7 @@ export function subscribe(stack: Stack, phone: string, batchName = FREE_BATCH): 
     const batch = db.prepare("SELECT id FROM batches WHERE batch_name = ?").get(batchName) as { id: string };
     db.prepare(
       "INSERT OR IGNORE INTO batch_subscriptions (student_id, batch_id, is_purchased, source, created_at) VALUES (?, ?, 0, 'free', ?)",
-    ).run(student.id, batch.id, new Date().toISOString());
+    ).run(student.id, batch.id, journeyNow().toISOString());
     return { studentId: student.id, batchId: batch.id };
   } finally {
     db.close();

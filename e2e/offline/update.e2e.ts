@@ -5,6 +5,7 @@ import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ARTIFACTS, closeCampaignPopupWhenInTheWay, launchChromium } from "../support/browser";
+import { installJourneyClock } from "../support/clock";
 import { runningBuild, waitForOfflineWorker, waitForWaitingBuild } from "../support/installedApp";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
@@ -47,6 +48,7 @@ describe("a new build of the installed app", () => {
     stack = await startStack({ staticDir: site });
     browser = await launchChromium();
     context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+    await installJourneyClock(context);
     rmSync(shots, { recursive: true, force: true });
   });
 

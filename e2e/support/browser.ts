@@ -1,6 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
+import { SEED_BANNERS } from "../../server/seed/banners";
+import { festivalWishText } from "../../src/discovery/festivalWishText";
+import { installJourneyClock } from "./clock";
 
 const FLAGS = [
   "--disable-gpu",
@@ -21,13 +24,15 @@ export function launchChromium(extraFlags: string[] = []): Promise<Browser> {
 }
 
 /** Chromium with a profile folder of its own (not a private window), at the journeys' phone size. */
-export function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+export async function launchChromiumProfile(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     args: FLAGS,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
   });
+  await installJourneyClock(context);
+  return context;
 }
 
 export interface WatchedPage {
@@ -40,10 +45,17 @@ export interface WatchedPage {
   shot(name: string): Promise<void>;
 }
 
+/** The campaign pop-ups a student meets: the greeting of the month, and the advert of a linked banner. */
+export type CampaignPopupKind = "greeting" | "advert";
+
 export interface OpenAppOptions {
   viewport?: { width: number; height: number };
-  /** Leave the campaign pop-up to the journey instead of closing it whenever it is in the way. */
-  keepCampaignPopup?: boolean;
+  /**
+   * The campaign pop-ups this journey expects to meet and closes when one is in the way (both by
+   * default, as on a student's first start); "keep" leaves them to the journey. Any other pop-up, or
+   * one whose text is not what the date and the seed's banners promise, fails the journey.
+   */
+  campaignPopups?: readonly CampaignPopupKind[] | "keep";
   /** "block" keeps the offline worker out, so routes and the DevTools network slowdown reach every request. */
   serviceWorkers?: "allow" | "block";
 }
@@ -51,13 +63,41 @@ export interface OpenAppOptions {
 /** The campaign pop-up that lies over the main interface (greeting first, then a linked banner). */
 export const campaignPopup = (page: Page) => page.getByTestId("campaign-popup");
 
-/** Closes the campaign pop-up whenever it would block one of the journey's actions on this page. */
-export async function closeCampaignPopupWhenInTheWay(page: Page): Promise<void> {
+const ADVERT_TITLES = new Set(SEED_BANNERS.filter((banner) => banner.link).map((banner) => banner.assetName));
+
+/** Which campaign pop-up lies over the page and what it says; fails when it is neither kind. */
+export async function readCampaignPopup(page: Page): Promise<{ kind: CampaignPopupKind; title: string }> {
+  const popup = campaignPopup(page);
+  const title = ((await popup.getByRole("heading").first().textContent()) ?? "").trim();
+  if (await popup.getByRole("button", { name: "Continue", exact: true }).isVisible()) {
+    // The page's own clock says which month's greeting it must be (a run may cross midnight).
+    const months = await page.evaluate(() => [new Date().getMonth(), new Date(Date.now() - 60_000).getMonth()]);
+    const expected = months.map((month) => festivalWishText(new Date(2027, month, 15)));
+    if (!expected.includes(title)) throw new Error(`The greeting pop-up says "${title}", not "${expected[0]}".`);
+    return { kind: "greeting", title };
+  }
+  if (await popup.getByRole("button", { name: "Open Batch Details", exact: true }).isVisible()) {
+    if (!ADVERT_TITLES.has(title)) throw new Error(`The advert pop-up names no linked banner: "${title}".`);
+    return { kind: "advert", title };
+  }
+  throw new Error(`An unknown pop-up lies over the page: "${((await popup.textContent()) ?? "").trim()}".`);
+}
+
+/**
+ * Closes the expected campaign pop-ups whenever one would block one of the journey's actions on this
+ * page, after checking it says what it should; an unexpected one fails the action with its text.
+ */
+export async function closeCampaignPopupWhenInTheWay(
+  page: Page,
+  expected: readonly CampaignPopupKind[] = ["greeting", "advert"],
+): Promise<void> {
   // Closing the greeting can bring up the advert at once (a tab change picks another banner), so the
   // handler does not wait for the pop-up to go: it runs again whenever one is in the way.
   await page.addLocatorHandler(
     campaignPopup(page),
     async (popup) => {
+      const { kind, title } = await readCampaignPopup(page);
+      if (!expected.includes(kind)) throw new Error(`An unexpected ${kind} pop-up lies over the page: "${title}".`);
       await popup.getByRole("button", { name: "Close", exact: true }).click();
     },
     { noWaitAfter: true },
@@ -65,8 +105,8 @@ export async function closeCampaignPopupWhenInTheWay(page: Page): Promise<void> 
 }
 
 /**
- * A fresh profile (new context) at 375 × 812 that records errors and console output. The campaign
- * pop-up is closed whenever it would block an action, unless the journey keeps it.
+ * A fresh profile (new context) at 375 × 812, its clock at the journeys' present, that records errors
+ * and console output. The expected campaign pop-ups are closed whenever they would block an action.
  */
 export async function openApp(
   browser: Browser,
@@ -79,8 +119,10 @@ export async function openApp(
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? "allow",
   });
+  await installJourneyClock(context);
   const page = await context.newPage();
-  if (!options.keepCampaignPopup) await closeCampaignPopupWhenInTheWay(page);
+  const popups = options.campaignPopups ?? ["greeting", "advert"];
+  if (popups !== "keep") await closeCampaignPopupWhenInTheWay(page, popups);
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));

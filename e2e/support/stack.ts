@@ -1,8 +1,11 @@
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, existsSync, rmSync } from "node:fs";
+import type { ChildProcess } from "node:child_process";
+import { mkdtempSync, existsSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { spawnTsx, stopGroup } from "../../scripts/processes.mjs";
+import { readOutbox } from "../../server/sms/outbox.mjs";
+import { journeyNow } from "./clock";
 
 export interface Stack {
   origin: string;
@@ -58,8 +61,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   let log = "";
-  const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
-    cwd: root,
+  const child = spawnTsx("server/main.ts", [], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
@@ -67,6 +69,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       PATHVERA_MODE: "development",
       PATHVERA_DATA_DIR: dataDir,
       PATHVERA_STATIC_DIR: staticDir,
+      // The backend's clock, and so the seed's relative dates, start at the journeys' present.
+      PATHVERA_NOW: journeyNow().toISOString(),
       ...options.env,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -80,22 +84,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     origin,
     dataDir,
     output,
-    outbox(phone) {
-      const file = path.join(dataDir, "sms-outbox.jsonl");
-      if (!existsSync(file)) return [];
-      const entries = readFileSync(file, "utf8")
-        .split("\n")
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as { phone: string; code: string; sentAt: string });
-      return phone ? entries.filter((entry) => entry.phone.endsWith(phone.slice(-10))) : entries;
-    },
+    outbox: (phone) => readOutbox(dataDir, phone),
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once("exit", resolve));
-        child.kill("SIGTERM");
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-        if (child.exitCode === null) child.kill("SIGKILL");
-      }
+      await stopGroup(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

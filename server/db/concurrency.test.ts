@@ -1,12 +1,13 @@
 // Several server processes against one data folder or one database file, as a second `npm start`
 // or a second deployment replica would run them.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { readOutbox } from "../sms/outbox.mjs";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 const folders: string[] = [];
@@ -92,9 +93,7 @@ function post(port: number, route: string, body: unknown, from: string): Promise
 }
 
 function lastCode(dataDir: string, phone: string): string {
-  const lines = readFileSync(path.join(dataDir, "sms-outbox.jsonl"), "utf8").trim().split("\n");
-  const entries = lines.map((line) => JSON.parse(line) as { phone: string; code: string });
-  return entries.filter((entry) => entry.phone === phone).at(-1)!.code;
+  return readOutbox(dataDir, phone).at(-1)!.code;
 }
 
 describe("one data folder, one server", () => {

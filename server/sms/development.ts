@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from "node:fs";
+import { closeSync, mkdirSync, openSync, writeSync } from "node:fs";
 import path from "node:path";
 import type { SmsAdapter } from "./index";
 import { maskPhone } from "./mask";
@@ -9,6 +9,17 @@ export interface DevelopmentSmsOptions {
   dataDir: string;
   /** Where the one-line notice goes; the server's terminal by default. */
   terminal?: { write(line: string): unknown; isTTY?: boolean };
+}
+
+/** Appends the line and its newline in one write, so a reader never sees half of another server's line. */
+function appendLine(file: string, line: string): void {
+  const bytes = Buffer.from(line + "\n", "utf8");
+  const fd = openSync(file, "a", 0o600);
+  try {
+    if (writeSync(fd, bytes) !== bytes.length) throw new Error("The SMS outbox took only part of a line.");
+  } finally {
+    closeSync(fd);
+  }
 }
 
 const highlight = (terminal: { isTTY?: boolean }) => terminal.isTTY === true && !process.env.NO_COLOR;
@@ -24,7 +35,7 @@ export function createDevelopmentSmsAdapter(options: DevelopmentSmsOptions): Sms
     name: "development-outbox",
     async sendOtp({ phone, code, sentAt }) {
       mkdirSync(options.dataDir, { recursive: true });
-      appendFileSync(outbox, JSON.stringify({ phone, code, sentAt: sentAt.toISOString() }) + "\n", { mode: 0o600 });
+      appendLine(outbox, JSON.stringify({ phone, code, sentAt: sentAt.toISOString() }));
       const line = `[sms] development code for ${maskPhone(phone)}: ${code}`;
       // Among the request lines this is the one a developer is looking for: on a terminal it gets
       // a line of its own in reverse video.
