@@ -37,7 +37,7 @@ describe("device keep-awake, screen capture and orientation", () => {
 
   it("locks portrait-up and landscape, and unlocks to the sensor", async () => {
     const locks: number[] = [];
-    const orientation = createOrientationAdapter({ lockAsync: async (lock: number) => void locks.push(lock) } as never);
+    const orientation = createOrientationAdapter({ lockAsync: async (lock: number) => void locks.push(lock) });
     await orientation.lock("landscape");
     await orientation.lock("portrait-up");
     await orientation.unlock();
