@@ -1,6 +1,7 @@
 import { defineConfig, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompressBuild } from "./scripts/precompress.ts";
 
 // The installed web app: the page and every chunk, font and picture of the build are kept by a
 // service worker, so a start without network has its code. Data stays with the snapshot cache:
@@ -17,7 +18,9 @@ function installableApp(): PluginOption {
     manifest: false,
     includeAssets: [],
     workbox: {
-      globPatterns: ["**/*.{html,js,mjs,css,svg,png,webp,woff2,woff,ttf,wasm,webmanifest}"],
+      // Fonts as woff2 only: every browser the app runs in takes it, and the older woff copies would
+      // double what an install downloads for the script fonts.
+      globPatterns: ["**/*.{html,js,mjs,css,svg,png,webp,woff2,wasm,webmanifest}"],
       // The bench's one-text page is built into the app's folder and is no part of the app.
       globIgnores: ["baseline/**"],
       // The document viewer's worker is large; it is part of the app and must open offline.
@@ -49,7 +52,8 @@ function installableApp(): PluginOption {
 
 // react-native is written against; react-native-web is what runs in the browser.
 export default defineConfig({
-  plugins: [react(), installableApp()],
+  // Compressed copies of every text file are written last, so the offline worker gets its own.
+  plugins: [react(), installableApp(), precompressBuild()],
   define: {
     // react-native-web's animation code reads the React Native `global` object.
     global: "globalThis",

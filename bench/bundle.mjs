@@ -1,49 +1,31 @@
 // Builds the app and reports the gzip size of what the first load fetches against a 300 KiB budget,
 // plus every lazily loaded chunk. Exits non-zero when the initial JavaScript is over budget.
-import { spawnSync } from "node:child_process";
-import { readFileSync, rmSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import {
+  BASELINE_RATIO_LIMIT as GOAL_BASELINE_RATIO,
+  buildWithManifest,
+  gzipBytes,
+  initialFiles,
+  readManifest,
+} from "../scripts/scriptBudget.mjs";
 import { buildAndroidBundle, printProblems } from "../scripts/buildAndroid.mjs";
 
 const BUDGET_KIB = 300;
-// Against the one-text react-native-web page of bench/baseline, built the same way.
-const GOAL_BASELINE_RATIO = 1.15;
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, "bench/results/bundle-dist");
 const baselineDir = path.join(root, "bench/results/bundle-baseline");
 
 function build(args, dir) {
-  rmSync(dir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(root, "node_modules/.bin/vite"),
-    [...args, "--manifest", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: root, stdio: "inherit" },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  return JSON.parse(readFileSync(path.join(dir, ".vite/manifest.json"), "utf8"));
+  buildWithManifest(dir, args);
+  return readManifest(dir);
 }
 
-const gzipIn = (dir) => (file) => gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length / 1024;
+// Against the one-text react-native-web page of bench/baseline, built the same way.
+const gzipIn = (dir) => (file) => gzipBytes(dir, file) / 1024;
 
-/** The entry and everything it imports statically: what the first load fetches. */
-function initialFiles(manifest) {
-  const js = new Set();
-  const css = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const file of chunk.css ?? []) css.add(file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return { js, css };
-}
-
-const manifest = build(["build"], outDir);
+const manifest = build([], outDir);
 const baselineManifest = build(
-  ["build", path.join(root, "bench/baseline"), "--config", path.join(root, "vite.config.ts")],
+  [path.join(root, "bench/baseline"), "--config", path.join(root, "vite.config.ts")],
   baselineDir,
 );
 const gzipKib = gzipIn(outDir);

@@ -19,10 +19,11 @@ import { buildApp, firstPublishedExamNames, formatSpread, RESULTS, spread, start
 
 const RUNS = 7;
 const LAUNCH_MINIMUM_MS = 650;
-const GOAL_RATIO = 1.5;
-const GOAL_REPEAT_RATIO = 1.2;
-const GOAL_BLOCKING_MS = 200;
-const GOAL_LONGEST_TASK_MS = 100;
+// Every start at most 1.1 × the blank page above the launch minimum, the repeat start no slower
+// than the first, blocking at most 1.2 × the blank page's, no task longer than the blank page's own
+// longest.
+const GOAL_RATIO = 1.1;
+const GOAL_BLOCKING_RATIO = 1.2;
 // Home's first section and its last: the greeting draws with the tab, the closing note once the
 // page has been idle.
 const HOME_MILESTONES = [
@@ -103,13 +104,13 @@ try {
     `  baseline one-text page   first frame ${formatSpread(spread(base.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(base.map((m) => m.blockingMs)), " ms")}, longest task ${formatSpread(spread(base.map((m) => m.longestTaskMs)), " ms")}`,
   );
   const verdicts = [];
+  const medians = {};
   const TITLES = {
     offline: "app offline, saved data ",
     online: "app online, saved data  ",
     repeat: "repeat start, warm app  ",
   };
   for (const name of ["offline", "online", "repeat"]) {
-    const goal = name === "repeat" ? GOAL_REPEAT_RATIO : GOAL_RATIO;
     const complete = runs[name].map((marks, index) => ({ marks, baseline: base[index] })).filter((run) => run.marks);
     const title = TITLES[name];
     if (complete.length === 0) {
@@ -145,12 +146,24 @@ try {
       homeLongest = longestHome;
     }
     const startupLongest = homeLongest ?? longest;
+    const baseLongest = spread(complete.map((run) => run.baseline.longestTaskMs)).median;
+    const blockingRatio = blocking.median / Math.max(baseBlocking, 1);
+    const taskRatio = startupLongest.median / Math.max(baseLongest, 1);
+    medians[name] = total.median;
     verdicts.push(
-      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= goal ? "met" : "missed"} (goal ${goal}), blocking ${blocking.median.toFixed(0)} ms ${blocking.median <= GOAL_BLOCKING_MS ? "met" : "missed"}, longest start-up task ${startupLongest.median.toFixed(0)} ms ${startupLongest.median <= GOAL_LONGEST_TASK_MS ? "met" : "missed"}`,
+      `${name}: ratio ${ratio.median.toFixed(2)} ${ratio.median <= GOAL_RATIO ? "met" : "missed"}, blocking ${blocking.median.toFixed(0)} ms = ${blockingRatio.toFixed(2)} × the blank page's ${blockingRatio <= GOAL_BLOCKING_RATIO ? "met" : "missed"}, longest start-up task ${startupLongest.median.toFixed(0)} ms = ${taskRatio.toFixed(2)} × the blank page's ${baseLongest.toFixed(0)} ms ${taskRatio <= 1 ? "met" : "missed"}`,
+    );
+  }
+  if (medians.repeat !== undefined) {
+    // Against the first start online: the repeat start is online too, its code from the worker.
+    const first = medians.online ?? medians.offline;
+    const repeatRatio = medians.repeat / first;
+    verdicts.push(
+      `repeat start no slower than the first (online): ${medians.repeat.toFixed(0)} ms against ${first.toFixed(0)} ms, ratio ${repeatRatio.toFixed(2)} ${repeatRatio <= 1 ? "met" : "missed"}`,
     );
   }
   console.log(
-    `  goals: ratio at most ${GOAL_RATIO} (repeat start ${GOAL_REPEAT_RATIO}), blocking time at most ${GOAL_BLOCKING_MS} ms, no start-up task (until Home is complete) over ${GOAL_LONGEST_TASK_MS} ms`,
+    `  goals: every start at most ${GOAL_RATIO} × the blank page above the launch minimum, the repeat start no slower than the first, blocking at most ${GOAL_BLOCKING_RATIO} × the blank page's, no start-up task (until Home is complete) longer than the blank page's longest`,
   );
   for (const verdict of verdicts) console.log(`    ${verdict}`);
   if (standIns)

@@ -19,7 +19,9 @@ const run = (command, args, extraEnv = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
+run("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--manifest"]);
+// The start-up script budget against the blank page, from the build just made (sizes, not timings).
+run("node", ["scripts/scriptBudget.mjs", "dist"]);
 run("node_modules/.bin/vitest", ["run", "--project", "e2e", ...chosen]);
 // A run of chosen journeys (or one already at a chosen time) stays what was asked for.
 if (chosen.length === 0 && !process.env.PATHVERA_JOURNEY_NOW) {

@@ -8,6 +8,7 @@ import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase } from "./db/database";
 import { lockDataFolder } from "./db/folderLock";
+import { registerAnswerCompression, REVALIDATE, staticFileHeaders } from "./lib/compression";
 import { HttpError, messageForStatus } from "./lib/errors";
 import {
   clientErrorHandler,
@@ -143,7 +144,7 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
   const sendAppPage = (reply: FastifyReply) =>
     reply
       .type("text/html; charset=utf-8")
-      .header("Cache-Control", "no-cache")
+      .header("Cache-Control", REVALIDATE)
       .send(appPage().replace(/<script\b/g, `<script nonce="${scriptNonce(reply)}"`));
   app.setNotFoundHandler((request, reply) => {
     const url = pathOnly(request.url);
@@ -157,6 +158,7 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
 
   await app.register(
     async (api) => {
+      await registerAnswerCompression(api);
       await registerRoutes(api, ctx);
     },
     { prefix: "/api" },
@@ -167,7 +169,15 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
   if (staticDir) {
     app.get("/", async (_request, reply) => sendAppPage(reply));
     app.get("/index.html", async (_request, reply) => sendAppPage(reply));
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: "/", index: false });
+    // The build writes .br and .gz copies beside its text files; the one the browser accepts is sent.
+    await app.register(fastifyStatic, {
+      root: path.resolve(staticDir),
+      prefix: "/",
+      index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticFileHeaders(staticDir),
+    });
   }
   return app;
 }

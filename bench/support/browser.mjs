@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { chromium } from "playwright-core";
+import { shiftPageDate } from "../../scripts/pageDate.mjs";
 import { sleep, waitForCode } from "./stack.mjs";
 
 export const CPU_SLOWDOWN = 4;
@@ -43,6 +44,18 @@ export function launchChromium() {
 }
 
 /**
+ * With PATHVERA_NOW set (the backend's clock, which the bench's servers inherit), the pages' dates
+ * start there too; timers and frames keep the real clock, which is what a benchmark measures.
+ */
+async function shiftToChosenDate(context) {
+  const chosen = process.env.PATHVERA_NOW?.trim();
+  if (!chosen) return;
+  const offset = Date.parse(chosen) - Date.now();
+  if (!Number.isFinite(offset)) throw new Error(`PATHVERA_NOW must be an ISO 8601 time (got "${chosen}").`);
+  await shiftPageDate(context, offset);
+}
+
+/**
  * A fresh profile whose page files come from `staticDir` (index.html for app routes); /api and
  * /media go to the backend, so they fail when the context is offline. The app's offline worker
  * installs only with `serviceWorkers: "allow"`; otherwise every start is answered by this harness.
@@ -54,6 +67,7 @@ export async function newAppContext(
   { launchMessage = true, serviceWorkers = "block" } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers });
+  await shiftToChosenDate(context);
   const root = path.resolve(staticDir);
   if (!launchMessage) {
     // The seeded welcome banner waits for a tap; asking for a placement that has none lets the

@@ -11,9 +11,12 @@ import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
 import { buildShelfApp } from "./shelf/build";
+import { dated } from "../../server/seed/ids";
+import { journeyNow } from "../support/clock";
 
 const FREE = "Free Maths Marathon for SSC";
-const PAID = "SSC CGL Tier 1 Foundation 2025";
+// The seed names the batch after the exam year of the day it ran.
+const PAID = dated("SSC CGL Tier 1 Foundation {year}", journeyNow());
 const CHEAP = "SSC CGL Current Affairs Capsule";
 
 describe("batches and checkout", () => {

@@ -11,8 +11,11 @@ import { writeDeviceStore } from "../support/deviceStore";
 import { startStack, type Stack } from "../support/stack";
 import { passLaunch, signInFresh } from "../support/student";
 import { buildShelfApp } from "../checkout/shelf/build";
+import { dated } from "../../server/seed/ids";
+import { journeyNow } from "../support/clock";
 
-const PAID = "SSC CGL Tier 1 Foundation 2025";
+// The seed names the batch after the exam year of the day it ran.
+const PAID = dated("SSC CGL Tier 1 Foundation {year}", journeyNow());
 const CHEAP = "SSC CGL Current Affairs Capsule";
 const PHONE = "9000065432";
 const WAIT = { timeout: 30000 };

@@ -175,7 +175,7 @@ describe("live classes", () => {
     await openList(page);
     await joinButton(page, PAID_CLASS).click();
     const dialog = page.getByRole("alertdialog", { name: "Unable to join class" });
-    await dialog.getByText("Subscribe to SSC CGL Tier 1 Foundation 2025 to join its live classes.").waitFor();
+    await dialog.getByText(/^Subscribe to SSC CGL Tier 1 Foundation \d{4} to join its live classes\.$/).waitFor();
     await dialog.getByRole("button", { name: "OK" }).click();
     await page.getByRole("heading", { name: "Live Classes" }).waitFor();
     await page.goBack();

@@ -81,7 +81,7 @@ describe("the installed app without network", () => {
   });
 
   it("a signed-in student restarts offline into the main interface, every tab opens, and back online it refreshes", async () => {
-    const app = await openApp(browser, stack.origin, "real-offline");
+    const app = await openApp(browser, stack.origin, "real-offline", { clock: "driven" });
     await signInFresh(app.page, stack, "9000022201");
     await app.page
       .getByText("Showing saved content.")
@@ -136,6 +136,9 @@ describe("the installed app without network", () => {
       { timeout: 30000 },
     );
     await app.context.setOffline(false);
+    // The page was reloaded offline, and Chromium's emulation then leaves navigator.onLine on, so no
+    // "online" event comes: the app finds the backend again at its check of once a minute.
+    await app.page.clock.runFor(65_000);
     await refreshed;
     await app.page.getByText(OFFLINE_BANNER).waitFor({ state: "detached", timeout: 20000 });
     await app.shot("back-online");

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { SEED_BANNERS } from "../../server/seed/banners";
 import { festivalWishText } from "../../src/discovery/festivalWishText";
-import { installJourneyClock } from "./clock";
+import { installJourneyClock, journeyNow } from "./clock";
 
 const FLAGS = [
   "--disable-gpu",
@@ -56,6 +56,11 @@ export interface OpenAppOptions {
    * one whose text is not what the date and the seed's banners promise, fails the journey.
    */
   campaignPopups?: readonly CampaignPopupKind[] | "keep";
+  /**
+   * "driven" puts the pages' timers on Playwright's clock as well, at the journeys' present, so the
+   * journey can run time forward (`page.clock.runFor`); by default only the date is set.
+   */
+  clock?: "date" | "driven";
   /** "block" keeps the offline worker out, so routes and the DevTools network slowdown reach every request. */
   serviceWorkers?: "allow" | "block";
 }
@@ -119,7 +124,8 @@ export async function openApp(
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? "allow",
   });
-  await installJourneyClock(context);
+  if (options.clock === "driven") await context.clock.install({ time: journeyNow() });
+  else await installJourneyClock(context);
   const page = await context.newPage();
   const popups = options.campaignPopups ?? ["greeting", "advert"];
   if (popups !== "keep") await closeCampaignPopupWhenInTheWay(page, popups);

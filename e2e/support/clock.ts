@@ -1,4 +1,5 @@
 import type { BrowserContext } from "playwright-core";
+import { shiftPageDate } from "../../scripts/pageDate.mjs";
 
 // Journeys run at a time they choose: PATHVERA_JOURNEY_NOW (an ISO time) or, unset, the time the run
 // began. It flows on in real time, so the backend and every page agree on what "now" is.
@@ -12,7 +13,11 @@ export function journeyNow(): Date {
   return new Date(anchor + (Date.now() - began));
 }
 
-/** Sets the pages' clock of a browser context to the journeys' present; it keeps running. */
+/**
+ * Sets the pages' Date in a browser context to the journeys' present. Only Date moves: Playwright's
+ * fake clock also takes over timers, and a player page in a sandboxed frame then kept a real load
+ * timer that its faked clearTimeout could not cancel.
+ */
 export async function installJourneyClock(context: BrowserContext): Promise<void> {
-  await context.clock.install({ time: journeyNow() });
+  await shiftPageDate(context, journeyNow().getTime() - Date.now());
 }

@@ -7,6 +7,8 @@ import path from "node:path";
 import type { Db } from "../db/database";
 import { ebookByFile } from "../repositories/commerce";
 import { randomBytes } from "node:crypto";
+import { fontFaces, fontRuns, type FontWeight } from "../results/pdfFonts";
+import { studyContent, type StudyContent, type StudyPage } from "./studyContent";
 
 const REPO_MEDIA = path.resolve(import.meta.dirname, "../seed/media");
 
@@ -24,7 +26,8 @@ interface SeedDocument {
   title: string;
   subtitle: string;
   description: string;
-  points: string[];
+  /** Study material, or for a schedule its lines. */
+  content: StudyContent;
 }
 
 function studyDocument(db: Db, relative: string): SeedDocument | null {
@@ -39,12 +42,7 @@ function studyDocument(db: Db, relative: string): SeedDocument | null {
     title: row.title,
     subtitle: row.batch_name,
     description: row.short_description,
-    points: [
-      "Read each concept once, then solve the practice set without notes.",
-      "Mark the questions you got wrong and revise them after two days.",
-      "Time yourself: aim for under 36 seconds per question in the exam.",
-      "Note every formula or fact you had to look up on the last page.",
-    ],
+    content: studyContent(`${path.posix.basename(relative, ".pdf")} ${row.title}`),
   };
 }
 
@@ -57,13 +55,28 @@ function scheduleDocument(db: Db, relative: string): SeedDocument | null {
   if (!row) return null;
   const subjects = (row.syllabus ?? "Orientation | Practice | Revision").split("|").map((part) => part.trim());
   const days = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+  const hindiDays = ["सोमवार", "मंगलवार", "बुधवार", "गुरुवार", "शुक्रवार", "शनिवार"];
   return {
     title: "Class schedule",
     subtitle: row.batch_name,
     description: "Live classes run 7:00 to 8:30 PM IST; recordings are published the same night.",
-    points: days.map((day, index) => `${day}: ${subjects[index % subjects.length]}`),
+    content: {
+      pages: [
+        { heading: "Weekly plan", lines: days.map((day, index) => `${day}: ${subjects[index % subjects.length]}`) },
+      ],
+      hindi: {
+        heading: "साप्ताहिक समय-सारणी",
+        lines: [
+          ...hindiDays.map((day, index) => `${day}: ${subjects[index % subjects.length]}`),
+          "रविवार: संदेह-निवारण सत्र और साप्ताहिक टेस्ट",
+        ],
+      },
+    },
   };
 }
+
+/** The file name and title an ebook's material is chosen by; its page count is counted from the same. */
+export const ebookMaterialName = (slug: string, title: string) => `${slug} ${title}`;
 
 function ebookDocument(db: Db, relative: string): SeedDocument | null {
   const row = ebookByFile(db, `/media/${relative}`);
@@ -72,31 +85,57 @@ function ebookDocument(db: Db, relative: string): SeedDocument | null {
     title: row.title,
     subtitle: "Pathvera Ebook",
     description: row.description || row.short_description,
-    points: [
-      "Read one chapter a day and close it with the practice questions at its end.",
-      "Mark the facts you did not know and revise them on the weekend.",
-      "Return to this book in the last week before the exam.",
-    ],
+    content: studyContent(ebookMaterialName(path.posix.basename(relative, ".pdf"), row.title)),
   };
+}
+
+const PURPLE = "#7200A8";
+const INK = "#101322";
+const MUTED = "#6B7280";
+
+type Doc = PDFKit.PDFDocument;
+
+/** One paragraph, switching fonts where the script changes so Hindi and English both have glyphs. */
+function write(doc: Doc, text: string, size: number, color: string, weight: FontWeight = 400, gap = 0.35): void {
+  const faces = fontFaces(weight);
+  const runs = fontRuns(text, faces);
+  doc.fillColor(color).fontSize(size);
+  runs.forEach((run, index) => {
+    doc.font(run.face.name);
+    const options = { width: doc.page.width - 112, lineGap: 2, continued: index < runs.length - 1 };
+    if (index === 0) doc.text(run.text, 56, doc.y, options);
+    else doc.text(run.text, options);
+  });
+  doc.moveDown(gap);
+}
+
+function section(doc: Doc, page: StudyPage): void {
+  if (page.heading) write(doc, page.heading, 15, PURPLE, 700, 0.5);
+  for (const line of page.lines) write(doc, line ? `•  ${line}` : " ", 11, INK, 400, 0.25);
 }
 
 function drawPdf(document: SeedDocument): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const pdf = new PDFDocument({ size: "A4", margin: 56, info: { Title: document.title, Author: "Pathvera" } });
+    for (const weight of [400, 700] as const)
+      for (const face of fontFaces(weight)) pdf.registerFont(face.name, face.file);
     const chunks: Buffer[] = [];
     pdf.on("data", (chunk: Buffer) => chunks.push(chunk));
     pdf.on("end", () => resolve(Buffer.concat(chunks)));
     pdf.on("error", reject);
-    pdf.rect(0, 0, pdf.page.width, 96).fill("#7200A8");
-    pdf.fillColor("#FFFFFF").fontSize(24).text("Pathvera", 56, 36);
-    pdf.fillColor("#101322").fontSize(22).text(document.title, 56, 128);
-    pdf.moveDown(0.3).fontSize(13).fillColor("#6B7280").text(document.subtitle);
-    pdf.moveDown(1).fontSize(12).fillColor("#101322").text(document.description);
-    pdf.moveDown(1);
-    document.points.forEach((point, index) => pdf.text(`${index + 1}. ${point}`).moveDown(0.5));
-    pdf.addPage();
-    pdf.fontSize(16).text("Practice notes");
-    pdf.moveDown(0.5).fontSize(12).fillColor("#6B7280").text("Write your own summary of this material here.");
+    pdf.rect(0, 0, pdf.page.width, 96).fill(PURPLE);
+    pdf.y = 36;
+    write(pdf, "Pathvera", 24, "#FFFFFF", 700);
+    pdf.y = 124;
+    write(pdf, document.title, 22, INK, 700, 0.2);
+    write(pdf, document.subtitle, 13, MUTED, 400, 0.6);
+    if (document.description) write(pdf, document.description, 12, INK, 400, 1);
+    const [first, ...rest] = document.content.pages;
+    if (first) section(pdf, first);
+    for (const page of [...rest, document.content.hindi]) {
+      pdf.addPage();
+      section(pdf, page);
+    }
     pdf.end();
   });
 }

@@ -40,6 +40,64 @@ describe("news", () => {
       expect(kinds).toContain(kind);
   });
 
+  it("files every item under its own exam only in the app's filters (IBPS PO never shows SBI PO news)", async () => {
+    // The app's own filter, loaded at run time: its types reach into the app's platform modules,
+    // which the server's build does not see.
+    const appNews = "../../src/discovery/news";
+    type Matcher = (item: Record<string, unknown>, exam: { _id: string; slug: string; name: string }) => boolean;
+    const { newsMatchesExam, newsMatchesSubExam } = (await import(appNews)) as {
+      newsMatchesExam: Matcher;
+      newsMatchesSubExam: Matcher;
+    };
+    const general = (await h.request("GET", "/api/news")).json<{ news: Array<Record<string, unknown>> }>().news;
+    const recruitment = (await h.request("GET", "/api/recruitment-news?limit=100")).json<{
+      items: Array<{ _id: string; title: string; examTags: string[]; examMapping: Record<string, string | undefined> }>;
+    }>().items;
+    // The app reads a recruitment notice with these fields.
+    const items = [
+      ...recruitment.map((item) => ({
+        _id: item._id,
+        title: item.title,
+        examId: item.examMapping.categoryId,
+        examType: item.examMapping.categoryName,
+        examSubTypeId: item.examMapping.subExamId,
+        examSubType: item.examMapping.subExamName,
+        examTags: item.examTags,
+      })),
+      ...general,
+    ];
+    const catalogue = (await h.request("GET", "/api/exam-categories")).json<{
+      categories: Array<{
+        _id: string;
+        slug: string;
+        name: string;
+        subExams: Array<{ _id: string; slug: string; name: string }>;
+      }>;
+    }>().categories;
+    expect(catalogue.length).toBeGreaterThan(5);
+    const misfiled: string[] = [];
+    for (const item of items) {
+      for (const category of catalogue) {
+        if (newsMatchesExam(item, category) !== (item.examId === category._id))
+          misfiled.push(`${String(item.title)} under ${category.name}`);
+        for (const subExam of category.subExams) {
+          // Names that hold one another ("BPSC" in "WBPSC", "CAT" in "AFCAT") meet by the filter's own substring rule.
+          const within = (a: unknown, b: string) =>
+            typeof a === "string" &&
+            (a.toLowerCase().includes(b.toLowerCase()) || b.toLowerCase().includes(a.toLowerCase()));
+          if (item.examSubTypeId !== subExam._id && within(item.examSubType, subExam.name)) continue;
+          if (newsMatchesSubExam(item, subExam) !== (item.examSubTypeId === subExam._id))
+            misfiled.push(`${String(item.title)} under ${subExam.name}`);
+        }
+      }
+    }
+    expect(misfiled).toEqual([]);
+    const ibps = catalogue.flatMap((category) => category.subExams).find((subExam) => subExam.name === "IBPS PO")!;
+    const underIbps = items.filter((item) => newsMatchesSubExam(item, ibps)).map((item) => String(item.title));
+    expect(underIbps.length).toBeGreaterThan(0);
+    expect(underIbps.filter((title) => title.includes("SBI"))).toEqual([]);
+  });
+
   it("refuses a limit beyond the page size", async () => {
     expect((await h.request("GET", "/api/news?limit=5000")).statusCode).toBe(400);
   });

@@ -6,6 +6,7 @@ import { notFound } from "../lib/errors";
 import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { listGeneralNews, listNotifications, listRecruitmentNews, markNotificationRead } from "../repositories/news";
+import { recordStudentNotifications } from "../repositories/studentNotifications";
 
 const NEWS_LIMIT = 100;
 const NOTIFICATION_LIMIT = 100;
@@ -40,9 +41,12 @@ export function registerNotificationInboxRoutes(api: FastifyInstance, ctx: AppCo
   api.get(
     "/notifications",
     { schema: routeSchema({ response: { 200: z.object({ notifications: z.array(anyRecord) }) } }) },
-    async (request) => ({
-      notifications: listNotifications(ctx.db, currentStudentId(request), NOTIFICATION_LIMIT),
-    }),
+    async (request) => {
+      const studentId = currentStudentId(request);
+      // What happened to this student since the last look becomes their notifications first.
+      recordStudentNotifications(ctx.db, studentId, ctx.now());
+      return { notifications: listNotifications(ctx.db, studentId, NOTIFICATION_LIMIT) };
+    },
   );
 
   api.patch(

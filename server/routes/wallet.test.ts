@@ -121,7 +121,7 @@ describe("ebook store", () => {
     expect(titles(await get(alice, "/ebooks"))).toEqual([
       "SSC CGL Quant Formula Book",
       "SSC English Vocabulary Capsule",
-      "Banking Awareness 2026",
+      "Banking Awareness 2025",
       "CTET Child Development Notes",
       "Static GK One-Liners",
       "Monthly Current Affairs Digest",

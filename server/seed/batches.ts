@@ -18,6 +18,7 @@ export const SEED_DEMO_VIDEO = "/media/public/seed/demo-class.mp4";
 export const seedMaterialPath = (pdf: string) => `/uploads/study-materials/seed/${pdf}`;
 export const seedSchedulePath = (batchKey: string) => `/media/public/seed/schedules/${batchKey}-schedule.pdf`;
 
+/** Names, titles and descriptions may hold "{year}" and "{lastYear}", filled from the seed's clock. */
 export interface SeedBatch {
   key: string;
   categorySlug: string;
@@ -48,7 +49,7 @@ export const SEED_BATCHES: SeedBatch[] = [
     categorySlug: "ssc-exams",
     subExam: "SSC CGL",
     creator: "rakesh-verma",
-    name: "SSC CGL Tier 1 Foundation 2025",
+    name: "SSC CGL Tier 1 Foundation {year}",
     shortDescription: "Complete Tier 1 syllabus with 180+ live classes and weekly mocks.",
     description:
       "Quant, reasoning, English and general awareness from basics to exam level, with previous year questions and doubt sessions every Sunday.",
@@ -162,7 +163,11 @@ export const SEED_BATCHES: SeedBatch[] = [
       },
     ],
     materials: [
-      { title: "CHSL previous year paper 2023", description: "Shift 1 with solutions", pdf: "chsl-2023-shift-1.pdf" },
+      {
+        title: "CHSL previous year paper {lastYear}",
+        description: "Shift 1 with solutions",
+        pdf: "chsl-previous-year-shift-1.pdf",
+      },
     ],
   },
   {
@@ -170,7 +175,7 @@ export const SEED_BATCHES: SeedBatch[] = [
     categorySlug: "banking-exams",
     subExam: "SBI PO",
     creator: "neha-iyer",
-    name: "SBI PO 2025 Prelims + Mains",
+    name: "SBI PO {year} Prelims + Mains",
     shortDescription: "Complete PO course with descriptive writing and interview guidance.",
     description:
       "English, reasoning, quant and banking awareness for prelims and mains, with essay and letter evaluation and mock interviews.",

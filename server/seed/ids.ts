@@ -20,3 +20,13 @@ export function daysFrom(now: Date, days: number, hours = 0): string {
 
 export const art = (kind: "cover" | "banner" | "avatar" | "thumb" | "reel", slug: string) =>
   `/media/art/${kind}/${slug}.svg`;
+
+/** The exam a batch started now prepares for: from September on, next year's. */
+export const examYear = (now: Date) => new Date(now.getTime() + 120 * DAY_MS).getUTCFullYear();
+
+/**
+ * Fills "{year}" (the exam year) and "{lastYear}" (the calendar year before the seeding) from the
+ * seed's clock, so no name reads stale whenever the database is made.
+ */
+export const dated = (text: string, now: Date) =>
+  text.replaceAll("{year}", String(examYear(now))).replaceAll("{lastYear}", String(now.getUTCFullYear() - 1));

@@ -1,6 +1,8 @@
 import type { Db } from "../db/database";
 import { seedNewsArea } from "./areas/news";
-import { seedMockTestArea } from "./areas/mockTests";
+import { areaCompetitionSpecs, seedMockTestArea } from "./areas/mockTests";
+import { OPEN_RANK_TEST } from "./areas/results";
+import { bankPaper, competitionPaper, insertPaper, patternOf, practicePaper, registerCompetitions } from "./papers";
 import { seedResultArea } from "./areas/results";
 import { seedLiveArea } from "./areas/live";
 import { seedCommerceArea } from "./areas/commerce";
@@ -23,17 +25,14 @@ import {
 } from "./batches";
 import { SEED_CATEGORIES } from "./categories";
 import { SEED_CREATORS } from "./creators";
-import { art, daysFrom, seedId, slugify } from "./ids";
+import { art, dated, daysFrom, seedId, slugify } from "./ids";
 import { SEED_LIVE_CLASSES } from "./liveClasses";
 import { SEED_MOCK_TESTS, type SeedMockTest } from "./mockTests";
 import { SEED_NEWS } from "./news";
-import { BANKS, type BankName, type SeedQuestion } from "./questions";
 import { REEL_MEDIA_PATH, SEED_REELS } from "./reels";
 import { SEED_MOBILE_SETTINGS } from "./settings";
 
 export { seedId } from "./ids";
-
-const OPTION_IDS = ["A", "B", "C", "D"] as const;
 
 export const categoryId = (slug: string) => seedId(`category:${slug}`);
 export const subExamId = (categorySlug: string, name: string) => seedId(`sub-exam:${categorySlug}:${slugify(name)}`);
@@ -60,9 +59,19 @@ export function seedIfEmpty(db: Db, now: Date): boolean {
 
 function seed(db: Db, now: Date): void {
   const iso = now.toISOString();
+  // Each exam's competitions are dealt their own questions before any practice test takes its share.
+  registerCompetitions([
+    ...SEED_MOCK_TESTS.filter((test) => test.type === "COMPETITION").map((test) => ({
+      key: test.key,
+      categorySlug: test.categorySlug,
+      count: test.questions ?? 20,
+    })),
+    { key: OPEN_RANK_TEST.key, categorySlug: OPEN_RANK_TEST.categorySlug, count: OPEN_RANK_TEST.questions },
+    ...areaCompetitionSpecs(),
+  ]);
   seedCategories(db);
   seedCreators(db, now);
-  for (const batch of [...SEED_BATCHES, ...generatedBatches()]) seedBatch(db, now, batch);
+  for (const batch of [...SEED_BATCHES, ...generatedBatches()]) seedBatch(db, now, datedBatch(batch, now));
   for (const test of [...SEED_MOCK_TESTS, ...generatedMockTests()]) seedMockTest(db, now, test, null);
   seedLiveClasses(db, now);
   seedReels(db, now);
@@ -170,6 +179,22 @@ function seedCreators(db: Db, now: Date): void {
   });
 }
 
+function datedBatch(batch: SeedBatch, now: Date): SeedBatch {
+  const content = (item: SeedBatch["videos"][number]) => ({
+    ...item,
+    title: dated(item.title, now),
+    description: dated(item.description, now),
+  });
+  return {
+    ...batch,
+    name: dated(batch.name, now),
+    shortDescription: dated(batch.shortDescription, now),
+    description: dated(batch.description, now),
+    videos: batch.videos.map(content),
+    materials: batch.materials.map(content),
+  };
+}
+
 /** A free starter batch for every published sub-exam that has no batch of its own. */
 function generatedBatches(): SeedBatch[] {
   const covered = new Set(
@@ -228,8 +253,8 @@ function generatedMockTests(): SeedMockTest[] {
         subExam: subExam.name,
         type: "FREE",
         title: `${subExam.name} Free Practice Test`,
-        description: "Reasoning and general awareness warm-up.",
-        banks: ["REASONING", "GENERAL_AWARENESS"],
+        description: `A 15-question warm-up in the sections of the ${subExam.name} paper.`,
+        questions: 15,
         minutes: 12,
         ageDays: 30,
       });
@@ -329,7 +354,6 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
         description: `Practice test of ${batch.name}`,
         banks: test.banks,
         minutes: test.minutes,
-        negativeMarking: 0.25,
         ageDays: Math.max(0, batch.ageDays - 1),
       },
       id,
@@ -339,11 +363,18 @@ function seedBatch(db: Db, now: Date, batch: SeedBatch): void {
 
 function seedMockTest(db: Db, now: Date, test: SeedMockTest, forBatch: string | null): void {
   const id = mockTestId(test.key);
+  const competition = test.type === "COMPETITION" && !forBatch;
+  const questions = competition
+    ? competitionPaper(test.key, test.categorySlug)
+    : test.banks
+      ? bankPaper(test.key, test.categorySlug, test.banks)
+      : practicePaper({ key: test.key, categorySlug: test.categorySlug, count: test.questions ?? 15 });
+  const subjects = new Set(questions.map((question) => question.subject));
   db.prepare(
     `INSERT INTO mock_tests (id, exam_type_id, exam_sub_type_id, batch_id, type, title, short_description, subject,
        duration_minutes, negative_marking, access_type, is_premium, competition_result_type, banner_image_url,
        banner_title, exam_starts_at, exam_ends_at, created_at)
-     VALUES (@id, @examTypeId, @examSubTypeId, @batchId, @type, @title, @description, @subject, @minutes, @negative,
+     VALUES (@id, @examTypeId, @examSubTypeId, @batchId, @type, @title, @description, @subject, @minutes, 0,
        @access, @premium, @resultType, @banner, @bannerTitle, @startsAt, @endsAt, @createdAt)`,
   ).run({
     id,
@@ -352,48 +383,18 @@ function seedMockTest(db: Db, now: Date, test: SeedMockTest, forBatch: string | 
     type: forBatch ? "BATCH" : test.type,
     title: test.title,
     description: test.description,
-    subject: test.banks.length === 1 ? BANKS[test.banks[0]][0].subject : "Mixed",
+    subject: subjects.size === 1 ? [...subjects][0] : "Mixed",
     minutes: test.minutes,
-    negative: test.negativeMarking ?? 0,
     access: test.premium ? "paid" : "free",
     premium: test.premium ? 1 : 0,
-    resultType: test.type === "COMPETITION" && !forBatch ? (test.resultType ?? "ALL_INDIA") : null,
-    banner: test.type === "COMPETITION" && !forBatch ? art("banner", test.key) : null,
-    bannerTitle: test.type === "COMPETITION" && !forBatch ? test.title : null,
+    resultType: competition ? (test.resultType ?? "ALL_INDIA") : null,
+    banner: competition ? art("banner", test.key) : null,
+    bannerTitle: competition ? test.title : null,
     startsAt: test.window ? daysFrom(now, test.window.startsInDays) : null,
     endsAt: test.window ? daysFrom(now, test.window.endsInDays) : null,
     createdAt: daysFrom(now, -test.ageDays),
   });
-  seedQuestions(db, id, test.banks, test.key);
-}
-
-function seedQuestions(db: Db, testId: string, banks: BankName[], testKey: string): void {
-  const insert = db.prepare(
-    `INSERT INTO mock_questions (id, mock_test_id, position, section, subject, topic, question_type, question,
-       options_json, correct_answer, explanation, marks)
-     VALUES (@id, @testId, @position, @section, @subject, @topic, 'mcq', @question, @options, @answer, @explanation, @marks)`,
-  );
-  const questions: SeedQuestion[] = banks.flatMap((bank) => BANKS[bank]);
-  questions.forEach((question, position) => {
-    // The banks list the right answer first; rotating spreads it over A to D.
-    const shift = (position + testKey.length) % 4;
-    const order = [0, 1, 2, 3].map((slot) => (slot + shift) % 4);
-    const options = order.map((source, slot) => ({ id: OPTION_IDS[slot], text: question.options[source] }));
-    const correctSlot = order.indexOf(question.answer);
-    insert.run({
-      id: seedId(`question:${testKey}:${position}`),
-      testId,
-      position,
-      section: question.subject,
-      subject: question.subject,
-      topic: question.topic,
-      question: question.question,
-      options: JSON.stringify(options),
-      answer: OPTION_IDS[correctSlot],
-      explanation: question.explanation,
-      marks: 2,
-    });
-  });
+  insertPaper(db, id, test.key, questions, patternOf(test.categorySlug).marks);
 }
 
 function seedLiveClasses(db: Db, now: Date): void {
@@ -438,8 +439,8 @@ function seedReels(db: Db, now: Date): void {
       examTypeId: reel.categorySlug ? categoryId(reel.categorySlug) : null,
       examSubTypeId: reel.categorySlug && reel.subExam ? subExamId(reel.categorySlug, reel.subExam) : null,
       creator: creatorUserId(reel.creator),
-      title: reel.title,
-      description: reel.description,
+      title: dated(reel.title, now),
+      description: dated(reel.description, now),
       category: reel.category,
       videoUrl: `${REEL_MEDIA_PATH}${reel.video}`,
       thumb: art("reel", reel.key),
@@ -491,10 +492,11 @@ function seedNews(db: Db, now: Date): void {
        @publishedAt)`,
   );
   for (const item of SEED_NEWS) {
+    const publishedAt = daysFrom(now, -item.ageDays);
     insert.run({
       id: seedId(`news:${item.key}`),
       slug: item.key,
-      title: item.title,
+      title: item.title(new Date(publishedAt).getUTCFullYear()),
       summary: item.summary,
       body: item.body,
       type: item.newsType,
@@ -503,7 +505,7 @@ function seedNews(db: Db, now: Date): void {
       examSubTypeId: item.categorySlug && item.subExam ? subExamId(item.categorySlug, item.subExam) : null,
       tags: JSON.stringify(item.tags),
       image: art("thumb", item.key),
-      publishedAt: daysFrom(now, -item.ageDays),
+      publishedAt,
     });
   }
 }

@@ -7,9 +7,11 @@ export interface SeedMockTest {
   type: "FREE" | "COMPETITION";
   title: string;
   description: string;
-  banks: BankName[];
+  /** A quiz of these banks; a competition, or a test without banks, follows its exam's paper. */
+  banks?: BankName[];
+  /** Questions of a paper built from the exam's sections. */
+  questions?: number;
   minutes: number;
-  negativeMarking?: number;
   ageDays: number;
   /** Competition window relative to seeding, in days. */
   window?: { startsInDays: number; endsInDays: number };
@@ -24,10 +26,9 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     subExam: "SSC CGL",
     type: "FREE",
     title: "SSC CGL Free Mini Mock 1",
-    description: "20 mixed questions from all four Tier 1 sections.",
+    description: "31 questions from all four Tier 1 sections.",
     banks: ["QUANT", "REASONING", "ENGLISH", "GENERAL_AWARENESS"],
     minutes: 15,
-    negativeMarking: 0.5,
     ageDays: 1,
   },
   {
@@ -48,9 +49,8 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     type: "COMPETITION",
     title: "SSC CGL All India Live Mock",
     description: "Compete with aspirants across India; ranks after the window closes.",
-    banks: ["QUANT", "REASONING", "ENGLISH", "GENERAL_AWARENESS"],
+    questions: 40,
     minutes: 60,
-    negativeMarking: 0.5,
     ageDays: 2,
     window: { startsInDays: -1, endsInDays: 2 },
     resultType: "ALL_INDIA",
@@ -62,9 +62,8 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     type: "COMPETITION",
     title: "CGL Statewise Rank Challenge",
     description: "See your rank in your state and district.",
-    banks: ["QUANT", "REASONING"],
+    questions: 20,
     minutes: 30,
-    negativeMarking: 0.5,
     ageDays: 4,
     window: { startsInDays: 3, endsInDays: 4 },
     resultType: "STATEWISE",
@@ -78,7 +77,6 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     description: "English, quant and reasoning as in the real prelims.",
     banks: ["ENGLISH", "QUANT", "REASONING"],
     minutes: 20,
-    negativeMarking: 0.25,
     ageDays: 3,
   },
   {
@@ -98,9 +96,8 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     type: "COMPETITION",
     title: "SBI PO Mega Live Test",
     description: "Live all India test with rank card.",
-    banks: ["ENGLISH", "QUANT", "REASONING", "BANKING_AWARENESS"],
+    questions: 40,
     minutes: 45,
-    negativeMarking: 0.25,
     ageDays: 1,
     window: { startsInDays: -0.5, endsInDays: 1 },
     resultType: "ALL_INDIA",
@@ -122,10 +119,9 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     subExam: "UPSC CSE",
     type: "FREE",
     title: "UPSC Prelims Free Polity Test",
-    description: "Polity and history questions at prelims level.",
+    description: "Polity, history, geography and economy at prelims level.",
     banks: ["GENERAL_AWARENESS"],
     minutes: 12,
-    negativeMarking: 0.66,
     ageDays: 6,
   },
   {
@@ -137,7 +133,6 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     description: "General science and static GK.",
     banks: ["SCIENCE", "GENERAL_AWARENESS"],
     minutes: 10,
-    negativeMarking: 0.33,
     ageDays: 8,
   },
   {
@@ -147,9 +142,8 @@ export const SEED_MOCK_TESTS: SeedMockTest[] = [
     type: "COMPETITION",
     title: "NTPC All India Mock Challenge",
     description: "Rank among railway aspirants.",
-    banks: ["QUANT", "REASONING", "SCIENCE"],
+    questions: 30,
     minutes: 30,
-    negativeMarking: 0.33,
     ageDays: 20,
     window: { startsInDays: -10, endsInDays: -9 },
     resultType: "ALL_INDIA",

@@ -204,9 +204,10 @@ export const GENERAL_AWARENESS: SeedQuestion[] = [
     subject: "General Awareness",
     topic: "Geography",
     question: "Which is the longest river flowing entirely within India?",
-    options: ["Ganga", "Godavari", "Yamuna", "Narmada"],
+    options: ["Godavari", "Ganga", "Yamuna", "Narmada"],
     answer: 0,
-    explanation: "The Ganga flows about 2,525 km; the Godavari is the longest in peninsular India.",
+    explanation:
+      "The Godavari, about 1,465 km, rises and ends in India. The Ganga is longer but its lower course runs through Bangladesh.",
   },
   {
     subject: "General Awareness",
@@ -251,10 +252,10 @@ export const GENERAL_AWARENESS: SeedQuestion[] = [
   {
     subject: "General Awareness",
     topic: "Geography",
-    question: "Which is the longest river flowing entirely within India?",
-    options: ["Ganga", "Godavari", "Narmada", "Krishna"],
+    question: "Which is the largest state of India by area?",
+    options: ["Rajasthan", "Madhya Pradesh", "Maharashtra", "Uttar Pradesh"],
     answer: 0,
-    explanation: "The Ganga is the longest river within India's borders.",
+    explanation: "Rajasthan covers about 3.42 lakh km², about a tenth of India's area; Madhya Pradesh comes second.",
   },
   {
     subject: "General Awareness",
@@ -363,10 +364,11 @@ export const PEDAGOGY: SeedQuestion[] = [
   {
     subject: "Child Development and Pedagogy",
     topic: "Language Development",
-    question: "According to Vygotsky, the gap between what a child can do alone and with help is the:",
-    options: ["Zone of proximal development", "Sensorimotor stage", "Critical period", "Operant field"],
+    question: "According to Vygotsky, the speech a child uses to guide her own actions is called:",
+    options: ["Private speech", "Egocentric thought", "Telegraphic speech", "Babbling"],
     answer: 0,
-    explanation: "The zone of proximal development is where guided learning works best.",
+    explanation:
+      "Vygotsky saw private speech as thought turning inward; it guides the child's actions and fades into inner speech.",
   },
   {
     subject: "Child Development and Pedagogy",
@@ -421,7 +423,385 @@ export const SCIENCE: SeedQuestion[] = [
   },
 ];
 
-export const BANKS = { QUANT, REASONING, ENGLISH, GENERAL_AWARENESS, BANKING_AWARENESS, PEDAGOGY, SCIENCE };
+const q = (
+  subject: string,
+  topic: string,
+  question: string,
+  options: [string, string, string, string],
+  explanation: string,
+): SeedQuestion => ({ subject, topic, question, options, answer: 0, explanation });
+
+export const NURSING: SeedQuestion[] = [
+  q(
+    "Nursing",
+    "Vital Signs",
+    "What is the normal resting heart rate of a healthy adult?",
+    [
+      "60 to 100 beats per minute",
+      "40 to 60 beats per minute",
+      "100 to 140 beats per minute",
+      "140 to 180 beats per minute",
+    ],
+    "A resting adult pulse between 60 and 100 beats a minute is normal; below is bradycardia, above is tachycardia.",
+  ),
+  q(
+    "Nursing",
+    "Vital Signs",
+    "What is the normal respiratory rate of a healthy adult at rest?",
+    [
+      "12 to 20 breaths per minute",
+      "6 to 10 breaths per minute",
+      "25 to 35 breaths per minute",
+      "40 to 60 breaths per minute",
+    ],
+    "Adults at rest breathe 12 to 20 times a minute; newborns breathe faster, about 30 to 60.",
+  ),
+  q(
+    "Nursing",
+    "Vital Signs",
+    "Normal human body temperature measured orally is about:",
+    ["37 °C (98.6 °F)", "35 °C (95 °F)", "39 °C (102.2 °F)", "40 °C (104 °F)"],
+    "Oral temperature averages 37 °C, that is 98.6 °F; 38 °C and above is fever.",
+  ),
+  q(
+    "Nursing",
+    "Blood Transfusion",
+    "Which blood group is known as the universal donor for red cells?",
+    ["O negative", "AB positive", "A positive", "B negative"],
+    "O negative red cells carry no A, B or Rh D antigen, so any recipient can take them in an emergency.",
+  ),
+  q(
+    "Nursing",
+    "Blood Transfusion",
+    "Which blood group is known as the universal recipient?",
+    ["AB positive", "O negative", "O positive", "A negative"],
+    "AB positive plasma has no anti-A, anti-B or anti-D antibodies, so it accepts red cells of any group.",
+  ),
+  q(
+    "Nursing",
+    "Immunisation",
+    "The BCG vaccine protects against:",
+    ["Tuberculosis", "Polio", "Measles", "Tetanus"],
+    "Bacillus Calmette-Guérin vaccine is given at birth in India against tuberculosis.",
+  ),
+  q(
+    "Nursing",
+    "Neurological Assessment",
+    "What is the lowest possible score on the Glasgow Coma Scale?",
+    ["3", "0", "1", "5"],
+    "Each of eye, verbal and motor response scores at least 1, so the scale runs from 3 to 15.",
+  ),
+  q(
+    "Nursing",
+    "Newborn Care",
+    "The Apgar score of a newborn is usually recorded at:",
+    ["1 and 5 minutes after birth", "1 and 24 hours after birth", "Birth and discharge", "Only at 10 minutes"],
+    "Apgar scores at one and five minutes judge how well the baby is adapting to life outside the womb.",
+  ),
+  q(
+    "Nursing",
+    "Nutrition",
+    "Kwashiorkor in children is caused mainly by a deficiency of:",
+    ["Protein", "Vitamin C", "Iodine", "Calcium"],
+    "Kwashiorkor is protein malnutrition with oedema, often after weaning onto a starchy diet.",
+  ),
+  q(
+    "Nursing",
+    "Fundamentals",
+    "In the abbreviation for a route of giving medicine, 'IM' means:",
+    ["Intramuscular", "Intramedullary", "Intermittent", "Immediate"],
+    "IM is an injection into a muscle, such as the deltoid or the vastus lateralis.",
+  ),
+  q(
+    "Nursing",
+    "History of Nursing",
+    "Who is regarded as the founder of modern nursing?",
+    ["Florence Nightingale", "Clara Barton", "Mother Teresa", "Virginia Henderson"],
+    "Florence Nightingale set up the first secular nursing school at St Thomas' Hospital in 1860.",
+  ),
+  q(
+    "Nursing",
+    "Physiology",
+    "The normal pH of human arterial blood is:",
+    ["7.35 to 7.45", "6.80 to 7.00", "7.60 to 7.80", "5.50 to 6.50"],
+    "Arterial blood is slightly alkaline, pH 7.35 to 7.45; below is acidosis, above is alkalosis.",
+  ),
+  q(
+    "Nursing",
+    "Physiology",
+    "Which is the largest artery in the human body?",
+    ["Aorta", "Pulmonary artery", "Carotid artery", "Femoral artery"],
+    "The aorta leaves the left ventricle and carries oxygenated blood to the whole body.",
+  ),
+  q(
+    "Nursing",
+    "Haematology",
+    "Which vitamin is needed for the clotting of blood?",
+    ["Vitamin K", "Vitamin C", "Vitamin B12", "Vitamin E"],
+    "Vitamin K is needed to make clotting factors II, VII, IX and X in the liver.",
+  ),
+];
+
+export const LAW: SeedQuestion[] = [
+  q(
+    "Constitutional Law",
+    "Landmark Judgments",
+    "The 'basic structure' doctrine was laid down by the Supreme Court in:",
+    [
+      "Kesavananda Bharati v. State of Kerala",
+      "Maneka Gandhi v. Union of India",
+      "A. K. Gopalan v. State of Madras",
+      "Golaknath v. State of Punjab",
+    ],
+    "In Kesavananda Bharati (1973) a 13-judge bench held that Parliament cannot amend the Constitution's basic structure.",
+  ),
+  q(
+    "Constitutional Law",
+    "Landmark Judgments",
+    "Which case held the right to privacy to be a fundamental right?",
+    [
+      "Justice K. S. Puttaswamy v. Union of India",
+      "Vishaka v. State of Rajasthan",
+      "Shayara Bano v. Union of India",
+      "Indra Sawhney v. Union of India",
+    ],
+    "A nine-judge bench in Puttaswamy (2017) held privacy to be part of Article 21 and Part III.",
+  ),
+  q(
+    "Constitutional Law",
+    "Landmark Judgments",
+    "Guidelines against sexual harassment at the workplace were first laid down in:",
+    [
+      "Vishaka v. State of Rajasthan",
+      "Olga Tellis v. Bombay Municipal Corporation",
+      "M. C. Mehta v. Union of India",
+      "S. R. Bommai v. Union of India",
+    ],
+    "The Vishaka guidelines (1997) held the field until the Sexual Harassment of Women at Workplace Act, 2013.",
+  ),
+  q(
+    "Constitutional Law",
+    "Writs",
+    "The writ of 'habeas corpus' literally means:",
+    ["To have the body", "We command", "By what authority", "To be certified"],
+    "Habeas corpus orders a detained person to be produced before the court so the detention can be tested.",
+  ),
+  q(
+    "Constitutional Law",
+    "Writs",
+    "Which writ asks a person by what authority he holds a public office?",
+    ["Quo warranto", "Mandamus", "Certiorari", "Prohibition"],
+    "Quo warranto means 'by what authority' and tests a person's claim to a public office.",
+  ),
+  q(
+    "Constitutional Law",
+    "Judiciary",
+    "Judges of the Supreme Court of India retire at the age of:",
+    ["65 years", "62 years", "60 years", "70 years"],
+    "Article 124(2) fixes 65 for Supreme Court judges; High Court judges retire at 62 under Article 217.",
+  ),
+  q(
+    "Criminal Law",
+    "New Criminal Laws",
+    "Which law replaced the Indian Penal Code, 1860?",
+    [
+      "Bharatiya Nyaya Sanhita, 2023",
+      "Bharatiya Nagarik Suraksha Sanhita, 2023",
+      "Bharatiya Sakshya Adhiniyam, 2023",
+      "Code of Criminal Procedure, 1973",
+    ],
+    "The Bharatiya Nyaya Sanhita, in force from 1 July 2024, replaced the IPC.",
+  ),
+  q(
+    "Criminal Law",
+    "New Criminal Laws",
+    "Which law replaced the Indian Evidence Act, 1872?",
+    [
+      "Bharatiya Sakshya Adhiniyam, 2023",
+      "Bharatiya Nyaya Sanhita, 2023",
+      "Bharatiya Nagarik Suraksha Sanhita, 2023",
+      "Limitation Act, 1963",
+    ],
+    "The Bharatiya Sakshya Adhiniyam, in force from 1 July 2024, replaced the Evidence Act.",
+  ),
+  q(
+    "Civil Law",
+    "Civil Procedure",
+    "The principle of res judicata is contained in which section of the Code of Civil Procedure, 1908?",
+    ["Section 11", "Section 10", "Section 9", "Section 151"],
+    "Section 11 bars a court from trying a matter already finally decided between the same parties; Section 10 is res sub judice.",
+  ),
+  q(
+    "Legal Maxims",
+    "Natural Justice",
+    "The maxim 'audi alteram partem' means:",
+    [
+      "Hear the other side",
+      "No one should be a judge in his own cause",
+      "Let the buyer beware",
+      "The act does not make one guilty unless the mind is guilty",
+    ],
+    "Audi alteram partem is the rule of natural justice that no one is condemned unheard.",
+  ),
+  q(
+    "Legal Maxims",
+    "Natural Justice",
+    "The maxim 'nemo judex in causa sua' means:",
+    [
+      "No one should be a judge in his own cause",
+      "Hear the other side",
+      "Ignorance of law is no excuse",
+      "Let the decision stand",
+    ],
+    "It is the rule against bias: a judge must have no interest in the case.",
+  ),
+  q(
+    "Constitutional Law",
+    "Amendments",
+    "The Preamble of the Constitution of India has been amended:",
+    ["Once, by the 42nd Amendment", "Twice, by the 42nd and 44th Amendments", "Never", "Once, by the 44th Amendment"],
+    "The 42nd Amendment (1976) added 'socialist', 'secular' and 'integrity'; no other amendment changed it.",
+  ),
+];
+
+export const PROGRAMMING: SeedQuestion[] = [
+  q(
+    "Programming",
+    "JavaScript Types",
+    "In JavaScript, what does typeof null return?",
+    ['"object"', '"null"', '"undefined"', '"number"'],
+    'A long-standing quirk of the language: typeof null is "object", so null checks use === null.',
+  ),
+  q(
+    "Programming",
+    "JavaScript Types",
+    'In JavaScript, what is the value of "2" + 2?',
+    ['"22"', "4", "NaN", "TypeError"],
+    'With a string on either side, + concatenates: the number 2 becomes "2" and the result is "22".',
+  ),
+  q(
+    "Programming",
+    "JavaScript Types",
+    'In JavaScript, what is the value of "5" - 2?',
+    ["3", '"52"', '"3"', "NaN"],
+    'The minus operator only works on numbers, so "5" is converted to 5 and the result is 3.',
+  ),
+  q(
+    "Programming",
+    "JavaScript Types",
+    "In JavaScript, what does 0.1 + 0.2 === 0.3 evaluate to?",
+    ["false", "true", "undefined", "It throws an error"],
+    "Binary floating point cannot hold 0.1 or 0.2 exactly; the sum is 0.30000000000000004.",
+  ),
+  q(
+    "Programming",
+    "JavaScript Types",
+    "Which expression is true for a value x that is NaN?",
+    ["Number.isNaN(x)", "x === NaN", "x == NaN", "typeof x === 'NaN'"],
+    "NaN is the only value not equal to itself, so comparisons fail; Number.isNaN tests for it.",
+  ),
+  q(
+    "Programming",
+    "JavaScript Scope",
+    "Which keyword declares a block-scoped variable that cannot be reassigned?",
+    ["const", "var", "let", "static"],
+    "const is block-scoped like let but its binding cannot be reassigned; var is function-scoped.",
+  ),
+  q(
+    "Programming",
+    "JavaScript Arrays",
+    "What does Array.prototype.map return?",
+    [
+      "A new array of the callback's results",
+      "The original array changed in place",
+      "The first matching element",
+      "undefined",
+    ],
+    "map calls the function on every element and collects the results into a new array of the same length.",
+  ),
+  q(
+    "Programming",
+    "JavaScript Promises",
+    "When does the promise returned by Promise.all reject?",
+    [
+      "As soon as any of the given promises rejects",
+      "Only when all of them reject",
+      "Never; it always fulfils",
+      "When the first one fulfils",
+    ],
+    "Promise.all fails fast with the first rejection; Promise.allSettled waits for every outcome.",
+  ),
+  q(
+    "Programming",
+    "JavaScript Event Loop",
+    "Which runs first after the current script: a resolved promise's then callback or a setTimeout(fn, 0) callback?",
+    ["The promise callback", "The setTimeout callback", "Whichever was scheduled first", "They run at the same time"],
+    "Promise callbacks are microtasks, run before the next task from the timer queue.",
+  ),
+  q(
+    "Programming",
+    "React Hooks",
+    "What does React's useState hook return?",
+    [
+      "The current state and a function to update it",
+      "Only the current state",
+      "A ref object",
+      "A promise of the state",
+    ],
+    "useState returns a pair: the state value for this render and a setter that schedules a re-render.",
+  ),
+  q(
+    "Programming",
+    "React Hooks",
+    "When does an effect from useEffect run by default?",
+    [
+      "After the component renders and the changes are committed",
+      "Before the component renders",
+      "Only once when the app starts",
+      "Only when the component unmounts",
+    ],
+    "Effects run after React has committed the render; the dependency list limits which renders run them again.",
+  ),
+  q(
+    "Programming",
+    "React Hooks",
+    "Changing the current property of an object from useRef:",
+    ["Does not cause a re-render", "Always causes a re-render", "Throws an error", "Resets the component's state"],
+    "A ref is a mutable box that persists across renders; writing to it does not schedule a render.",
+  ),
+  q(
+    "Programming",
+    "React Rendering",
+    "Why does React ask for a key on each item of a rendered list?",
+    [
+      "To match items between renders and keep their state",
+      "To sort the list",
+      "To style each item",
+      "To make the list accessible",
+    ],
+    "Stable keys let React tell which items moved, were added or removed, so state stays with the right item.",
+  ),
+  q(
+    "Programming",
+    "React Components",
+    "Inside a React component, props should be treated as:",
+    ["Read-only", "Local variables to change freely", "Global state", "A copy of the parent's state to update"],
+    "Props belong to the parent; a component changes what it shows through its own state or callbacks.",
+  ),
+];
+
+export const BANKS = {
+  QUANT,
+  REASONING,
+  ENGLISH,
+  GENERAL_AWARENESS,
+  BANKING_AWARENESS,
+  PEDAGOGY,
+  SCIENCE,
+  NURSING,
+  LAW,
+  PROGRAMMING,
+};
 export type BankName = keyof typeof BANKS;
 
 // ---------------------------------------------------------------------------------------------

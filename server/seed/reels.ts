@@ -50,7 +50,7 @@ export const SEED_REELS: SeedReel[] = [
     categorySlug: "ssc-exams",
     subExam: "SSC CGL",
     creator: "lakshya-academy",
-    title: "5 national parks asked in CGL 2024",
+    title: "5 national parks asked in CGL {lastYear}",
     description: "Quick revision before the exam.",
     category: "GK",
     video: "national-parks.webm",

@@ -2,6 +2,8 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { httpPort, type HttpResponse } from "../platform/http";
 import { keyValueStorePort } from "../platform/keyValueStore";
+import { networkPort } from "../platform/network";
+import { FakeNetwork } from "../platform/testing/device";
 import { secureStoragePort } from "../platform/secureStorage";
 import { FakeKeyValueStore, FakeSecureStorage } from "../platform/testing/storage";
 import * as api from "./client";
@@ -607,6 +609,28 @@ describe("apiFetch", () => {
       return reply(200, { ok: true });
     };
     await expect(apiFetch("/x", { signal: controller.signal })).rejects.toThrow("Request cancelled.");
+  });
+
+  it("tells the network state how each request ended; a cancelled one tells nothing", async () => {
+    const network = new FakeNetwork();
+    networkPort.install(network);
+    try {
+      http.respond = () => reply(503, { message: "down" });
+      await apiFetch("/x").catch(() => undefined);
+      http.respond = () => Promise.reject(new TypeError("fetch failed"));
+      await apiFetch("/x").catch(() => undefined);
+      const controller = new AbortController();
+      http.respond = () => {
+        controller.abort();
+        return Promise.reject(new DOMException("aborted", "AbortError"));
+      };
+      await apiFetch("/x", { signal: controller.signal }).catch(() => undefined);
+      http.respond = () => reply(200, { ok: true });
+      await apiFetch("/x");
+      expect(network.requestOutcomes).toEqual([true, false, true]);
+    } finally {
+      networkPort.reset();
+    }
   });
 
   it("does not refresh for a 401 on a request without auth", async () => {

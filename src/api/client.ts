@@ -4,6 +4,7 @@
 import { settings } from "../config/settings";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
 import { logger } from "../platform/log";
+import { networkMonitor } from "../platform/network";
 import { readStoredTokens } from "../storage/tokenStore";
 import { isRecord } from "../lib/guards";
 
@@ -64,6 +65,15 @@ function warn(message: string): void {
     logger().warn(message);
   } catch {
     // Logging is never a reason to fail a request.
+  }
+}
+
+/** Lets the network state learn from real traffic, so it needs no polling request of its own. */
+function noteRequestOutcome(reached: boolean): void {
+  try {
+    networkMonitor().noteRequestOutcome?.(reached);
+  } catch {
+    // No network state on this platform: nothing to tell.
   }
 }
 
@@ -193,8 +203,10 @@ async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boo
       signal,
     });
   } catch {
+    if (!signal?.aborted) noteRequestOutcome(false);
     throw new ApiError(MESSAGES.network);
   }
+  noteRequestOutcome(true);
   if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
 
   if (response.status === 401) {

@@ -1,5 +1,7 @@
 import type { Db } from "../../db/database";
-import { art, daysFrom, seedId } from "../ids";
+import { ebookMaterialName } from "../../media/seedFiles";
+import { studyPageCount } from "../../media/studyContent";
+import { art, dated, daysFrom, seedId } from "../ids";
 
 const categoryId = (slug: string) => seedId(`category:${slug}`);
 
@@ -39,8 +41,8 @@ export const SEED_EBOOKS: SeedEbook[] = [
     pages: 56,
   },
   {
-    slug: "banking-awareness-2026",
-    title: "Banking Awareness 2026",
+    slug: "banking-awareness-yearbook",
+    title: "Banking Awareness {year}",
     shortDescription: "RBI policy, banking terms and financial news for PO and clerk mains.",
     description: "Monthly updates merged into one revision book.",
     category: "banking-exams",
@@ -90,7 +92,7 @@ export function seedCommerceArea(db: Db, now: Date): void {
   SEED_EBOOKS.forEach((book, index) =>
     insert.run({
       id: ebookId(book.slug),
-      title: book.title,
+      title: dated(book.title, now),
       shortDescription: book.shortDescription,
       description: book.description,
       cover: book.slug === NO_COVER ? "" : art("cover", book.slug),
@@ -98,7 +100,8 @@ export function seedCommerceArea(db: Db, now: Date): void {
       fileName: book.slug === PLAIN_FILE_NAME ? "Static GK One-Liners" : `${book.slug}.pdf`,
       contentType: book.slug === PLAIN_FILE_NAME ? "document" : "pdf",
       priceLabel: book.priceLabel,
-      pages: book.pages,
+      // The generated book's own page count: a title page with its first section, the others, Hindi.
+      pages: studyPageCount(ebookMaterialName(book.slug, book.title)),
       examTypeId: book.category ? categoryId(book.category) : null,
       sortOrder: index,
       createdAt: daysFrom(now, -index * 3),

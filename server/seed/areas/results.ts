@@ -2,7 +2,7 @@ import type { Db } from "../../db/database";
 import { keyedQuestion, questionRows, submitAttempt } from "../../repositories/mockTests";
 import { scoreAttempt } from "../../services/mockScoring";
 import { art, daysFrom, seedId } from "../ids";
-import { BANKS, type BankName } from "../questions";
+import { competitionPaper, insertPaper, patternOf } from "../papers";
 
 // Other students' attempts, so a new student's rank and percentile are measured against a field:
 // varied states, districts, categories and genders, and abilities from weak to strong.
@@ -67,10 +67,10 @@ export const SEEDED_FIELD_SIZE = 60;
 /** A competition without a window: ranks and the cut-off show as soon as a student submits. */
 export const OPEN_RANK_TEST = {
   key: "ssc-cgl-open-rank-mock",
+  categorySlug: "ssc-exams",
   title: "SSC CGL Open Rank Mock",
-  banks: ["REASONING", "SCIENCE", "QUANT"] as BankName[],
+  questions: 20,
   minutes: 20,
-  negativeMarking: 0.5,
 };
 
 // Expected cut-offs as shares of the total marks, per category.
@@ -174,7 +174,7 @@ function seedOpenRankTest(db: Db, now: Date): void {
   db.prepare(
     `INSERT INTO mock_tests (id, exam_type_id, exam_sub_type_id, type, title, short_description, subject,
        duration_minutes, negative_marking, competition_result_type, banner_image_url, banner_title, created_at)
-     VALUES (?, ?, ?, 'COMPETITION', ?, ?, 'Mixed', ?, ?, 'ALL_INDIA', ?, ?, ?)`,
+     VALUES (?, ?, ?, 'COMPETITION', ?, ?, 'Mixed', ?, 0, 'ALL_INDIA', ?, ?, ?)`,
   ).run(
     testId,
     category.id,
@@ -182,36 +182,17 @@ function seedOpenRankTest(db: Db, now: Date): void {
     OPEN_RANK_TEST.title,
     "Open all the time: see your all-India, state, category and gender rank and the expected cut-off at once.",
     OPEN_RANK_TEST.minutes,
-    OPEN_RANK_TEST.negativeMarking,
     art("banner", OPEN_RANK_TEST.key),
     OPEN_RANK_TEST.title,
     daysFrom(now, -5),
   );
-  const insert = db.prepare(
-    `INSERT INTO mock_questions (id, mock_test_id, position, section, subject, topic, question_type, question,
-       options_json, correct_answer, explanation, marks)
-     VALUES (?, ?, ?, ?, ?, ?, 'mcq', ?, ?, ?, ?, 2)`,
+  insertPaper(
+    db,
+    testId,
+    OPEN_RANK_TEST.key,
+    competitionPaper(OPEN_RANK_TEST.key, OPEN_RANK_TEST.categorySlug),
+    patternOf(OPEN_RANK_TEST.categorySlug).marks,
   );
-  OPEN_RANK_TEST.banks
-    .flatMap((bank) => BANKS[bank])
-    .forEach((question, position) => {
-      // The banks list the right answer first; rotating spreads it over the four options.
-      const shift = (position * 3 + 1) % 4;
-      const order = [0, 1, 2, 3].map((slot) => (slot + shift) % 4);
-      const ids = ["A", "B", "C", "D"];
-      insert.run(
-        seedId(`question:${OPEN_RANK_TEST.key}:${position}`),
-        testId,
-        position,
-        question.subject,
-        question.subject,
-        question.topic,
-        question.question,
-        JSON.stringify(order.map((source, slot) => ({ id: ids[slot], text: question.options[source] }))),
-        ids[order.indexOf(question.answer)],
-        question.explanation,
-      );
-    });
 }
 
 /** Expected cut-offs for every competition test, by category. */

@@ -213,10 +213,28 @@ export function pageLocks(
 function pageEnvironment(): AppUpdatesEnvironment {
   const base = import.meta.env.BASE_URL || "/";
   const secure = globalThis.isSecureContext === true;
-  const workers =
+  const container =
     import.meta.env.PROD && secure && "serviceWorker" in navigator
       ? (navigator.serviceWorker as unknown as WorkerContainerLike)
       : undefined;
+  // The page itself asked for the registration before the code loaded (index.html); the start's
+  // check takes that answer once, later checks ask again.
+  const scope = globalThis as { __pathveraWorkerRegistration?: Promise<WorkerRegistrationLike | undefined> };
+  let early = scope.__pathveraWorkerRegistration;
+  delete scope.__pathveraWorkerRegistration;
+  const workers: WorkerContainerLike | undefined = container && {
+    get controller() {
+      return container.controller;
+    },
+    getRegistration() {
+      const answer = early ?? container.getRegistration();
+      early = undefined;
+      return answer;
+    },
+    register: (url, options) => container.register(url, options),
+    addEventListener: (type, listener) => container.addEventListener(type, listener),
+    removeEventListener: (type, listener) => container.removeEventListener(type, listener),
+  };
   const locks = (navigator as Navigator & { locks?: LockManagerLike }).locks;
   const pageName = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   return {

@@ -1,39 +1,68 @@
 import { httpClient } from "../http";
+import { timers } from "../timers";
 import type { NetworkMonitor, NetworkState } from "./index";
 
 export interface WebNetworkOptions {
   /** Address answered by the backend; any HTTP answer means the internet is reachable. Empty: no probe. */
   probeUrl?: string;
   probeTimeoutMs?: number;
-  /** A probe result is reused for this long, so frequent polling does not flood the backend. */
-  probeCacheMs?: number;
+  /** While the backend is out of reach, a query checks again at most this often. */
+  offlineRecheckMs?: number;
+  /** Failed requests check again at most this often, so a burst of failures costs one probe. */
+  failureRecheckMs?: number;
+  /** Where the browser's online and offline events arrive (the window). */
+  events?: EventTarget;
 }
+
+export const OFFLINE_RECHECK_MS = 60_000;
+const FAILURE_RECHECK_MS = 5_000;
 
 function pageProbeUrl(): string {
   const origin = globalThis.location?.origin;
   return origin && origin !== "null" ? `${origin}/api/health` : "";
 }
 
+const sameState = (a: NetworkState | null, b: NetworkState) =>
+  a !== null && a.isConnected === b.isConnected && a.isInternetReachable === b.isInternetReachable;
+
 /**
- * The browser only knows whether it has a network interface (navigator.onLine); reachability
- * comes from a small request to the backend's health address.
+ * The browser tells whether it has a network (navigator.onLine and its online and offline
+ * events); whether the backend answers is kept from the last probe of its health address. A query
+ * reads that state and costs nothing: the probe runs only when the browser's state changes, when
+ * a backend request has just failed, and at most once a minute while the backend is out of reach.
  */
 export function createWebNetworkMonitor(options: WebNetworkOptions = {}): NetworkMonitor {
   const probeUrl = options.probeUrl ?? pageProbeUrl();
   const timeoutMs = options.probeTimeoutMs ?? 4000;
-  const cacheMs = options.probeCacheMs ?? 5000;
-  let lastProbe: { at: number; reachable: boolean } | null = null;
-  let running: Promise<boolean | null> | null = null;
+  const offlineRecheckMs = options.offlineRecheckMs ?? OFFLINE_RECHECK_MS;
+  const failureRecheckMs = options.failureRecheckMs ?? FAILURE_RECHECK_MS;
+  const listeners = new Set<(state: NetworkState) => void>();
+  // null until a probe or an answer has told: the platform cannot tell yet.
+  let reachable: boolean | null = null;
+  let probedAt = Number.NEGATIVE_INFINITY;
+  let running: Promise<void> | null = null;
 
-  const online = () => globalThis.navigator?.onLine !== false;
+  const connected = () => globalThis.navigator?.onLine !== false;
+  const current = (): NetworkState =>
+    connected()
+      ? { isConnected: true, isInternetReachable: reachable }
+      : { isConnected: false, isInternetReachable: false };
+  // Listeners hear of changes only, not of every probe.
+  let told: NetworkState | null = current();
 
-  async function probe(): Promise<boolean | null> {
-    if (!probeUrl) return null;
-    if (lastProbe && Date.now() - lastProbe.at < cacheMs) return lastProbe.reachable;
+  function tell() {
+    const state = current();
+    if (sameState(told, state)) return;
+    told = state;
+    for (const listener of [...listeners]) listener({ ...state });
+  }
+
+  function probe(): Promise<void> {
+    if (!probeUrl) return Promise.resolve();
     running ??= (async () => {
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      let reachable: boolean;
+      const timer = timers().setTimeout(() => controller.abort(), timeoutMs);
+      let answered: boolean;
       try {
         const answer = await httpClient().request({
           method: "GET",
@@ -43,40 +72,57 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
         });
         // An unread answer keeps its connection open; the probe only needs to know one came.
         await answer.text().catch(() => "");
-        reachable = true;
+        answered = true;
       } catch {
-        reachable = false;
+        answered = false;
       } finally {
-        clearTimeout(timer);
+        timers().clearTimeout(timer);
       }
-      lastProbe = { at: Date.now(), reachable };
-      return reachable;
+      probedAt = timers().now();
+      // The browser may have gone offline meanwhile; its own event has told that already.
+      if (connected()) reachable = answered;
+      tell();
     })().finally(() => {
       running = null;
     });
     return running;
   }
 
+  const events = options.events ?? (typeof window === "undefined" ? null : window);
+  events?.addEventListener("online", () => {
+    reachable = null;
+    if (probeUrl) void probe();
+    else tell();
+  });
+  events?.addEventListener("offline", () => {
+    reachable = null;
+    tell();
+  });
+
   return {
     async fetch(): Promise<NetworkState> {
-      if (!online()) return { isConnected: false, isInternetReachable: false };
-      return { isConnected: true, isInternetReachable: await probe() };
+      if (!connected()) return current();
+      if (running) await running;
+      else if (reachable === false && timers().now() - probedAt >= offlineRecheckMs) await probe();
+      return current();
     },
     subscribe(listener) {
-      const onOnline = () => {
-        lastProbe = null;
-        listener({ isConnected: true, isInternetReachable: null });
-      };
-      const onOffline = () => {
-        lastProbe = null;
-        listener({ isConnected: false, isInternetReachable: false });
-      };
-      window.addEventListener("online", onOnline);
-      window.addEventListener("offline", onOffline);
+      listeners.add(listener);
       return () => {
-        window.removeEventListener("online", onOnline);
-        window.removeEventListener("offline", onOffline);
+        listeners.delete(listener);
       };
+    },
+    noteRequestOutcome(reached) {
+      if (!connected()) return;
+      if (reached) {
+        if (reachable === false) {
+          reachable = true;
+          tell();
+        }
+        return;
+      }
+      if (running || timers().now() - probedAt < failureRecheckMs) return;
+      void probe();
     },
   };
 }

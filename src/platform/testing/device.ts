@@ -86,6 +86,13 @@ export class FakeNetwork implements NetworkMonitor {
   subscribe(listener: Listener<NetworkState>) {
     return this.listeners.add(listener);
   }
+
+  /** How each backend request ended, as the API client told it (true: an answer came). */
+  readonly requestOutcomes: boolean[] = [];
+
+  noteRequestOutcome(reached: boolean) {
+    this.requestOutcomes.push(reached);
+  }
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
