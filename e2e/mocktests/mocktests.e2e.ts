@@ -1,3 +1,5 @@
+import Database from "better-sqlite3";
+import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, openApp, type WatchedPage } from "../support/browser";
@@ -6,6 +8,29 @@ import { startStack, type Stack } from "../support/stack";
 import { chooseSscCgl, passLaunch, signInFresh } from "../support/student";
 
 const FULL_MOCK = /Full Mock: Passages and Figures$/;
+
+interface AttemptRow {
+  start_key: string;
+  practice: number;
+  score: number;
+  total_marks: number;
+  accuracy: number;
+}
+
+/** The student's submitted attempts, as the backend keeps them. */
+function submittedAttempts(stack: Stack, phone: string): AttemptRow[] {
+  const db = new Database(path.join(stack.dataDir, "pathvera.sqlite"), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT a.start_key, a.practice, a.score, a.total_marks, a.accuracy FROM mock_attempts a
+         JOIN students s ON s.id = a.student_id WHERE s.phone LIKE ? AND a.submitted_at IS NOT NULL`,
+      )
+      .all(`%${phone}`) as AttemptRow[];
+  } finally {
+    db.close();
+  }
+}
 const OFFLINE_TEST = "Maths Marathon Practice Test";
 
 describe("mock tests", () => {
@@ -174,9 +199,41 @@ describe("mock tests", () => {
     await page.getByRole("alertdialog", { name: "Submit test?" }).waitFor();
     await app.shot("dark-submit-confirmation");
     await page.getByRole("alertdialog").getByRole("button", { name: "Keep answering" }).click();
-    // Leaving on purpose ends the attempt: nothing is offered at the next start.
+
+    // Back with an answer given asks first; "Keep going" stays in the test.
     await page.keyboard.press("Escape");
-    await page.getByRole("tab", { name: "Test" }).waitFor();
+    const leave = page.getByRole("alertdialog", { name: "Leave test?" });
+    await leave.waitFor();
+    await app.shot("dark-leave-test");
+    await leave.getByRole("button", { name: "Keep going" }).click();
+    await leave.waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "Submit", exact: true }).count()).toBe(1);
+    // "Leave" goes, and the next start of the test offers to carry the attempt on.
+    await page.keyboard.press("Escape");
+    await leave.getByRole("button", { name: "Leave" }).click();
+    await page.getByRole("heading", { name: "Mock Test" }).waitFor();
+    const again = card(page, FULL_MOCK);
+    await again.scrollIntoViewIfNeeded();
+    await again.getByRole("button", { name: /^Attempt / }).click();
+    const offer = page.getByRole("alertdialog", { name: "Unfinished mock test" });
+    await offer.waitFor({ timeout: 20000 });
+    await app.shot("dark-resume-offer");
+    await offer.getByRole("button", { name: "Resume" }).click();
+    await page.getByText("Your unfinished attempt was restored. Answers and time are as you left them.").waitFor();
+    await page.getByRole("button", { name: "Submit", exact: true }).waitFor();
+    await page.getByRole("button", { name: "Open question queue" }).click();
+    await page.getByRole("dialog", { name: "Question Queue" }).waitFor();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(/^palette-cell-/)
+          .filter({ hasText: /./ })
+          .count(),
+      )
+      .toBe(total);
+    const states = await Promise.all(Array.from({ length: total }, (_, index) => cellState(page, index + 1)));
+    expect(states.filter((state) => state === "answered")).toHaveLength(1);
+    await app.shot("dark-resumed");
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -225,7 +282,43 @@ describe("mock tests", () => {
       disclaimer: expect.stringMatching(/^Offline score is calculated on this device/),
     });
     expect(submitted.answers).toHaveLength(3);
+
+    // The offline copy holds no explanations: the solutions show none rather than empty labels.
+    await page.getByRole("button", { name: "View Solutions" }).click();
+    await page.getByText("Question 1", { exact: true }).waitFor();
+    await page
+      .getByText(/^Correct answer: /)
+      .first()
+      .waitFor();
+    expect(await page.getByText("Explanation:").count()).toBe(0);
+    await app.shot("offline-solutions");
+    await page.keyboard.press("Escape");
+    await page.getByRole("tab", { name: "Test" }).waitFor();
+
+    // Online again: the attempt goes to the backend once, under the key it was taken with.
     await context.setOffline(false);
+    await page.getByText(`${OFFLINE_TEST}: offline attempt saved to your history.`).waitFor({ timeout: 30000 });
+    const attempts = submittedAttempts(stack, "9000070002");
+    expect(attempts).toHaveLength(1);
+    expect(attempts[0]).toMatchObject({ start_key: submitted.attemptKey, practice: 0 });
+    await expect
+      .poll(async () => Object.keys(await readDeviceStore(page)).filter((key) => key.startsWith(record![0])))
+      .toEqual([]);
+    await openTestTab(page);
+    const history = page.getByRole("group", { name: `History: ${OFFLINE_TEST}` });
+    await history.scrollIntoViewIfNeeded();
+    await history.getByText("Attempts 1").waitFor();
+    await history
+      .getByText(`Score ${attempts[0].score}/${attempts[0].total_marks} | Accuracy ${attempts[0].accuracy}%`)
+      .waitFor();
+    await app.shot("synced-history");
+
+    // Sent again (the record came back, as after a crash before its removal): still one attempt.
+    await writeDeviceStore(page, record![0], record![1]);
+    await page.reload();
+    await passLaunch(page);
+    await page.getByText(`${OFFLINE_TEST}: offline attempt saved to your history.`).waitFor({ timeout: 30000 });
+    expect(submittedAttempts(stack, "9000070002")).toHaveLength(1);
     expect(app.errors).toEqual([]);
     await context.close();
   });

@@ -137,8 +137,9 @@ describe("the installed app without network", () => {
     );
     await app.context.setOffline(false);
     // The page was reloaded offline, and Chromium's emulation then leaves navigator.onLine on, so no
-    // "online" event comes: the app finds the backend again at its check of once a minute.
-    await app.page.clock.runFor(65_000);
+    // "online" event comes: the app finds the backend again at its check of once a minute. The clock
+    // jumps rather than runs: run through, the probe's own 4 s time limit passed before its real answer came.
+    await app.page.clock.fastForward(65_000);
     await refreshed;
     await app.page.getByText(OFFLINE_BANNER).waitFor({ state: "detached", timeout: 20000 });
     await app.shot("back-online");

@@ -101,6 +101,9 @@ export async function closeCampaignPopupWhenInTheWay(
   await page.addLocatorHandler(
     campaignPopup(page),
     async (popup) => {
+      // An alert the app raised lies over the pop-up: the journey is answering it, and the pop-up
+      // waits underneath until the alert is gone.
+      if (await page.getByRole("alertdialog").isVisible()) return;
       const { kind, title } = await readCampaignPopup(page);
       if (!expected.includes(kind)) throw new Error(`An unexpected ${kind} pop-up lies over the page: "${title}".`);
       await popup.getByRole("button", { name: "Close", exact: true }).click();

@@ -1,6 +1,7 @@
 // The account screens' rows of the router's table.
 import type { CompetitionStudentDetailsScreenProps, ProfileEditScreenProps } from "../ui/navigation/screenProps";
 import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -19,7 +20,10 @@ export const accountRoutes: ScreenRows<"competitionDetails" | "editProfile"> = {
       message: "Choose an approved competition mock test and try again.",
       shows: "page",
     },
-    load: () => import("./CompetitionStudentDetailsScreen").then((m) => m.CompetitionStudentDetailsScreen),
+    load: moduleCode(
+      () => import("./CompetitionStudentDetailsScreen"),
+      (m) => m.CompetitionStudentDetailsScreen,
+    ),
     inputs: (p) => ({
       profile: p.studentProfile,
       goBack: p.goBack,
@@ -30,7 +34,10 @@ export const accountRoutes: ScreenRows<"competitionDetails" | "editProfile"> = {
   editProfile: screenRow<ProfileEditScreenProps>({
     title: "Edit Profile",
     page: "own",
-    load: () => import("./ProfileEditScreen").then((m) => m.ProfileEditScreen),
+    load: moduleCode(
+      () => import("./ProfileEditScreen"),
+      (m) => m.ProfileEditScreen,
+    ),
     inputs: (p) => ({ profile: p.studentProfile, onSaved: p.onProfileUpdated, goBack: p.goBack }),
   }),
 };

@@ -35,7 +35,7 @@ import {
 import { BottomNav } from "./navigation/BottomNav";
 import { OfflineBanner } from "./navigation/OfflineBanner";
 import { StudentHomeHeader } from "./navigation/StudentHomeHeader";
-import { preloadable, type PreloadableComponent } from "../ui/preloadable";
+import { moduleCode, preloadable, type PreloadableComponent } from "../ui/preloadable";
 import {
   StudentStylesProvider,
   StudentThemeProvider,
@@ -55,33 +55,100 @@ configureForegroundNotifications();
 // Tab screens load on first use, so the first load carries only the shell.
 type TabScreens = { [Key in TabKey]: PreloadableComponent<TabScreenInputs[Key]> };
 const TAB_SCREENS: TabScreens = {
-  learn: preloadable(() => import("../discovery/LearnScreen").then((m) => m.LearnScreen)),
-  mentor: preloadable(() => import("../discovery/MitraScreen").then((m) => m.MitraScreen)),
-  mock: preloadable(() => import("../mocktests/MockTestScreen").then((m) => m.MockTestScreen)),
-  news: preloadable(() => import("../discovery/NewsScreen").then((m) => m.NewsScreen)),
-  profile: preloadable(() => import("../account/ProfileScreen").then((m) => m.ProfileScreen)),
+  learn: preloadable(
+    moduleCode(
+      () => import("../discovery/LearnScreen"),
+      (m) => m.LearnScreen,
+    ),
+  ),
+  mentor: preloadable(
+    moduleCode(
+      () => import("../discovery/MitraScreen"),
+      (m) => m.MitraScreen,
+    ),
+  ),
+  mock: preloadable(
+    moduleCode(
+      () => import("../mocktests/MockTestScreen"),
+      (m) => m.MockTestScreen,
+    ),
+  ),
+  news: preloadable(
+    moduleCode(
+      () => import("../discovery/NewsScreen"),
+      (m) => m.NewsScreen,
+    ),
+  ),
+  profile: preloadable(
+    moduleCode(
+      () => import("../account/ProfileScreen"),
+      (m) => m.ProfileScreen,
+    ),
+  ),
 };
 
 // Views a signed-in start does not draw load apart from the shell: the gate's views while the
 // launch clock shows, the main interface's hidden layers after its first frame.
-const LaunchSplash = preloadable(() => import("./launch/LaunchSplash").then((m) => m.LaunchSplash));
-const LaunchWelcomeMessage = preloadable(() =>
-  import("./launch/LaunchWelcomeMessage").then((m) => m.LaunchWelcomeMessage),
+const LaunchSplash = preloadable(
+  moduleCode(
+    () => import("./launch/LaunchSplash"),
+    (m) => m.LaunchSplash,
+  ),
 );
-const SignInScreen = preloadable(() => import("../account/signIn/SignInScreen").then((m) => m.SignInScreen));
-const ChooseExamScreen = preloadable(() => import("../account/ChooseExamScreen").then((m) => m.ChooseExamScreen));
-const ExtraScreenView = preloadable(() => import("./navigation/ExtraScreenView").then((m) => m.ExtraScreenView));
-const StudentDrawer = preloadable(() => import("./navigation/StudentDrawer").then((m) => m.StudentDrawer));
-const YouTubeChannelsScreen = preloadable(() =>
-  import("../video/YouTubeChannelsScreen").then((m) => m.YouTubeChannelsScreen),
+const LaunchWelcomeMessage = preloadable(
+  moduleCode(
+    () => import("./launch/LaunchWelcomeMessage"),
+    (m) => m.LaunchWelcomeMessage,
+  ),
 );
-const FloatingMiniPlayer = preloadable(() =>
-  import("../learning/FloatingMiniPlayer").then((m) => m.FloatingMiniPlayer),
+const SignInScreen = preloadable(
+  moduleCode(
+    () => import("../account/signIn/SignInScreen"),
+    (m) => m.SignInScreen,
+  ),
 );
-const StudentCampaignOverlay = preloadable(() =>
-  import("../discovery/StudentCampaignOverlay").then((m) => m.StudentCampaignOverlay),
+const ChooseExamScreen = preloadable(
+  moduleCode(
+    () => import("../account/ChooseExamScreen"),
+    (m) => m.ChooseExamScreen,
+  ),
 );
-const TutorNavoButton = preloadable(() => import("../discovery/TutorNavoButton").then((m) => m.TutorNavoButton));
+const ExtraScreenView = preloadable(
+  moduleCode(
+    () => import("./navigation/ExtraScreenView"),
+    (m) => m.ExtraScreenView,
+  ),
+);
+const StudentDrawer = preloadable(
+  moduleCode(
+    () => import("./navigation/StudentDrawer"),
+    (m) => m.StudentDrawer,
+  ),
+);
+const YouTubeChannelsScreen = preloadable(
+  moduleCode(
+    () => import("../video/YouTubeChannelsScreen"),
+    (m) => m.YouTubeChannelsScreen,
+  ),
+);
+const FloatingMiniPlayer = preloadable(
+  moduleCode(
+    () => import("../learning/FloatingMiniPlayer"),
+    (m) => m.FloatingMiniPlayer,
+  ),
+);
+const StudentCampaignOverlay = preloadable(
+  moduleCode(
+    () => import("../discovery/StudentCampaignOverlay"),
+    (m) => m.StudentCampaignOverlay,
+  ),
+);
+const TutorNavoButton = preloadable(
+  moduleCode(
+    () => import("../discovery/TutorNavoButton"),
+    (m) => m.TutorNavoButton,
+  ),
+);
 
 export interface StudentAppProps {
   /** When the launch clock first showed, on the timers' clock. */

@@ -1,6 +1,7 @@
 // The assistance screens' rows of the router's table.
 import type { AiTutorPanelProps, NoInputs } from "../ui/navigation/screenProps";
 import { screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -17,25 +18,37 @@ export const assistanceRoutes: ScreenRows<"aiTutor" | "bookmarks" | "support" | 
   aiTutor: screenRow<AiTutorPanelProps>({
     title: "Tutor Navo",
     page: "own",
-    load: () => import("./AiTutorPanel").then((m) => m.AiTutorPanel),
+    load: moduleCode(
+      () => import("./AiTutorPanel"),
+      (m) => m.AiTutorPanel,
+    ),
     inputs: (p) => ({ goBack: p.goBack, onSessionExpired: p.onSessionExpired }),
   }),
   bookmarks: screenRow<NoInputs>({
     title: "Starred Questions",
     page: "framed",
-    load: () => import("./StarredQuestionsPanel").then((m) => m.StarredQuestionsPanel),
+    load: moduleCode(
+      () => import("./StarredQuestionsPanel"),
+      (m) => m.StarredQuestionsPanel,
+    ),
     inputs: noInputs,
   }),
   support: screenRow<NoInputs>({
     title: "Help & Support",
     page: "framed",
-    load: () => import("./SupportPanel").then((m) => m.SupportPanel),
+    load: moduleCode(
+      () => import("./SupportPanel"),
+      (m) => m.SupportPanel,
+    ),
     inputs: noInputs,
   }),
   doubtChat: screenRow<NoInputs>({
     title: "Doubt Chat",
     page: "framed",
-    load: () => import("./DoubtChatPanel").then((m) => m.DoubtChatPanel),
+    load: moduleCode(
+      () => import("./DoubtChatPanel"),
+      (m) => m.DoubtChatPanel,
+    ),
     inputs: noInputs,
   }),
 };

@@ -8,7 +8,7 @@ import type {
   ReferralPanelProps,
 } from "../ui/navigation/screenProps";
 import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
-import { preloadable } from "../ui/preloadable";
+import { moduleCode, preloadable } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -26,8 +26,11 @@ declare module "../ui/navigation/screens" {
 const noInputs = (): NoInputs => ({});
 
 // The store's reader is the learning document viewer itself, fetched when the store opens.
-const EbookReader = preloadable<PdfViewerScreenProps>(() =>
-  import("../learning/PdfViewerScreen").then((m) => m.PdfViewerScreen),
+const EbookReader = preloadable<PdfViewerScreenProps>(
+  moduleCode(
+    () => import("../learning/PdfViewerScreen"),
+    (m) => m.PdfViewerScreen,
+  ),
 );
 
 export const commerceRoutes: ScreenRows<
@@ -36,7 +39,10 @@ export const commerceRoutes: ScreenRows<
   payment: screenRow<PaymentPanelProps>({
     title: "Payment",
     page: "framed",
-    load: () => import("./PaymentPanel").then((m) => m.PaymentPanel),
+    load: moduleCode(
+      () => import("./PaymentPanel"),
+      (m) => m.PaymentPanel,
+    ),
     inputs: (p) => ({ batch: p.selectedBatch, completePayment: p.completePayment, onUnlocked: p.onBatchUnlocked }),
   }),
   invoice: screenRow<InvoicePanelProps>({
@@ -49,46 +55,67 @@ export const commerceRoutes: ScreenRows<
       shows: "empty",
       icon: "script-text-outline",
     },
-    load: () => import("./InvoicePanel").then((m) => m.InvoicePanel),
+    load: moduleCode(
+      () => import("./InvoicePanel"),
+      (m) => m.InvoicePanel,
+    ),
     inputs: (p) => ({ batch: p.selectedBatch, invoice: p.latestInvoice }),
   }),
   referral: screenRow<ReferralPanelProps>({
     title: "Refer & Earn",
     page: "framed",
-    load: () => import("./ReferralPanel").then((m) => m.ReferralPanel),
+    load: moduleCode(
+      () => import("./ReferralPanel"),
+      (m) => m.ReferralPanel,
+    ),
     inputs: (p) => ({ profile: p.studentProfile }),
   }),
   certificate: screenRow<NoInputs>({
     title: "Certificate",
     page: "framed",
-    load: () => import("./CertificatePanel").then((m) => m.CertificatePanel),
+    load: moduleCode(
+      () => import("./CertificatePanel"),
+      (m) => m.CertificatePanel,
+    ),
     inputs: noInputs,
   }),
   ebookStore: screenRow<EbookStorePanelProps>({
     title: "Ebook Store",
     page: "framed",
-    load: () => {
-      EbookReader.preload();
-      return import("./EbookStorePanel").then((m) => m.EbookStorePanel);
-    },
+    load: moduleCode(
+      () => {
+        EbookReader.preload();
+        return import("./EbookStorePanel");
+      },
+      (m) => m.EbookStorePanel,
+    ),
     inputs: () => ({ Reader: EbookReader }),
   }),
   purchases: screenRow<NoInputs>({
     title: "My Purchases",
     page: "framed",
-    load: () => import("./MyOrdersPanel").then((m) => m.MyOrdersPanel),
+    load: moduleCode(
+      () => import("./MyOrdersPanel"),
+      (m) => m.MyOrdersPanel,
+    ),
     inputs: noInputs,
   }),
   wallet: screenRow<NoInputs>({
     title: "Wallet / XP",
     page: "framed",
-    load: () => import("./WalletPanel").then((m) => m.WalletPanel),
+    load: moduleCode(
+      () => import("./WalletPanel"),
+      (m) => m.WalletPanel,
+    ),
     inputs: noInputs,
   }),
   activity: screenRow<NoInputs>({
     title: "Activity",
     page: "framed",
-    load: () => import("./ActivityPanel").then((m) => m.ActivityPanel),
+    load: moduleCode(
+      () => import("./ActivityPanel"),
+      (m) => m.ActivityPanel,
+    ),
     inputs: noInputs,
   }),
 };

@@ -6,6 +6,7 @@ import type {
   NotificationsScreenProps,
 } from "../ui/navigation/screenProps";
 import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -19,7 +20,10 @@ export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "a
   notifications: screenRow<NotificationsScreenProps>({
     title: "Notifications",
     page: "own",
-    load: () => import("./NotificationsScreen").then((m) => m.NotificationsScreen),
+    load: moduleCode(
+      () => import("./NotificationsScreen"),
+      (m) => m.NotificationsScreen,
+    ),
     inputs: (p) => ({ goBack: p.goBack }),
   }),
   creatorProfile: screenRow<CreatorProfileDetailScreenProps>({
@@ -32,7 +36,10 @@ export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "a
       message: "Open a Teacher, Institute, or Examiner profile and try again.",
       shows: "page",
     },
-    load: () => import("./CreatorProfileDetailScreen").then((m) => m.CreatorProfileDetailScreen),
+    load: moduleCode(
+      () => import("./CreatorProfileDetailScreen"),
+      (m) => m.CreatorProfileDetailScreen,
+    ),
     inputs: (p) =>
       p.selectedCreatorProfile
         ? {
@@ -46,7 +53,10 @@ export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "a
   allTeachers: screenRow<CreatorDirectoryScreenProps>({
     title: "All Teachers",
     page: "framed",
-    load: () => import("./CreatorDirectoryScreen").then((m) => m.CreatorDirectoryScreen),
+    load: moduleCode(
+      () => import("./CreatorDirectoryScreen"),
+      (m) => m.CreatorDirectoryScreen,
+    ),
     inputs: (p) => ({
       title: "All Teachers",
       profiles: p.marketplaceProfiles.teachers.map((profile) => attachBatchesToProfile(profile, p.liveBatches)),

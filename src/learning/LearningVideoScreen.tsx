@@ -353,10 +353,14 @@ export function LearningVideoScreen({
   // a free demo stays in the page. A lesson back from the mini player resumes where it was.
   const address = source?.url ?? "";
   const stayInPage = demo || Boolean(current && prepared.downloaded);
+  // Where the lesson was, and whether it played, when its own download took over the source.
+  const carryOver = useRef<{ address: string; position: number; playing: boolean } | null>(null);
   useEffect(() => {
     if (!address || youtubeId) return undefined;
-    player.play();
-    const stopResume = seekWhenReady(player, takeLessonPosition(lessonId));
+    const carried = carryOver.current?.address === address ? carryOver.current : null;
+    carryOver.current = null;
+    if (!carried || carried.playing) player.play();
+    const stopResume = seekWhenReady(player, carried ? carried.position : takeLessonPosition(lessonId));
     const turn = stayInPage
       ? null
       : timers().setTimeout(() => {
@@ -387,8 +391,9 @@ export function LearningVideoScreen({
   const startDownload = async () => {
     const local = await download.start({ batchId, batchName: batchTitle });
     if (!local) return;
-    // Playback starts again from the downloaded file, in the page: full screen would cover the
-    // completion alert in a browser.
+    // Playback goes on from the downloaded file at the same place, playing or paused as it was,
+    // in the page: full screen would cover the completion alert in a browser.
+    carryOver.current = { address: local, position: player.currentTime, playing: player.playing };
     setPrepared({
       request,
       source: { url: local, headers: {}, originalUrl: local },
@@ -457,8 +462,9 @@ export function LearningVideoScreen({
               startsPictureInPictureAutomatically
               onFullscreenExit={leaveFullscreen}
               accessibilityLabel={`Lesson video ${title}`}
+              // Inside the view, so full screen keeps the student's number over the picture.
+              overlay={<VideoSecurityWatermark phone={viewerPhone} />}
             />
-            <VideoSecurityWatermark phone={viewerPhone} />
           </>
         )}
       </View>

@@ -104,22 +104,41 @@ describe("LearningVideoScreen", () => {
     await vi.waitFor(() => expect(video.lastPlayer?.source).toEqual({ uri: local, headers: {} }));
   });
 
-  it("downloading the lesson restarts it from the device file, in the page under the completion alert", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { files, video, orientation, alert } = fakePlatform();
-    files.serve(LESSON_URL, { body: "video bytes" });
+  it.each([
+    ["playing", true],
+    ["paused", false],
+  ])(
+    "downloading a %s lesson goes on from the device file at the same place, in the page under the completion alert",
+    async (_case, playing) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { files, video, orientation, alert } = fakePlatform();
+      files.serve(LESSON_URL, { body: "video bytes" });
+      showLesson();
+      await screen.findByLabelText("Lesson video Ratio basics");
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      orientation.calls.length = 0;
+      const player = video.lastPlayer!;
+      act(() => {
+        player.advance(42.5, 600);
+        if (!playing) player.pause();
+      });
+      fireEvent.click(screen.getByRole("button", { name: /^Download offline/ }));
+      await screen.findByRole("button", { name: "Available offline" });
+      expect(alert.last?.title).toBe("Download complete");
+      const local = `${FAKE_DOCUMENT_DIRECTORY}${encodeURIComponent("Ratio basics.mp4")}`;
+      await vi.waitFor(() => expect(player.source).toEqual({ uri: local, headers: {} }));
+      await vi.waitFor(() => expect(player.currentTime).toBe(42.5));
+      expect(player.playing).toBe(playing);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(player.playing).toBe(playing);
+      expect(orientation.calls).not.toContain("landscape");
+    },
+  );
+
+  it("draws the student's number inside the video view, so full screen keeps it", async () => {
     showLesson();
-    await screen.findByLabelText("Lesson video Ratio basics");
-    await act(() => vi.advanceTimersByTimeAsync(400));
-    orientation.calls.length = 0;
-    fireEvent.click(screen.getByRole("button", { name: /^Download offline/ }));
-    await screen.findByRole("button", { name: "Available offline" });
-    expect(alert.last?.title).toBe("Download complete");
-    const local = `${FAKE_DOCUMENT_DIRECTORY}${encodeURIComponent("Ratio basics.mp4")}`;
-    await vi.waitFor(() => expect(video.lastPlayer?.source).toEqual({ uri: local, headers: {} }));
-    expect(video.lastPlayer?.playing).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(orientation.calls).not.toContain("landscape");
+    const view = await screen.findByLabelText("Lesson video Ratio basics");
+    expect(view.textContent).toBe("+91 98765 43210");
   });
 
   it("refuses short comments and comments with numbers, and shows the thread the backend returns", async () => {

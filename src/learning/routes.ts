@@ -9,6 +9,7 @@ import type {
 } from "../ui/navigation/screenProps";
 import { isDemoVideo, subscribedBatches } from "../ui/navigation/routing";
 import { present, screenRow, type ScreenRow, type ScreenRows } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -25,7 +26,10 @@ declare module "../ui/navigation/screens" {
 const downloadsRow = (title: string): ScreenRow<DownloadManagerPanelProps> => ({
   title,
   page: "framed",
-  load: () => import("./DownloadManagerPanel").then((m) => m.DownloadManagerPanel),
+  load: moduleCode(
+    () => import("./DownloadManagerPanel"),
+    (m) => m.DownloadManagerPanel,
+  ),
   inputs: (p) => ({ openMock: p.openMock }),
 });
 
@@ -42,7 +46,10 @@ export const learningRoutes: ScreenRows<
       message: "Open a recorded class from My Batches and try again.",
       shows: "page",
     },
-    load: () => import("./LearningVideoScreen").then((m) => m.LearningVideoScreen),
+    load: moduleCode(
+      () => import("./LearningVideoScreen"),
+      (m) => m.LearningVideoScreen,
+    ),
     inputs: (p) => {
       const item = p.selectedLearningContent;
       if (!p.selectedBatch || !item) return null;
@@ -75,7 +82,10 @@ export const learningRoutes: ScreenRows<
       message: "Open a study material from My Batches and try again.",
       shows: "page",
     },
-    load: () => import("./PdfViewerScreen").then((m) => m.PdfViewerScreen),
+    load: moduleCode(
+      () => import("./PdfViewerScreen"),
+      (m) => m.PdfViewerScreen,
+    ),
     inputs: (p) =>
       p.selectedLearningContent
         ? { item: p.selectedLearningContent, batch: p.selectedBatch, goBack: () => p.openExtra("batchDetail") }
@@ -93,7 +103,10 @@ export const learningRoutes: ScreenRows<
       icon: "book-open-variant",
     },
     refreshIndicator: true,
-    load: () => import("./BatchDetailPanel").then((m) => m.BatchDetailPanel),
+    load: moduleCode(
+      () => import("./BatchDetailPanel"),
+      (m) => m.BatchDetailPanel,
+    ),
     inputs: (p) => {
       const batch = p.selectedBatch;
       if (!batch) return null;
@@ -110,14 +123,20 @@ export const learningRoutes: ScreenRows<
   myBatches: screenRow<MyBatchesPanelProps>({
     title: "My Batches",
     page: "framed",
-    load: () => import("./MyBatchesPanel").then((m) => m.MyBatchesPanel),
+    load: moduleCode(
+      () => import("./MyBatchesPanel"),
+      (m) => m.MyBatchesPanel,
+    ),
     inputs: (p) => ({ batches: subscribedBatches(p.liveBatches), openBatch: p.openBatch }),
   }),
   myLearning: screenRow<MyLearningActivityPanelProps>({
     title: "My Learning",
     page: "framed",
     refreshIndicator: true,
-    load: () => import("./MyLearningActivityPanel").then((m) => m.MyLearningActivityPanel),
+    load: moduleCode(
+      () => import("./MyLearningActivityPanel"),
+      (m) => m.MyLearningActivityPanel,
+    ),
     inputs: (p) => ({
       batches: subscribedBatches(p.liveBatches),
       liveClassItems: p.liveClassItems,

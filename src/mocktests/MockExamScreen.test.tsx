@@ -29,15 +29,16 @@ const questions = (count: number, keyed = false) =>
 
 function renderRunner(raw: Record<string, unknown> = {}) {
   const submit = vi.fn<(result: unknown) => void>();
+  const goBack = vi.fn<() => void>();
   const test = normalizeMockTestItem({ _id: "t1", title: "Quant Drill", durationMinutes: 30, type: "FREE", ...raw });
   render(
     <ThemedTestRoot>
       <StudentCacheContext.Provider value={{ scope: "scope-1", online: true, refresh: 0 }}>
-        <MockExamScreen test={test} submit={submit} goBack={() => undefined} />
+        <MockExamScreen test={test} submit={submit} goBack={goBack} />
       </StudentCacheContext.Provider>
     </ThemedTestRoot>,
   );
-  return { submit };
+  return { submit, goBack };
 }
 
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
@@ -339,6 +340,11 @@ describe("submission", () => {
         { question: "q2", answer: "B" },
       ],
       result: { score: 2 },
+      // Sent later under this key, for this student only.
+      attemptKey: expect.stringMatching(/^device-[a-z0-9]{24}$/),
+      practice: false,
+      title: "Quant Drill",
+      scope: "scope-1",
     });
   });
 
@@ -437,8 +443,8 @@ describe("the attempt journal", () => {
     expect(submit).toHaveBeenCalledWith(expect.objectContaining({ resultId: "a7" }));
   });
 
-  it("is removed when the student leaves on purpose, and kept when the runner merely closes", async () => {
-    const { http, backHandler, store } = fakePlatform();
+  it("is removed when the student leaves without an answer, and kept when the runner merely closes", async () => {
+    const { http, backHandler, store, alert } = fakePlatform();
     http.on("GET", TEST_PATH, { json: { questions: questions(2) } });
     renderRunner();
     await flush();
@@ -449,15 +455,72 @@ describe("the attempt journal", () => {
     expect(await stored()).toMatchObject({ answers: [["q1", "A"]] });
     renderRunner();
     await flush();
+    // The next start offers the one left with an answer; discarded, a fresh start replaces it.
+    expect(alert.last?.title).toBe("Unfinished mock test");
+    act(() => alert.press("Discard"));
     await flush();
-    // A fresh start replaces the old journal.
+    await flush();
     expect(await stored()).toMatchObject({ answers: [] });
+    let consumed = true;
+    act(() => {
+      consumed = backHandler.press();
+    });
+    await flush();
+    expect(consumed).toBe(false);
+    expect(alert.last?.title).not.toBe("Leave test?");
+    expect(await store.getItem(stateKey)).toBeNull();
+    expect(await store.getItem(questionsKey)).toBeNull();
+  });
+
+  it("asks before back leaves an attempt with answers, and a later start offers Resume", async () => {
+    const { http, backHandler, alert } = fakePlatform();
+    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-3" } });
+    const first = renderRunner();
+    await flush();
+    choose("B");
+    press("Save & Next");
+    await seconds(4);
+
+    let consumed = false;
+    act(() => {
+      consumed = backHandler.press();
+    });
+    expect(consumed).toBe(true);
+    expect(alert.last).toMatchObject({ title: "Leave test?" });
+    expect(alert.last?.buttons.map((button) => button.text)).toEqual(["Keep going", "Leave"]);
+    // A second back while it asks (Escape reaching the page too) asks nothing more.
     act(() => {
       backHandler.press();
     });
+    expect(alert.open.filter((open) => open.title === "Leave test?")).toHaveLength(1);
+    act(() => alert.press("Keep going"));
+    await seconds(1);
+    expect(first.goBack).not.toHaveBeenCalled();
+    expect(current()).toBe("Question 2?");
+
+    act(() => {
+      backHandler.press();
+    });
+    act(() => alert.press("Leave"));
     await flush();
-    expect(await store.getItem(stateKey)).toBeNull();
-    expect(await store.getItem(questionsKey)).toBeNull();
+    await flush();
+    expect(first.goBack).toHaveBeenCalledTimes(1);
+    expect(await stored()).toMatchObject({ answers: [["q1", "B"]], current: 1, timeTakenSeconds: 5 });
+
+    cleanup();
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    renderRunner();
+    await flush();
+    expect(alert.last?.title).toBe("Unfinished mock test");
+    expect(alert.last?.message).toBe(
+      "Quant Drill was left unfinished with 1 answered and about 29 min left. Resume where you stopped, or discard the attempt.",
+    );
+    act(() => alert.press("Resume"));
+    await flush();
+    await flush();
+    expect(current()).toBe("Question 2?");
+    press("Previous");
+    expect(screen.getByRole("radio", { name: /^Option B:/ }).getAttribute("aria-checked")).toBe("true");
   });
 
   it("is removed once the attempt is submitted", async () => {

@@ -33,11 +33,11 @@ const touchX = (event: TouchEvent): number => {
   return touch ? touch.pageX : event.nativeEvent.pageX;
 };
 
-export function MockExamScreen({ test, submit }: RoutedScreenProps["MockExamScreen"]) {
+export function MockExamScreen({ test, submit, goBack }: RoutedScreenProps["MockExamScreen"]) {
   const { theme } = useStudentStyles();
   const styles = useMemo(() => runnerStyles(theme), [theme]);
   const { colors } = theme;
-  const runner = useExamRunner(test, submit);
+  const runner = useExamRunner(test, submit, goBack);
   const { state, remaining, dispatch, submitNow, queueOpen, setQueueOpen } = runner;
   const { questions, current, loading } = state;
   const question = questions[current];

@@ -72,7 +72,10 @@ describe("SolutionScreen", () => {
     expect(card(2).getByText("Student answer: 42")).toBeTruthy();
     expect(card(3).getByText("Correct answer: Correct answer unavailable.")).toBeTruthy();
     expect(card(3).getByText("Student answer: Not answered")).toBeTruthy();
-    expect(card(3).getByText("Explanation:")).toBeTruthy();
+    // Without an explanation (an offline copy holds none) there is no empty label.
+    expect(card(1).getByText("Explanation:")).toBeTruthy();
+    expect(card(2).queryByText("Explanation:")).toBeNull();
+    expect(card(3).queryByText("Explanation:")).toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     fireEvent.click(screen.getByRole("button", { name: "Home" }));

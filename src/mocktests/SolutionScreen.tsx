@@ -97,10 +97,13 @@ export function SolutionScreen({
             <Text style={local.question}>{question.question}</Text>
             <Text style={local.correct}>{`Correct answer: ${correctAnswerText(question)}`}</Text>
             <Text style={local.answer}>{`Student answer: ${studentAnswerText(question, result.answers)}`}</Text>
-            <Text style={local.explanation}>
-              <Text style={local.explanationLabel}>{"Explanation: "}</Text>
-              {question.explanation ?? ""}
-            </Text>
+            {/* A downloaded copy holds no explanations: an empty label would read as a fault. */}
+            {question.explanation?.trim() ? (
+              <Text style={local.explanation}>
+                <Text style={local.explanationLabel}>{"Explanation: "}</Text>
+                {question.explanation}
+              </Text>
+            ) : null}
           </View>
         ))}
         <View style={local.bottomRoom} />

@@ -52,7 +52,7 @@ export interface SubmittedAnswer {
   answer: string;
 }
 
-/** Kept on the device for a batch test scored offline; nothing reads it back. */
+/** Kept on the device for a batch test scored offline, until it is sent once the device is online. */
 export interface OfflineMockSubmitRecord {
   testId: string;
   answers: SubmittedAnswer[];
@@ -60,4 +60,11 @@ export interface OfflineMockSubmitRecord {
   questionStates: QuestionStates;
   result: MockScoreSummary;
   savedAt: string;
+  /** Names the attempt on the backend, so sending it twice records it once. */
+  attemptKey?: string;
+  /** Taken in practice mode (from the downloads screen, or a reattempt). */
+  practice?: boolean;
+  title?: string;
+  /** The snapshot scope of the student who took it: only their session sends it. */
+  scope?: string;
 }

@@ -6,6 +6,7 @@ import type {
   SolutionScreenProps,
 } from "../ui/navigation/screenProps";
 import { present, screenRow, type ScreenRows, type ScreenSelections } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 import { batchMockTestsOf, mockRunnerKey } from "../ui/navigation/routing";
 
 declare module "../ui/navigation/screens" {
@@ -30,7 +31,10 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       message: "Choose an approved live mock test and try again.",
       shows: "page",
     },
-    load: () => import("./MockExamScreen").then((m) => m.MockExamScreen),
+    load: moduleCode(
+      () => import("./MockExamScreen"),
+      (m) => m.MockExamScreen,
+    ),
     // Every start is a fresh runner: another test, another mode or another start.
     instanceKey: (p) => (p.selectedMock ? mockRunnerKey(p.selectedMock, p.mockSessionKey) : ""),
     inputs: (p) => (p.selectedMock ? { test: p.selectedMock, goBack: p.goBack, submit: p.completeMockTest } : null),
@@ -44,7 +48,10 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       message: "Submit a live mock test before opening the rank page.",
       shows: "page",
     },
-    load: () => import("./RankScreen").then((m) => m.RankScreen),
+    load: moduleCode(
+      () => import("./RankScreen"),
+      (m) => m.RankScreen,
+    ),
     inputs: (p) =>
       p.selectedMock && p.latestMockResult
         ? {
@@ -64,7 +71,10 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       message: "Submit a live mock test before opening solutions.",
       shows: "page",
     },
-    load: () => import("./SolutionScreen").then((m) => m.SolutionScreen),
+    load: moduleCode(
+      () => import("./SolutionScreen"),
+      (m) => m.SolutionScreen,
+    ),
     inputs: (p) =>
       p.selectedMock && p.latestMockResult
         ? {
@@ -79,7 +89,10 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
   allMocktests: screenRow<AvailableMockTestListSectionsProps>({
     title: "All Mocktests",
     page: "framed",
-    load: () => import("./AvailableMockTestListSections").then((m) => m.AvailableMockTestListSections),
+    load: moduleCode(
+      () => import("./AvailableMockTestListSections"),
+      (m) => m.AvailableMockTestListSections,
+    ),
     inputs: (p) => ({
       freeMockTests: p.freeMockTests,
       competitionMockTests: p.competitionMockTests,

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { fetchStudentMockHistory } from "../api/client";
 import { isRecord } from "../lib/guards";
 import { attemptedTestIds, type MockHistoryEntry } from "./catalogue";
+import { onOfflineAttemptsSynced } from "./offlineAttemptSync";
 
 export interface MockHistory {
   loading: boolean;
@@ -14,6 +15,9 @@ const EMPTY: ReadonlySet<string> = new Set();
 
 export function useMockHistory(): MockHistory {
   const [history, setHistory] = useState<MockHistory>({ loading: true, entries: [], attempted: EMPTY });
+  // Asked again when attempts taken offline reach the backend while the list shows.
+  const [round, setRound] = useState(0);
+  useEffect(() => onOfflineAttemptsSynced(() => setRound((value) => value + 1)), []);
   useEffect(() => {
     let live = true;
     fetchStudentMockHistory()
@@ -30,6 +34,6 @@ export function useMockHistory(): MockHistory {
     return () => {
       live = false;
     };
-  }, []);
+  }, [round]);
   return history;
 }

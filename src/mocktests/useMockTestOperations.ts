@@ -6,6 +6,7 @@ import { isRecord, messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { MockResult, MockTestItem, RawRecord } from "../ui/records";
 import { placeOf, type OperationContext } from "../ui/types";
+import { useOfflineAttemptSync } from "./useOfflineAttemptSync";
 import { useUnfinishedAttemptOffer, type AttemptSession } from "./useUnfinishedAttemptOffer";
 
 function timeOf(value: unknown): number {
@@ -47,8 +48,12 @@ export function reviewResult(testId: string, answer: RawRecord): MockResult {
   };
 }
 
-export function useMockTestOperations(ctx: OperationContext, session: AttemptSession = { scope: null, ready: false }) {
+export function useMockTestOperations(
+  ctx: OperationContext,
+  session: AttemptSession & { online?: boolean } = { scope: null, ready: false },
+) {
   useUnfinishedAttemptOffer(ctx, session);
+  useOfflineAttemptSync(ctx, { scope: session.scope, ready: session.ready, online: session.online === true });
   return useMemo(() => {
     const { current, update } = ctx;
 

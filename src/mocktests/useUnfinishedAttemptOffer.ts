@@ -9,10 +9,9 @@ import {
   journalKeys,
   readAttemptJournal,
   removeAttemptJournal,
-  resumedSeconds,
-  type AttemptJournal,
+  unfinishedOfferText,
 } from "./runner/attemptJournal";
-import { endTimeOf, remainingSeconds } from "./runner/examRules";
+import { endTimeOf } from "./runner/examRules";
 
 export const UNREADABLE_JOURNAL_NOTICE = "An unfinished mock test could not be restored and was discarded.";
 
@@ -20,12 +19,6 @@ export interface AttemptSession {
   /** The signed-in student's snapshot scope; null behind sign-in and the exam chooser. */
   scope: string | null;
   ready: boolean;
-}
-
-function offerText(journal: AttemptJournal, now: number): string {
-  const left = Math.max(1, Math.round(remainingSeconds(journal.test, resumedSeconds(journal, now), now) / 60));
-  const answered = journal.answers.filter(([, answer]) => answer !== "").length;
-  return `${journal.test.title} was left unfinished with ${answered} answered and about ${left} min left. Resume where you stopped, or discard the attempt.`;
 }
 
 export function useUnfinishedAttemptOffer(ctx: OperationContext, session: AttemptSession): void {
@@ -76,7 +69,7 @@ export function useUnfinishedAttemptOffer(ctx: OperationContext, session: Attemp
         );
         return;
       }
-      showAlert("Unfinished mock test", offerText(journal, now), [
+      showAlert("Unfinished mock test", unfinishedOfferText(journal, now), [
         { text: "Discard", style: "destructive", onPress: discard },
         { text: "Resume", onPress: carryOn },
       ]);

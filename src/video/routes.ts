@@ -1,6 +1,7 @@
 // The reels screen's row of the router's table; the channel directory is the shell's own layer.
 import type { ReelsScreenProps } from "../ui/navigation/screenProps";
 import { screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { moduleCode } from "../ui/preloadable";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -12,7 +13,10 @@ export const videoRoutes: ScreenRows<"reels"> = {
   reels: screenRow<ReelsScreenProps>({
     title: "Reels",
     page: "own",
-    load: () => import("./ReelsScreen").then((m) => m.ReelsScreen),
+    load: moduleCode(
+      () => import("./ReelsScreen"),
+      (m) => m.ReelsScreen,
+    ),
     inputs: (p) => ({
       exam: p.exam,
       initialReels: p.liveReels,

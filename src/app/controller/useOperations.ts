@@ -70,7 +70,7 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
   const payments = usePaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor: themePurple });
   // An unfinished attempt is offered once the main interface shows, past the launch pages.
   const mainShown = !state.booting && state.launchSplashSeen === "on" && state.launchMessage === "none";
-  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown });
+  const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown, online: state.online });
   const live = useLiveClassOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;

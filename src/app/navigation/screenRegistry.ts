@@ -15,7 +15,7 @@ import type {
   ScreenRow,
   ScreenSelections,
 } from "../../ui/navigation/screens";
-import { preloadable, type PreloadableComponent } from "../../ui/preloadable";
+import { preloadable, type ModuleCode, type PreloadableComponent } from "../../ui/preloadable";
 import { videoRoutes } from "../../video/routes";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row keeps its own inputs type
@@ -67,7 +67,7 @@ export const SCREEN_COMPONENTS: Readonly<Partial<Record<ExtraScreenKey, Preloada
   Object.fromEntries(
     EXTRA_SCREEN_KEYS.flatMap((key) => {
       const load = SCREEN_ROWS[key].load;
-      return load ? [[key, preloadable(load as () => Promise<ComponentType<object>>)]] : [];
+      return load ? [[key, preloadable(load as ModuleCode<ComponentType<object>>)]] : [];
     }),
   ),
 );

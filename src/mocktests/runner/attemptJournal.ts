@@ -125,6 +125,15 @@ export function isJournalOpen(journal: AttemptJournal, now: number): boolean {
   return remainingSeconds(journal.test, resumedSeconds(journal, now), now) > 0;
 }
 
+export const answeredCount = (journal: AttemptJournal): number =>
+  journal.answers.filter(([, answer]) => answer !== "").length;
+
+/** What the offer to carry the attempt on says. */
+export function unfinishedOfferText(journal: AttemptJournal, now: number): string {
+  const left = Math.max(1, Math.round(remainingSeconds(journal.test, resumedSeconds(journal, now), now) / 60));
+  return `${journal.test.title} was left unfinished with ${answeredCount(journal)} answered and about ${left} min left. Resume where you stopped, or discard the attempt.`;
+}
+
 export function restoredState(
   journal: AttemptJournal,
   questions: LiveQuestion[],

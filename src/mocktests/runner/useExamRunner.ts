@@ -21,14 +21,18 @@ import {
   type OfflineMockSubmitRecord,
 } from "../records";
 import {
+  answeredCount,
   createAttemptJournalWriter,
+  isJournalOpen,
   journalKeys,
   journalOf,
   readAttemptJournal,
   restoredState,
+  unfinishedOfferText,
+  type AttemptJournal,
   type AttemptJournalWriter,
 } from "./attemptJournal";
-import { localSummary, newAttemptKey, remainingSeconds, submissionBody } from "./examRules";
+import { attemptedCount, localSummary, newAttemptKey, remainingSeconds, submissionBody } from "./examRules";
 import { initialRunnerState, runnerReducer, type RunnerAction, type RunnerState } from "./runnerState";
 
 export const OFFLINE_LOADED_MESSAGE = "Offline batch mocktest loaded. Submit to see your local score.";
@@ -105,7 +109,21 @@ export interface ExamRunner {
 /** The selected test when it asks to carry on a journaled attempt rather than start afresh. */
 export const resumesAttempt = (test: MockTestItem): boolean => test.resumeAttempt === true;
 
-export function useExamRunner(test: MockTestItem, submit: (result: MockResult | null) => void): ExamRunner {
+/** Asks whether a fresh start of a test left earlier with answers carries that attempt on. */
+function askToResume(journal: AttemptJournal): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert("Unfinished mock test", unfinishedOfferText(journal, timers().now()), [
+      { text: "Discard", style: "destructive", onPress: () => resolve(false) },
+      { text: "Resume", onPress: () => resolve(true) },
+    ]),
+  );
+}
+
+export function useExamRunner(
+  test: MockTestItem,
+  submit: (result: MockResult | null) => void,
+  goBack: () => void = () => undefined,
+): ExamRunner {
   const [state, dispatch] = useReducer(runnerReducer, initialRunnerState);
   const [queueOpen, setQueueOpen] = useState(false);
   const { scope } = useContext(StudentCacheContext);
@@ -117,9 +135,12 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
   const submitted = useRef(false);
   const mounted = useRef(true);
   const journal = useRef<AttemptJournalWriter | null>(null);
-  const latest = useRef({ state, test, submit, queueOpen });
+  // True once this runner's own attempt owns the journal (not while it offers an earlier one).
+  const journalOwned = useRef(false);
+  const leavePromptOpen = useRef(false);
+  const latest = useRef({ state, test, submit, queueOpen, scope, goBack });
   useLayoutEffect(() => {
-    latest.current = { state, test, submit, queueOpen };
+    latest.current = { state, test, submit, queueOpen, scope, goBack };
   });
 
   useEffect(() => {
@@ -133,6 +154,7 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
   useEffect(() => {
     let live = true;
     submitted.current = false;
+    journalOwned.current = false;
     dispatch({ type: "reset" });
     const keys = journalKeys(scope);
     const writer = keys ? createAttemptJournalWriter(keys) : null;
@@ -142,15 +164,21 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
         dispatch({ type: "loaded", questions: [], message: NOT_CONNECTED_MESSAGE, offlineMode: false, attemptKey: "" });
         return;
       }
-      if (resume && keys) {
+      if (keys) {
         const reading = await readAttemptJournal(keys);
         if (!live) return;
         if (reading.kind === "found" && reading.journal.testId === testId && reading.journal.practice === practice) {
-          const questions = reading.questions ?? (await loadQuestions(testId, practice)).questions;
+          const { journal: left } = reading;
+          // A start of a test left earlier with answers, while time is left, offers to carry it on.
+          const carryOn =
+            resume || (isJournalOpen(left, timers().now()) && answeredCount(left) > 0 && (await askToResume(left)));
+          if (!live) return;
+          const questions = carryOn ? (reading.questions ?? (await loadQuestions(testId, practice)).questions) : [];
           if (!live) return;
           if (questions.length > 0) {
-            const restored = restoredState(reading.journal, questions, timers().now());
-            writer?.start(testId, reading.journal.attemptKey, questions);
+            const restored = restoredState(left, questions, timers().now());
+            journalOwned.current = true;
+            writer?.start(testId, left.attemptKey, questions);
             dispatch({ type: "restored", state: restored });
             return;
           }
@@ -158,7 +186,10 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
       }
       const loaded = await loadQuestions(testId, practice);
       if (!live) return;
-      if (loaded.questions.length > 0) writer?.start(testId, loaded.attemptKey, loaded.questions);
+      if (loaded.questions.length > 0) {
+        journalOwned.current = true;
+        writer?.start(testId, loaded.attemptKey, loaded.questions);
+      }
       dispatch({ type: "loaded", ...loaded });
     };
     void run();
@@ -232,6 +263,11 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
             questionStates: current.questionStates,
             result: score,
             savedAt: new Date().toISOString(),
+            // What sending it later needs: the same attempt, its mode, and whose it is.
+            attemptKey: current.attemptKey || newAttemptKey(),
+            practice: inPractice,
+            title: textOf(selected.title),
+            ...(latest.current.scope ? { scope: latest.current.scope } : {}),
           };
           await writeCache(offlineMockSubmitKey(id), stored);
           finish({
@@ -279,8 +315,9 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
     };
   }, []);
 
-  // Asked before the controller's listener: back closes the queue first; leaving on purpose ends
-  // the attempt, so its journal goes, and the controller then closes the runner.
+  // Asked before the controller's listener: back closes the queue first. An attempt with answers
+  // is left only when the student says so, and its journal stays so a later start offers Resume;
+  // without answers back leaves at once and the attempt ends, so its journal goes.
   useEffect(
     () =>
       hardwareBack().addListener(() => {
@@ -288,7 +325,34 @@ export function useExamRunner(test: MockTestItem, submit: (result: MockResult | 
           setQueueOpen(false);
           return true;
         }
-        void journal.current?.discard();
+        if (leavePromptOpen.current) return true;
+        const current = latest.current.state;
+        if (journalOwned.current && !submitted.current && attemptedCount(current.answers) > 0) {
+          leavePromptOpen.current = true;
+          const closePrompt = () => {
+            leavePromptOpen.current = false;
+          };
+          showAlert("Leave test?", "Your answers are kept. Start this test again to carry on where you stopped.", [
+            { text: "Keep going", style: "cancel", onPress: closePrompt },
+            {
+              text: "Leave",
+              style: "destructive",
+              onPress: () => {
+                closePrompt();
+                void (async () => {
+                  const { state: now, test: selected } = latest.current;
+                  if (submitted.current) return;
+                  // The newest answers and time are stored before the runner goes.
+                  journal.current?.write(journalOf(selected, now, timers().now()));
+                  await journal.current?.settled();
+                  if (mounted.current && !submitted.current) latest.current.goBack();
+                })();
+              },
+            },
+          ]);
+          return true;
+        }
+        if (journalOwned.current) void journal.current?.discard();
         return false;
       }),
     [],

@@ -169,6 +169,8 @@ function FakeVideoView({ playback, ...props }: VideoViewProps & { playback: Fake
       testID={props.testID ?? "fake-video-view"}
       accessibilityLabel={props.accessibilityLabel ?? `video ${fake.source?.uri ?? "none"}`}
       style={props.style}
-    />
+    >
+      {props.overlay}
+    </View>
   );
 }

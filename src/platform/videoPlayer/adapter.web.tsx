@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from "react";
+import { View } from "react-native";
 import { MediaHost } from "../mediaHost.web";
 import { deviceFiles } from "../files";
 import { httpClient } from "../http";
@@ -240,6 +241,13 @@ class WebVideoPlayer implements VideoPlayer {
   }
 }
 
+const fill = { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * The view's frame holds the picture and the overlay, and full screen is always the frame's, so
+ * what lies over the picture (the viewer's watermark) stays over it there. The picture's own
+ * full-screen control would take the bare <video>: that is handed over to the frame at once.
+ */
 function WebVideoView({
   player,
   style,
@@ -250,11 +258,13 @@ function WebVideoView({
   startsPictureInPictureAutomatically = false,
   onFullscreenEnter,
   onFullscreenExit,
+  overlay,
   testID,
   accessibilityLabel,
   ref,
 }: VideoViewProps) {
   const host = useRef<HTMLElement | null>(null);
+  const frame = useRef<HTMLElement | null>(null);
   const element = player instanceof WebVideoPlayer ? player.element : null;
   const fullscreenCallbacks = useRef({ onFullscreenEnter, onFullscreenExit });
   useEffect(() => {
@@ -263,16 +273,36 @@ function WebVideoView({
 
   useEffect(() => {
     const container = host.current;
-    if (!container || !element) return;
+    const outer = frame.current;
+    if (!container || !outer || !element) return;
     container.appendChild(element);
+    let handingOver = false;
+    let shown = false;
     const onChange = () => {
-      const entered = document.fullscreenElement === element || document.fullscreenElement === container;
+      const now = document.fullscreenElement;
+      if (now === element && !handingOver) {
+        // The picture's own control asked: the frame takes over while the tap still counts.
+        handingOver = true;
+        document
+          .exitFullscreen()
+          .then(() => outer.requestFullscreen())
+          .catch(() => undefined)
+          .finally(() => {
+            handingOver = false;
+            onChange();
+          });
+        return;
+      }
+      if (handingOver) return;
+      const entered = now === outer || now === element;
+      if (entered === shown) return;
+      shown = entered;
       if (entered) fullscreenCallbacks.current.onFullscreenEnter?.();
       else fullscreenCallbacks.current.onFullscreenExit?.();
     };
-    element.addEventListener("fullscreenchange", onChange);
+    document.addEventListener("fullscreenchange", onChange);
     return () => {
-      element.removeEventListener("fullscreenchange", onChange);
+      document.removeEventListener("fullscreenchange", onChange);
       if (element.parentNode === container) container.removeChild(element);
     };
   }, [element]);
@@ -301,8 +331,9 @@ function WebVideoView({
     ref,
     () => ({
       async enterFullscreen() {
-        if (!element?.requestFullscreen) throw new Error("Full screen is not available here.");
-        await element.requestFullscreen();
+        const outer = frame.current;
+        if (!element || !outer?.requestFullscreen) throw new Error("Full screen is not available here.");
+        await outer.requestFullscreen();
       },
       async exitFullscreen() {
         if (document.fullscreenElement) await document.exitFullscreen();
@@ -321,13 +352,21 @@ function WebVideoView({
   );
 
   return (
-    <MediaHost
-      style={style}
+    <View
+      style={[{ backgroundColor: "#000000", overflow: "hidden" }, style]}
       testID={testID}
-      onHost={(element) => {
-        host.current = element;
+      ref={(node) => {
+        frame.current = node as unknown as HTMLElement | null;
       }}
-    />
+    >
+      <MediaHost
+        style={fill}
+        onHost={(node) => {
+          host.current = node;
+        }}
+      />
+      {overlay}
+    </View>
   );
 }
 

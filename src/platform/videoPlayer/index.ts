@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
   type Ref,
 } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
@@ -65,6 +66,11 @@ export interface VideoViewProps {
   startsPictureInPictureAutomatically?: boolean;
   onFullscreenEnter?: () => void;
   onFullscreenExit?: () => void;
+  /**
+   * Drawn over the picture (a watermark), in the page and in full screen alike: full screen
+   * shows the view's whole frame rather than the bare picture.
+   */
+  overlay?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
   ref?: Ref<VideoViewHandle>;

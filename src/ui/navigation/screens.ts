@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 import type { BatchItem, CreatorProfile, LearningContent, LiveClassItem, MockResult, MockTestItem } from "../records";
 import type { Invoice } from "../types";
+import type { ModuleCode } from "../preloadable";
 import type { ExtraScreenViewProps } from "./screenProps";
 
 /**
@@ -54,7 +55,7 @@ export interface ExtraScreenEntry {
 /** One row of the router's table, as a feature declares it. */
 export interface ScreenRow<P extends object = object> extends Omit<ExtraScreenEntry, "key"> {
   /** The screen's code, fetched the first time its key opens. Absent only for the shell's layer. */
-  load?: () => Promise<ComponentType<P>>;
+  load?: ModuleCode<ComponentType<P>>;
   /** What the screen reads from the router's inputs; null draws nothing (a selection went away). */
   inputs?: (router: ExtraScreenViewProps) => P | null;
   /** Changes whenever a fresh instance of the screen is needed. */
