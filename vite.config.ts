@@ -1,6 +1,7 @@
 import { defineConfig, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { PUBLIC_SITE_PATH } from "./server/site/paths.ts";
 import { precompressBuild } from "./scripts/precompress.ts";
 
 // The installed web app: the page and every chunk, font and picture of the build are kept by a
@@ -31,7 +32,8 @@ function installableApp(): PluginOption {
       clientsClaim: true,
       navigateFallback: "/index.html",
       // Backend routes and the backend's files are answered by the backend, never by the shell.
-      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//],
+      // So are the public web site's pages, which the app opens in the browser on the same origin.
+      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//, PUBLIC_SITE_PATH],
       runtimeCaching: [
         {
           // Public pictures (covers, banners, avatars) also show offline. Nothing else is kept at run
@@ -64,7 +66,15 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"],
   },
-  // The backend also serves the media under /media (pictures, lessons, materials).
-  server: { host: "127.0.0.1", proxy: { "/api": "http://127.0.0.1:4100", "/media": "http://127.0.0.1:4100" } },
+  // The backend also serves the media under /media (pictures, lessons, materials) and the public
+  // web site, whose address in development is this origin too.
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/api": "http://127.0.0.1:4100",
+      "/media": "http://127.0.0.1:4100",
+      [PUBLIC_SITE_PATH.source]: "http://127.0.0.1:4100",
+    },
+  },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

@@ -6,10 +6,11 @@ import path from "node:path";
 import type { Writable } from "node:stream";
 import { pruneExpiredAuthRecords } from "./auth/prune";
 import type { AppContext, ServerMode } from "./context";
-import { migrate, openDatabase } from "./db/database";
+import { migrate, openDatabase, type Db } from "./db/database";
 import { lockDataFolder } from "./db/folderLock";
 import { registerAnswerCompression, REVALIDATE, staticFileHeaders } from "./lib/compression";
 import { HttpError, messageForStatus } from "./lib/errors";
+import { describeStartupFault, isStorageFull, readTrustProxy, STORAGE_FULL_MESSAGE } from "./lib/storage";
 import {
   clientErrorHandler,
   DEFAULT_TIMEOUTS,
@@ -28,6 +29,7 @@ import { contentSourcesFromEnv, registerSecurityHeaders, scriptNonce, type Conte
 import type { LiveKitSettings } from "./services/liveTokens";
 import { loadOrCreateSecret } from "./security/secret";
 import { seedIfEmpty } from "./seed";
+import { registerPublicSite } from "./site/routes";
 import { createDevelopmentSmsAdapter, type SmsAdapter } from "./sms";
 
 export interface BuildServerOptions {
@@ -52,33 +54,60 @@ export interface BuildServerOptions {
   smsTerminal?: { write(line: string): unknown; isTTY?: boolean };
   /** Outside origins the app page may load from (the build's settings by default). */
   contentSources?: Partial<ContentSources>;
-  /** Proxies whose X-Forwarded-For names the client (limits per client address need it behind one). */
-  trustProxy?: boolean | string;
+  /**
+   * The proxies in front, by count or by address, whose X-Forwarded-For names the client (limits
+   * per client address need it behind one). Trusting every sender is refused.
+   */
+  trustProxy?: number | string[];
   /** Abuse limits; unset ones keep their defaults. */
   limits?: Partial<Limits>;
   /** Limits for slow clients; tests shorten them. */
   timeouts?: Partial<Timeouts>;
   /** Sees every route as it is registered (the route-table checks use it). */
   onRoute?: onRouteHookHandler;
+  /** Sees the server's database connection once it is open (tests shape it, e.g. its size cap). */
+  onDatabase?: (db: Db) => void;
 }
 
 const BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  if ((options.trustProxy as unknown) === true) throw new Error(readTrustProxyRefusal());
   // One server per data folder: its secret, outbox and database are not shared.
-  const folder = lockDataFolder(options.dataDir);
+  let folder: { release(): void };
+  try {
+    folder = lockDataFolder(options.dataDir);
+  } catch (error) {
+    throw describeStartupFault(error, options.dataDir, options.dbFile);
+  }
   try {
     return await startServer(options, folder);
   } catch (error) {
     folder.release();
-    throw error;
+    throw describeStartupFault(error, options.dataDir, options.dbFile);
   }
+}
+
+/** A hop count trusts that many proxies nearest the server, whatever their addresses. */
+function trustProxyOption(trust: number | string[] | undefined) {
+  if (typeof trust === "number") return (_address: string, hop: number) => hop < trust;
+  return trust ?? false;
+}
+
+function readTrustProxyRefusal(): string {
+  try {
+    readTrustProxy("true");
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return "Trusting every proxy is refused.";
 }
 
 async function startServer(options: BuildServerOptions, folder: { release(): void }): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
   migrate(db);
+  options.onDatabase?.(db);
   const sms =
     options.smsAdapter ??
     (options.mode === "production"
@@ -105,7 +134,7 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
     logger: logToConsole ? loggerOptions(options.logStream, options.logLevel ?? "info", logFormat) : false,
     ...(logFormat === "lines" ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
     routerOptions: { ignoreTrailingSlash: true },
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     frameworkErrors,
@@ -127,6 +156,11 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+    // A full disk refused the write as a whole (its transaction rolled back): say so, not "went wrong".
+    if (isStorageFull(error)) {
+      request.log.error({ err: error }, "storage full");
+      return reply.status(507).send({ message: STORAGE_FULL_MESSAGE });
+    }
     const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, "request failed");
     return reply.status(status).send({ message: messageForStatus(status) });
@@ -165,6 +199,8 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
   );
   await app.register(async (media) => registerMediaRoutes(media), {});
   await app.register(async (media) => registerMediaFileRoutes(media, ctx), {});
+  // The public web site the app links to; its sections are answered before the app's shell.
+  await app.register(async (site) => registerPublicSite(site, ctx), {});
 
   if (staticDir) {
     app.get("/", async (_request, reply) => sendAppPage(reply));

@@ -3,6 +3,7 @@ import { buildServer } from "./app";
 import type { ServerMode } from "./context";
 import { clockFrom } from "./lib/clock";
 import { limitsFromEnv } from "./lib/limits";
+import { readTrustProxy } from "./lib/storage";
 import type { LogFormat } from "./lib/logging";
 import { contentSourcesFromEnv } from "./security/headers";
 import { liveKitSettingsFromEnv } from "./services/liveTokens";
@@ -41,8 +42,7 @@ async function main(): Promise<void> {
   const contentSources = contentSourcesFromEnv(process.env);
   const limits = limitsFromEnv(process.env);
   const now = clockFrom(process.env.PATHVERA_NOW);
-  const proxies = process.env.PATHVERA_TRUST_PROXY?.trim();
-  const trustProxy = proxies === "true" ? true : proxies || undefined;
+  const trustProxy = readTrustProxy(process.env.PATHVERA_TRUST_PROXY);
   const app = await buildServer({
     dbFile,
     dataDir,

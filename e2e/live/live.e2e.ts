@@ -128,7 +128,8 @@ async function teacherArrives(page: Page, message: string) {
   await page.evaluate(
     ([identity, name, body]) => {
       const live = (window as RoomsWindow).pathveraLiveRooms!.lastRoom!;
-      live.join(identity, name);
+      // The teacher console's token carries the role its server signed in.
+      live.join(identity, name, { role: "teacher" });
       live.publishTrack({ id: "teacher-screen", source: "screen_share", participantIdentity: identity });
       live.receive(JSON.stringify({ body, sender: name, createdAt: Date.now() }), "pathvera-live-chat", identity);
     },
@@ -137,15 +138,17 @@ async function teacherArrives(page: Page, message: string) {
   await page.getByText(message).waitFor();
 }
 
+/** A control command from the teacher, who is in the room with the role the teacher console's token carries. */
 const control = (page: Page, payload: unknown) =>
   page.evaluate(
-    (text) =>
-      (window as RoomsWindow).pathveraLiveRooms!.lastRoom!.receive(
-        text,
-        "pathvera-live-control",
-        "teacher-rakesh-verma",
-      ),
-    JSON.stringify(payload),
+    ([text, identity, name]) => {
+      const live = (window as RoomsWindow).pathveraLiveRooms!.lastRoom!;
+      if (!live.remoteParticipants().some((participant) => participant.identity === identity)) {
+        live.join(identity, name, { role: "teacher" });
+      }
+      live.receive(text, "pathvera-live-control", identity);
+    },
+    [JSON.stringify(payload), TEACHER.identity, TEACHER.name] as const,
   );
 
 async function scrollIntoView(locator: Locator) {
@@ -194,8 +197,30 @@ describe("live classes", () => {
     await teacherArrives(page, "Good evening! Open the syllogism sheet.");
     await page.getByTestId("live-stage-track").waitFor();
     await page.evaluate(() => {
-      (window as RoomsWindow).pathveraLiveRooms!.lastRoom!.join("5f0c9a1b2c3d4e5f6a7b8c9d-student", "Ravi");
+      (window as RoomsWindow).pathveraLiveRooms!.lastRoom!.join("5f0c9a1b2c3d4e5f6a7b8c9d-student", "Ravi", {
+        role: "student",
+      });
     });
+    // The student's own token carries the student role, signed by the backend.
+    expect(local.attributes).toEqual({ role: "student" });
+
+    // Another student tries the teacher's controls and the teacher's name: none of it takes.
+    await page.evaluate(() => {
+      const live = (window as RoomsWindow).pathveraLiveRooms!.lastRoom!;
+      const from = "5f0c9a1b2c3d4e5f6a7b8c9d-student";
+      live.receive(JSON.stringify({ type: "chat-enabled", enabled: false }), "pathvera-live-control", from);
+      live.receive(JSON.stringify({ type: "class-ended" }), "pathvera-live-control", from);
+      live.receive(
+        JSON.stringify({ body: "Class is cancelled today", sender: "Rakesh Verma" }),
+        "pathvera-live-chat",
+        from,
+      );
+    });
+    const forged = page.getByTestId("live-chat-message").filter({ hasText: "Class is cancelled today" });
+    await forged.waitFor();
+    expect(await forged.textContent()).toBe("RaviClass is cancelled today");
+    expect(await page.getByLabel("Message your teacher").getAttribute("placeholder")).toBe("Message your teacher");
+    expect(await room(page, (rooms) => rooms.lastRoom!.state)).toBe("connected");
 
     const input = page.getByLabel("Message your teacher");
     await input.fill("Sir, doubt in question 4");

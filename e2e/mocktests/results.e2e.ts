@@ -209,18 +209,22 @@ describe("results, solutions and the tutor", () => {
   }
 
   it("ranks a competition all India against its cut-off, and holds a live window's rank until it closes", async () => {
-    const app = await openApp(browser, stack.origin, "mocktests-competition");
-    const { page } = app;
-    await signInFresh(page, stack, "9000070013");
-    await chooseSscCgl(page);
-    for (const dark of [false, true]) {
+    // A competition ranks each student's first live attempt only, so each appearance has its own student.
+    for (const [dark, phone] of [
+      [false, "9000070013"],
+      [true, "9000070014"],
+    ] as const) {
+      const app = await openApp(browser, stack.origin, dark ? "mocktests-competition-dark" : "mocktests-competition");
+      const { page } = app;
       const prefix = dark ? "dark-" : "";
+      await signInFresh(page, stack, phone);
       if (dark) {
         await writeDeviceStore(page, "pathvera:appearance-mode", "dark");
         await page.reload();
         await passLaunch(page);
         await page.getByRole("tab", { name: "Home" }).waitFor();
       }
+      await chooseSscCgl(page);
       await attempt(page, OPEN_RANK);
       await passDetailsForm(page);
       await answerAndSubmit(page, 12);
@@ -243,8 +247,8 @@ describe("results, solutions and the tutor", () => {
       await page.getByText(/^Score [\d.-]+ vs cutoff [\d.]+$/).waitFor();
       await app.shot(`${prefix}rank-pending`);
       await page.getByRole("button", { name: "Back" }).click();
+      expect(app.errors).toEqual([]);
+      await app.context.close();
     }
-    expect(app.errors).toEqual([]);
-    await app.context.close();
   });
 });

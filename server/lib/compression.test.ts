@@ -70,7 +70,7 @@ describe("the app's files", () => {
     ["/sw.js", "no-cache"],
     ["/manifest.webmanifest", "no-cache"],
     ["/", "no-cache"],
-    ["/mock-tests/123", "no-cache"],
+    ["/my-learning/123", "no-cache"],
   ])("%s is cached with %s", async (url, cacheControl) => {
     const answer = await get(url, { "accept-encoding": "br, gzip" });
     expect(answer.statusCode).toBe(200);

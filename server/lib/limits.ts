@@ -20,6 +20,22 @@ export interface Limits {
   refreshGraceMs: number;
   /** Push tokens kept per student; the oldest go first. */
   deviceTokensPerStudent: number;
+  /** Mock tests one student may open or submit a minute. */
+  attemptsPerStudentPerMinute: number;
+  /** Comments (lessons, reels, channel videos) one student may post a minute. */
+  commentsPerStudentPerMinute: number;
+  /** Likes and saves one student may send a minute. */
+  likesPerStudentPerMinute: number;
+  /** Ratings of teachers, institutes and examiners one student may send a minute. */
+  ratingsPerStudentPerMinute: number;
+  /** Support tickets one student may open a minute. */
+  ticketsPerStudentPerMinute: number;
+  /** Uploads (profile pictures) one student may send a minute. */
+  uploadsPerStudentPerMinute: number;
+  /** Watch-progress saves one student may send a minute (a phone back online replays its queue). */
+  progressPerStudentPerMinute: number;
+  /** Every other write of one student a minute (profile, orders, tutor questions, ...). */
+  writesPerStudentPerMinute: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -33,6 +49,14 @@ export const DEFAULT_LIMITS: Limits = {
   cooldownAfterVoidMs: 30_000,
   refreshGraceMs: 30_000,
   deviceTokensPerStudent: 10,
+  attemptsPerStudentPerMinute: 30,
+  commentsPerStudentPerMinute: 10,
+  likesPerStudentPerMinute: 60,
+  ratingsPerStudentPerMinute: 10,
+  ticketsPerStudentPerMinute: 5,
+  uploadsPerStudentPerMinute: 5,
+  progressPerStudentPerMinute: 120,
+  writesPerStudentPerMinute: 60,
 };
 
 const ENV_NAMES: Partial<Record<keyof Limits, string>> = {
@@ -41,6 +65,14 @@ const ENV_NAMES: Partial<Record<keyof Limits, string>> = {
   smsPerMinute: "PATHVERA_SMS_PER_MINUTE",
   refreshGraceMs: "PATHVERA_REFRESH_GRACE_MS",
   deviceTokensPerStudent: "PATHVERA_DEVICE_TOKENS_PER_STUDENT",
+  attemptsPerStudentPerMinute: "PATHVERA_ATTEMPTS_PER_STUDENT_PER_MINUTE",
+  commentsPerStudentPerMinute: "PATHVERA_COMMENTS_PER_STUDENT_PER_MINUTE",
+  likesPerStudentPerMinute: "PATHVERA_LIKES_PER_STUDENT_PER_MINUTE",
+  ratingsPerStudentPerMinute: "PATHVERA_RATINGS_PER_STUDENT_PER_MINUTE",
+  ticketsPerStudentPerMinute: "PATHVERA_TICKETS_PER_STUDENT_PER_MINUTE",
+  uploadsPerStudentPerMinute: "PATHVERA_UPLOADS_PER_STUDENT_PER_MINUTE",
+  progressPerStudentPerMinute: "PATHVERA_PROGRESS_PER_STUDENT_PER_MINUTE",
+  writesPerStudentPerMinute: "PATHVERA_WRITES_PER_STUDENT_PER_MINUTE",
 };
 
 /** The limits set by environment variables; a value that is not a positive whole number is an error. */

@@ -63,11 +63,26 @@ export async function createRazorpayOrder(settings: RazorpaySettings, order: Ord
   return answer.id;
 }
 
+/**
+ * The sandbox's session id of an order: derived from the order id with the sandbox secret, so its
+ * checkout page can check a session without storing one.
+ */
+export function cashfreeSandboxSessionId(secretKey: string, orderId: string): string {
+  return `session_sandbox_${createHmac("sha256", secretKey).update(`session|${orderId}`).digest("base64url")}`;
+}
+
+export function cashfreeSandboxSessionMatches(secretKey: string, orderId: string, sessionId: string): boolean {
+  const expected = Buffer.from(cashfreeSandboxSessionId(secretKey, orderId), "utf8");
+  const given = Buffer.from(sessionId, "utf8");
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
 /** The session id the website's Cashfree checkout opens with. */
 export async function createCashfreeOrder(
   settings: CashfreeSettings,
   order: OrderRequest & { customerId: string; customerPhone: string },
 ): Promise<string> {
+  if (settings.apiBase === null) return cashfreeSandboxSessionId(settings.secretKey, order.receipt);
   const answer = await postJson(
     `${settings.apiBase}/orders`,
     {
@@ -94,11 +109,14 @@ export async function createCashfreeOrder(
  * A Cashfree webhook's signature: base64 HMAC-SHA256 of the timestamp header followed by the raw
  * body, with the app's secret key; compared in constant time.
  */
-export function cashfreeWebhookSigned(secretKey: string, timestamp: string, rawBody: string, signature: string) {
+export function cashfreeWebhookSigned(
+  secretKey: string,
+  timestamp: string,
+  rawBody: Buffer | string,
+  signature: string,
+) {
   const expected = Buffer.from(
-    createHmac("sha256", secretKey)
-      .update(timestamp + rawBody)
-      .digest("base64"),
+    createHmac("sha256", secretKey).update(timestamp).update(rawBody).digest("base64"),
     "utf8",
   );
   const given = Buffer.from(signature, "utf8");

@@ -1,13 +1,14 @@
 // Which payment gateway takes the money, read once per server from the environment. Without
 // gateway credentials, development and test servers run the sandbox gateway (its own generated
 // key and secret in the data folder); a production server without them takes no payments.
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { AppContext } from "../context";
 
 export const SANDBOX_FILE_NAME = "payment-sandbox.json";
 export const SANDBOX_KEY_PREFIX = "rzp_sandbox_";
+export const CASHFREE_SANDBOX_FILE_NAME = "cashfree-sandbox.json";
 
 export interface RazorpaySettings {
   kind: "razorpay";
@@ -17,13 +18,16 @@ export interface RazorpaySettings {
   apiBase: string | null;
   /** Test-mode credentials: the app refuses to take a payment with them. */
   devMode: boolean;
+  /** Signs the gateway's payment reports to POST /api/payments/razorpay/webhook; null: reports refused. */
+  webhookSecret: string | null;
 }
 
 export interface CashfreeSettings {
   kind: "cashfree";
   appId: string;
   secretKey: string;
-  apiBase: string;
+  /** The gateway's own API; absent for the sandbox, whose orders and checkout page are made here. */
+  apiBase: string | null;
   apiVersion: string;
   /** Where the website's checkout returns to; "{order_id}" is filled in by the gateway. */
   returnUrl: string;
@@ -35,8 +39,12 @@ type Env = Record<string, string | undefined>;
 
 const text = (env: Env, name: string) => env[name]?.trim() ?? "";
 
-function sandboxCredentials(dataDir: string): { keyId: string; keySecret: string } {
-  const file = path.join(dataDir, SANDBOX_FILE_NAME);
+function sandboxCredentials(
+  dataDir: string,
+  fileName = SANDBOX_FILE_NAME,
+  prefix = SANDBOX_KEY_PREFIX,
+): { keyId: string; keySecret: string } {
+  const file = path.join(dataDir, fileName);
   if (existsSync(file)) {
     const stored = JSON.parse(readFileSync(file, "utf8")) as { keyId?: unknown; keySecret?: unknown };
     if (typeof stored.keyId === "string" && typeof stored.keySecret === "string" && stored.keySecret.length >= 32) {
@@ -46,7 +54,7 @@ function sandboxCredentials(dataDir: string): { keyId: string; keySecret: string
   }
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const credentials = {
-    keyId: `${SANDBOX_KEY_PREFIX}${randomBytes(7).toString("hex")}`,
+    keyId: `${prefix}${randomBytes(7).toString("hex")}`,
     keySecret: randomBytes(32).toString("base64url"),
   };
   writeFileSync(file, JSON.stringify(credentials) + "\n", { mode: 0o600, flag: "wx" });
@@ -59,6 +67,18 @@ export function readPaymentSettings(env: Env, dataDir: string, mode: AppContext[
   if (gateway === "cashfree") {
     const appId = text(env, "CASHFREE_APP_ID");
     const secretKey = text(env, "CASHFREE_SECRET_KEY");
+    // As with the in-app gateway: no credentials on a development or test server means the sandbox.
+    if (!appId && !secretKey && mode !== "production") {
+      const sandbox = sandboxCredentials(dataDir, CASHFREE_SANDBOX_FILE_NAME, "cf_sandbox_");
+      return {
+        kind: "cashfree",
+        appId: sandbox.keyId,
+        secretKey: sandbox.keySecret,
+        apiBase: null,
+        apiVersion: "sandbox",
+        returnUrl: text(env, "CASHFREE_RETURN_URL"),
+      };
+    }
     if (!appId || !secretKey)
       throw new Error("PATHVERA_PAYMENT_GATEWAY=cashfree needs CASHFREE_APP_ID and CASHFREE_SECRET_KEY.");
     return {
@@ -82,11 +102,51 @@ export function readPaymentSettings(env: Env, dataDir: string, mode: AppContext[
       keySecret,
       apiBase: (text(env, "RAZORPAY_API_BASE") || "https://api.razorpay.com").replace(/\/+$/, ""),
       devMode: keyId.startsWith("rzp_test_"),
+      webhookSecret: text(env, "RAZORPAY_WEBHOOK_SECRET") || null,
     };
   }
   // Never in production: the sandbox would hand out paid batches for nothing.
   if (mode === "production") return { kind: "unavailable" };
-  return { kind: "razorpay", ...sandboxCredentials(dataDir), apiBase: null, devMode: false };
+  const sandbox = sandboxCredentials(dataDir);
+  return {
+    kind: "razorpay",
+    ...sandbox,
+    apiBase: null,
+    devMode: false,
+    // The sandbox reports its own payments; its secret follows from the sandbox's unless one is set.
+    webhookSecret: text(env, "RAZORPAY_WEBHOOK_SECRET") || sandboxWebhookSecret(sandbox.keySecret),
+  };
+}
+
+export const sandboxWebhookSecret = (keySecret: string) =>
+  createHmac("sha256", keySecret).update("sandbox webhook").digest("hex");
+
+function wholeNumber(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number.`);
+  return value;
+}
+
+/** How long an unpaid order stays open (PATHVERA_ORDER_EXPIRY_SECONDS, 30 minutes by default). */
+export const orderExpirySeconds = (): number => wholeNumber("PATHVERA_ORDER_EXPIRY_SECONDS", 30 * 60);
+
+/** Orders made after this moment are still open. */
+export const openOrdersSince = (now: Date): Date => new Date(now.getTime() - orderExpirySeconds() * 1000);
+
+/**
+ * How long after a sandbox payment the sandbox reports it to the webhook, as the gateway does
+ * (PATHVERA_SANDBOX_WEBHOOK_DELAY_MS; 3 s by default, "off" in test mode unless set).
+ */
+export function sandboxWebhookDelayMs(mode: AppContext["mode"]): number | null {
+  const raw = process.env.PATHVERA_SANDBOX_WEBHOOK_DELAY_MS?.trim().toLowerCase();
+  if (raw === "off") return null;
+  if (!raw) return mode === "test" ? null : 3000;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new Error('PATHVERA_SANDBOX_WEBHOOK_DELAY_MS must be a whole number of milliseconds or "off".');
+  return value;
 }
 
 const settingsByContext = new WeakMap<AppContext, PaymentSettings>();
@@ -103,6 +163,9 @@ export function paymentSettings(ctx: AppContext): PaymentSettings {
 
 export const isSandbox = (settings: PaymentSettings): settings is RazorpaySettings =>
   settings.kind === "razorpay" && settings.apiBase === null;
+
+export const isCashfreeSandbox = (settings: PaymentSettings): settings is CashfreeSettings =>
+  settings.kind === "cashfree" && settings.apiBase === null;
 
 /**
  * Coins a new wallet opens with: PATHVERA_WELCOME_COINS, else 500 on development and test servers

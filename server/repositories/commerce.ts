@@ -30,6 +30,8 @@ export interface OrderRow {
   gateway_payment_id: string | null;
   created_at: string;
   paid_at: string | null;
+  cancelled_at: string | null;
+  gateway_session_id: string | null;
 }
 
 interface InvoiceRow {
@@ -167,6 +169,8 @@ export interface NewOrder {
   gatewayOrderId: string;
   batch: SaleBatch;
   creatorId: string | null;
+  /** The website gateway's checkout session, kept so the same order can be offered again. */
+  gatewaySessionId?: string | null;
 }
 
 export function newOrderId(): string {
@@ -189,14 +193,78 @@ export function insertOrder(db: Db, id: string, order: NewOrder, now: Date): Ord
     gateway_payment_id: null,
     created_at: now.toISOString(),
     paid_at: null,
+    cancelled_at: null,
+    gateway_session_id: order.gatewaySessionId ?? null,
   };
   db.prepare(
     `INSERT INTO payment_orders (id, student_id, gateway, gateway_order_id, product_type, product_id, product_title,
-       creator_id, amount_paise, currency, status, created_at)
+       creator_id, amount_paise, currency, status, created_at, gateway_session_id)
      VALUES (@id, @student_id, @gateway, @gateway_order_id, @product_type, @product_id, @product_title, @creator_id,
-       @amount_paise, @currency, @status, @created_at)`,
+       @amount_paise, @currency, @status, @created_at, @gateway_session_id)`,
   ).run(row);
   return row;
+}
+
+/** Whether the student owns the batch by a purchase (a paid order or coins), not a free subscription. */
+export function ownsBatch(db: Db, studentId: string, batchId: string): boolean {
+  return Boolean(
+    db
+      .prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ? AND is_purchased = 1")
+      .get(studentId, batchId),
+  );
+}
+
+/**
+ * The student's open order for the batch on this gateway: unpaid, not cancelled, younger than the
+ * expiry and not already paid once at the gateway (that payment is a duplicate awaiting refund).
+ */
+export function findOpenOrder(
+  db: Db,
+  studentId: string,
+  batchId: string,
+  gateway: OrderRow["gateway"],
+  openSince: Date,
+): OrderRow | undefined {
+  return db
+    .prepare<[string, string, string, string], OrderRow>(
+      `SELECT * FROM payment_orders o
+        WHERE o.student_id = ? AND o.product_id = ? AND o.gateway = ? AND o.status = 'created'
+          AND o.cancelled_at IS NULL AND o.created_at > ?
+          AND NOT EXISTS (SELECT 1 FROM duplicate_payments d WHERE d.order_id = o.id)
+        ORDER BY o.created_at DESC, o.rowid DESC LIMIT 1`,
+    )
+    .get(studentId, batchId, gateway, openSince.toISOString());
+}
+
+/**
+ * Files a new order unless one is open for the batch by now (a request racing this one made it):
+ * then that one is given, and the gateway order made for this request is left unused.
+ */
+export function insertOrderUnlessOpen(
+  db: Db,
+  id: string,
+  order: NewOrder,
+  now: Date,
+  openSince: Date,
+): { order: OrderRow; reused: boolean } {
+  return db
+    .transaction(() => {
+      const open = findOpenOrder(db, order.studentId, order.batch.id, order.gateway, openSince);
+      if (open) return { order: open, reused: true };
+      return { order: insertOrder(db, id, order, now), reused: false };
+    })
+    .immediate();
+}
+
+/** The sandbox checkout's Cancel: an unpaid order is marked cancelled and is no longer offered. */
+export function cancelOrder(db: Db, orderId: string, now: Date): boolean {
+  return (
+    db
+      .prepare(
+        "UPDATE payment_orders SET cancelled_at = ? WHERE id = ? AND status = 'created' AND cancelled_at IS NULL",
+      )
+      .run(now.toISOString(), orderId).changes === 1
+  );
 }
 
 export function findOrderByGatewayId(db: Db, gateway: OrderRow["gateway"], gatewayOrderId: string) {
@@ -205,28 +273,52 @@ export function findOrderByGatewayId(db: Db, gateway: OrderRow["gateway"], gatew
     .get(gateway, gatewayOrderId);
 }
 
+export type PaymentOutcome =
+  | { outcome: "paid"; invoice: InvoiceRecord; granted: boolean }
+  /** A payment for a batch the student already owned: recorded for a refund, nothing granted. */
+  | { outcome: "duplicate"; duplicateId: string };
+
+function recordDuplicate(db: Db, order: OrderRow, paymentId: string, now: Date): PaymentOutcome {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO duplicate_payments (id, order_id, student_id, gateway_payment_id, amount_paise, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(id, order.id, order.student_id, paymentId, order.amount_paise, now.toISOString());
+  return { outcome: "duplicate", duplicateId: id };
+}
+
 /**
- * Records a verified payment: the order is paid, the batch granted and one invoice written.
- * The same payment verified again gives the same invoice and grants nothing more.
+ * Records a payment the gateway took, from the app's verification or the gateway's own report:
+ * the order is paid, the batch granted and one invoice written. The same payment reported again,
+ * by either path or both at once, gives the same answer and grants nothing more. A payment for a
+ * batch the student already owns (another order, coins, or a second payment of this order) grants
+ * nothing and is kept as a duplicate to refund.
  */
-export function completeOrderPayment(
-  db: Db,
-  orderId: string,
-  paymentId: string,
-  now: Date,
-): { invoice: InvoiceRecord; granted: boolean } {
+export function completeOrderPayment(db: Db, orderId: string, paymentId: string, now: Date): PaymentOutcome {
   return db
-    .transaction(() => {
+    .transaction((): PaymentOutcome => {
       const order = db.prepare<[string], OrderRow>("SELECT * FROM payment_orders WHERE id = ?").get(orderId);
       if (!order) throw new HttpError(404, "Payment order not found.");
-      if (order.status === "paid") {
-        if (order.gateway_payment_id !== paymentId) throw new HttpError(409, "This order has already been paid.");
+      const duplicate = db
+        .prepare<[string], { id: string; order_id: string }>(
+          "SELECT id, order_id FROM duplicate_payments WHERE gateway_payment_id = ?",
+        )
+        .get(paymentId);
+      if (duplicate) {
+        if (duplicate.order_id !== order.id)
+          throw new HttpError(409, "This payment was already used for another order.");
+        return { outcome: "duplicate", duplicateId: duplicate.id };
+      }
+      if (order.status === "paid" && order.gateway_payment_id === paymentId) {
         const invoice = invoiceOfOrder(db, order.id);
         if (!invoice) throw new Error(`paid order ${order.id} has no invoice`);
-        return { invoice: invoiceRecord(invoice, paymentId), granted: false };
+        return { outcome: "paid", invoice: invoiceRecord(invoice, paymentId), granted: false };
       }
       const taken = db.prepare("SELECT 1 FROM payment_orders WHERE gateway_payment_id = ?").get(paymentId);
       if (taken) throw new HttpError(409, "This payment was already used for another order.");
+      if (order.status === "paid" || ownsBatch(db, order.student_id, order.product_id)) {
+        return recordDuplicate(db, order, paymentId, now);
+      }
       const iso = now.toISOString();
       db.prepare("UPDATE payment_orders SET status = 'paid', gateway_payment_id = ?, paid_at = ? WHERE id = ?").run(
         paymentId,
@@ -250,7 +342,7 @@ export function completeOrderPayment(
         },
         now,
       );
-      return { invoice: invoiceRecord(invoice, paymentId), granted: true };
+      return { outcome: "paid", invoice: invoiceRecord(invoice, paymentId), granted: true };
     })
     .immediate();
 }
@@ -434,33 +526,73 @@ export function walletTransactions(db: Db, studentId: string, startingCoins: num
     }));
 }
 
-const ORDER_STATUS: Record<OrderRow["status"], string> = { created: "pending", paid: "paid", failed: "failed" };
+/** What an order is to the student: an unpaid one is pending, cancelled, or expired by its age. */
+function orderStatus(row: OrderRow, openSince: Date): string {
+  if (row.status !== "created") return row.status;
+  if (row.cancelled_at) return "cancelled";
+  return row.created_at > openSince.toISOString() ? "pending" : "expired";
+}
 
 /**
- * Everything the student has bought or opened: gateway orders (paid, pending or failed), coin unlocks
- * with their invoice, and batches subscribed for free. Each list is newest first.
+ * Everything the student has bought or opened: gateway orders (paid, pending, failed, expired or
+ * cancelled, and payments for an owned batch as duplicates to refund), coin unlocks with their
+ * invoice, and batches subscribed for free. Each list is newest first. Orders younger than
+ * `openSince` are still open.
  */
-export function paymentHistory(db: Db, studentId: string) {
+export function paymentHistory(db: Db, studentId: string, openSince: Date) {
+  type Row = OrderRow & {
+    invoice_id: string | null;
+    invoice_number: string | null;
+    duplicate_id: string | null;
+    duplicate_payment_id: string | null;
+    refund_status: string | null;
+    duplicate_at: string | null;
+  };
+  // One line per order, and one more per duplicate payment; an unpaid order whose only payment
+  // was a duplicate shows as that duplicate alone.
   const orders = db
-    .prepare<[string], OrderRow & { invoice_id: string | null; invoice_number: string | null }>(
-      `SELECT o.*, i.id AS invoice_id, i.invoice_number FROM payment_orders o
-         LEFT JOIN invoices i ON i.order_id = o.id
-        WHERE o.student_id = ? ORDER BY o.created_at DESC, o.rowid DESC`,
+    .prepare<[string, string], Row>(
+      `SELECT o.*, i.id AS invoice_id, i.invoice_number, NULL AS duplicate_id, NULL AS duplicate_payment_id,
+           NULL AS refund_status, NULL AS duplicate_at
+         FROM payment_orders o LEFT JOIN invoices i ON i.order_id = o.id
+        WHERE o.student_id = ?
+          AND (o.status <> 'created' OR NOT EXISTS (SELECT 1 FROM duplicate_payments d WHERE d.order_id = o.id))
+       UNION ALL
+       SELECT o.*, NULL, NULL, d.id, d.gateway_payment_id, d.refund_status, d.created_at
+         FROM duplicate_payments d JOIN payment_orders o ON o.id = d.order_id
+        WHERE d.student_id = ?`,
     )
-    .all(studentId)
-    .map((row) => ({
-      _id: row.id,
-      kind: "payment",
-      title: row.product_title,
-      batchId: row.product_id,
-      gateway: row.gateway,
-      amountInPaise: row.amount_paise,
-      totalInPaise: row.amount_paise,
-      currency: row.currency,
-      status: ORDER_STATUS[row.status],
-      ...(row.invoice_number ? { invoiceId: row.invoice_id, invoiceNumber: row.invoice_number } : {}),
-      createdAt: row.paid_at ?? row.created_at,
-    }));
+    .all(studentId, studentId)
+    .map((row) => {
+      const base = {
+        kind: "payment",
+        title: row.product_title,
+        batchId: row.product_id,
+        gateway: row.gateway,
+        orderId: row.gateway_order_id,
+        amountInPaise: row.amount_paise,
+        totalInPaise: row.amount_paise,
+        currency: row.currency,
+      };
+      if (row.duplicate_id) {
+        return {
+          ...base,
+          _id: row.duplicate_id,
+          status: "duplicate",
+          refundStatus: row.refund_status ?? "due",
+          paymentId: row.duplicate_payment_id ?? undefined,
+          createdAt: row.duplicate_at ?? row.created_at,
+        };
+      }
+      return {
+        ...base,
+        _id: row.id,
+        status: orderStatus(row, openSince),
+        ...(row.invoice_number ? { invoiceId: row.invoice_id, invoiceNumber: row.invoice_number } : {}),
+        createdAt: row.paid_at ?? row.created_at,
+      };
+    })
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
   // Paid in coins, not money: the amount is left out so the row shows the coins instead of rupees.
   const purchases = db
     .prepare<

@@ -27,8 +27,12 @@ Atomics.add(task.start, 1, 1);
 Atomics.wait(task.start, 0, 0);
 try {
   if (task.operation === "verify") {
-    const { invoice, granted } = completeOrderPayment(db, task.orderId!, task.paymentId!, now);
-    parentPort!.postMessage({ ok: true, invoiceId: invoice._id, granted });
+    const result = completeOrderPayment(db, task.orderId!, task.paymentId!, now);
+    parentPort!.postMessage(
+      result.outcome === "paid"
+        ? { ok: true, invoiceId: result.invoice._id, granted: result.granted }
+        : { ok: true, duplicateId: result.duplicateId },
+    );
   } else if (task.operation === "referral") {
     parentPort!.postMessage({ ok: true, code: referralCodeOf(db, task.studentId, now).code });
   } else if (task.operation === "wallet") {

@@ -32,6 +32,7 @@ afterEach(async () => {
 type Outcome = {
   ok: boolean;
   invoiceId?: string;
+  duplicateId?: string;
   granted?: boolean;
   charged?: boolean;
   code?: string;
@@ -40,11 +41,14 @@ type Outcome = {
 };
 
 /** Starts the contenders, releases them together once all are ready, and gives what each answered. */
-async function race(task: Record<string, unknown>): Promise<Outcome[]> {
+async function race(
+  task: Record<string, unknown>,
+  each: (index: number) => Record<string, unknown> = () => ({}),
+): Promise<Outcome[]> {
   const start = new Int32Array(new SharedArrayBuffer(8));
   const workers = Array.from(
     { length: CONTENDERS },
-    () => new Worker(WORKER, { workerData: { dbFile, start, ...task } }),
+    (_, index) => new Worker(WORKER, { workerData: { dbFile, start, ...task, ...each(index) } }),
   );
   const outcomes = workers.map(
     (worker) =>
@@ -85,6 +89,26 @@ describe("under real concurrency", () => {
     expect(new Set(outcomes.map((outcome) => outcome.invoiceId)).size).toBe(1);
     expect(one("SELECT COUNT(*) AS n FROM invoices").n).toBe(1);
     expect(one("SELECT is_purchased FROM batch_subscriptions WHERE student_id = ?", studentId).is_purchased).toBe(1);
+  }, 60000);
+
+  it("grants one of two payments of one order and keeps the other as one duplicate, however they interleave", async () => {
+    const batch = findPublishedBatch(db, batchId("ssc-cgl-tier1-foundation"))!;
+    const order = insertOrder(
+      db,
+      "b".repeat(24),
+      { studentId, gateway: "razorpay", gatewayOrderId: "order_RaceRaceRace02", batch, creatorId: null },
+      new Date(),
+    );
+    // Half the contenders report one payment (the app's verification and the gateway's report of
+    // it), half a second payment the gateway also took for the same order.
+    const outcomes = await race({ operation: "verify", studentId, orderId: order.id }, (index) => ({
+      paymentId: index % 2 ? "pay_RaceRaceRace0A" : "pay_RaceRaceRace0B",
+    }));
+    expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+    expect(outcomes.filter((outcome) => outcome.granted)).toHaveLength(1);
+    expect(new Set(outcomes.flatMap((outcome) => outcome.duplicateId ?? [])).size).toBe(1);
+    expect(one("SELECT COUNT(*) AS n FROM invoices").n).toBe(1);
+    expect(one("SELECT COUNT(*) AS n FROM duplicate_payments WHERE refund_status = 'due'").n).toBe(1);
   }, 60000);
 
   it("leaves one unlock and exactly the rest of a balance that covers one, for 20 simultaneous spends", async () => {

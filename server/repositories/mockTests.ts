@@ -2,6 +2,7 @@
 // them, and the students' attempts (one row per start, submitted once).
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database";
+import { HttpError } from "../lib/errors";
 import { newId } from "../lib/ids";
 import { mockTestRecord, type MockTestRecord, type MockTestRow } from "../services/records";
 import type { AttemptScore, KeyedQuestion } from "../services/mockScoring";
@@ -136,9 +137,13 @@ export function recordStart(
 export interface Submission {
   studentId: string;
   testId: string;
-  /** The start being submitted; a fresh one is made when the device sent none. */
+  /** The start being submitted; without one, the student's newest open start of the test in this mode. */
   startKey: string | null;
   practice: boolean;
+  /** The test's duration; no attempt takes longer than this. */
+  durationSeconds: number;
+  /** A ranked test: only the student's first live submission counts, and it must follow a start. */
+  firstLiveOnly: boolean;
   answers: Array<{ question: string; answer: string }>;
   questionStates: Record<string, unknown>;
   claimedSeconds: number;
@@ -154,6 +159,10 @@ export interface SubmittedAttempt {
 
 const SECOND = 1000;
 
+export const ALREADY_SUBMITTED =
+  "You have already submitted this test. Your first submission is the ranked one; see it in Mocktest History.";
+export const NOT_STARTED_HERE = "Open the test in the app and attempt it there to be ranked.";
+
 /**
  * Submits a start once. A second submission of the same start, also one racing the first, gives
  * the first result unchanged; the check and the write share one immediate transaction.
@@ -166,15 +175,26 @@ export function submitAttempt(db: Db, submission: Submission): SubmittedAttempt 
             "SELECT * FROM mock_attempts WHERE student_id = ? AND test_id = ? AND start_key = ?",
           )
           .get(submission.studentId, submission.testId, submission.startKey)
-      : undefined;
+      : db
+          .prepare<[string, string, number], AttemptRow>(
+            `SELECT * FROM mock_attempts WHERE student_id = ? AND test_id = ? AND practice = ? AND submitted_at IS NULL
+             ORDER BY started_at DESC, rowid DESC LIMIT 1`,
+          )
+          .get(submission.studentId, submission.testId, submission.practice ? 1 : 0);
     if (existing?.submitted_at) return { attempt: existing, replayed: true };
+    if (submission.firstLiveOnly && !submission.practice) {
+      if (hasSubmittedLive(db, submission.studentId, submission.testId)) throw new HttpError(409, ALREADY_SUBMITTED);
+      if (!existing) throw new HttpError(409, NOT_STARTED_HERE);
+    }
 
     const submittedAt = submission.now.toISOString();
-    let seconds = Math.max(0, Math.floor(submission.claimedSeconds));
+    const limit = Math.max(0, Math.floor(submission.durationSeconds));
+    // The server's own clock from the start measures the attempt: a device could claim any count.
+    // Without a start of record (a device-made key) the claim is all there is, within the duration.
+    let seconds = Math.min(limit, Math.max(0, Math.floor(submission.claimedSeconds)));
     if (existing) {
-      // The device counts the seconds; it cannot have spent more than have passed since the start.
       const elapsed = Math.ceil((submission.now.getTime() - Date.parse(existing.started_at)) / SECOND);
-      if (Number.isFinite(elapsed)) seconds = Math.min(seconds, Math.max(0, elapsed));
+      if (Number.isFinite(elapsed)) seconds = Math.min(limit, Math.max(0, elapsed));
     }
     const values = {
       answers: JSON.stringify(submission.answers),
@@ -217,6 +237,17 @@ export function submitAttempt(db: Db, submission: Submission): SubmittedAttempt 
     return { attempt: getAttempt(db, id)!, replayed: false };
   });
   return run.immediate();
+}
+
+/** Whether the student has a submitted live (ranked) attempt of the test. */
+export function hasSubmittedLive(db: Db, studentId: string, testId: string): boolean {
+  return Boolean(
+    db
+      .prepare(
+        "SELECT 1 FROM mock_attempts WHERE student_id = ? AND test_id = ? AND practice = 0 AND submitted_at IS NOT NULL",
+      )
+      .get(studentId, testId),
+  );
 }
 
 function getAttempt(db: Db, id: string): AttemptRow | undefined {

@@ -81,21 +81,23 @@ export interface RankedAttemptRow {
   profile_json: string;
 }
 
-const LATEST_LIVE = `
+// A student's first live submission is the one that ranks: a later one, made knowing the first
+// score, cannot replace it.
+const FIRST_LIVE = `
   SELECT a.id AS attempt_id, a.student_id, a.score, a.time_taken_seconds, a.total_marks, a.submitted_at,
     s.profile_json,
-    ROW_NUMBER() OVER (PARTITION BY a.student_id ORDER BY a.submitted_at DESC, a.id DESC) AS recent
+    ROW_NUMBER() OVER (PARTITION BY a.student_id ORDER BY a.submitted_at ASC, a.rowid ASC) AS turn
   FROM mock_attempts a JOIN students s ON s.id = a.student_id
   WHERE a.test_id = ? AND a.practice = 0 AND a.submitted_at IS NOT NULL`;
 
-/** Each student's latest submitted live attempt of the test: the attempts ranks are computed over. */
+/** Each student's first submitted live attempt of the test: the attempts ranks are computed over. */
 export function rankedAttempts(db: Db, testId: string): RankedAttemptRow[] {
-  return db.prepare<[string], RankedAttemptRow>(`SELECT * FROM (${LATEST_LIVE}) WHERE recent = 1`).all(testId);
+  return db.prepare<[string], RankedAttemptRow>(`SELECT * FROM (${FIRST_LIVE}) WHERE turn = 1`).all(testId);
 }
 
-export function latestLiveAttempt(db: Db, studentId: string, testId: string): RankedAttemptRow | undefined {
+export function rankedAttemptOf(db: Db, studentId: string, testId: string): RankedAttemptRow | undefined {
   return db
-    .prepare<[string, string], RankedAttemptRow>(`SELECT * FROM (${LATEST_LIVE} AND a.student_id = ?) WHERE recent = 1`)
+    .prepare<[string, string], RankedAttemptRow>(`SELECT * FROM (${FIRST_LIVE} AND a.student_id = ?) WHERE turn = 1`)
     .get(testId, studentId);
 }
 

@@ -105,7 +105,7 @@ describe("server shell", () => {
       const api = await h.request("GET", "/api/no/such/route");
       expect(api.statusCode).toBe(404);
       expect(api.json()).toEqual({ message: "This API route does not exist." });
-      const page = await h.app.inject({ method: "GET", url: "/mock-tests/123" });
+      const page = await h.app.inject({ method: "GET", url: "/my-learning/123" });
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain("<title>Pathvera</title>");
       expect((await h.app.inject({ method: "GET", url: "/pictures/missing.png" })).statusCode).toBe(404);

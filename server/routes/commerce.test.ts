@@ -2,7 +2,11 @@ import { createHmac } from "node:crypto";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { paymentSignature } from "../payments/gateways";
+import { sandboxWebhookSecret } from "../payments/settings";
+import { razorpayWebhookSignature } from "./paymentWebhooks";
 import { batchId } from "../seed";
 import { createHarness, type Harness } from "../testing/harness";
 
@@ -148,6 +152,164 @@ describe("payment verification", () => {
     });
     expect(secretFree.statusCode).toBe(400);
     expect((await order(alice, PAID_BATCH)).statusCode).toBe(409);
+  });
+});
+
+describe("open, expired and cancelled orders", () => {
+  const history = async (token: string) =>
+    (await h.request("GET", "/api/payments/history", { token })).json().orders as Array<Record<string, unknown>>;
+
+  it("offers the open order again instead of a second one, until it expires", async () => {
+    const first = (await order(alice, PAID_BATCH)).json();
+    const again = (await order(alice, PAID_BATCH)).json();
+    expect(again).toMatchObject({ status: "pending", reused: true, order: { id: first.order.id } });
+    expect(count("SELECT COUNT(*) AS n FROM payment_orders")).toBe(1);
+    // Another student's order for the batch is theirs alone.
+    expect((await order(bob, PAID_BATCH)).json().order.id).not.toBe(first.order.id);
+    h.advance(31 * 60 * 1000);
+    alice = (await h.signIn("9876543210")).accessToken;
+    const fresh = (await order(alice, PAID_BATCH)).json();
+    expect(fresh).toMatchObject({ reused: false });
+    expect(fresh.order.id).not.toBe(first.order.id);
+    expect((await history(alice)).map((entry) => [entry.orderId, entry.status])).toEqual([
+      [fresh.order.id, "pending"],
+      [first.order.id, "expired"],
+    ]);
+  });
+
+  it("shows a checkout closed with Cancel as cancelled, and makes a new order next time", async () => {
+    const placed = (await order(alice, CHEAP_BATCH)).json();
+    const cancel = await h.request("POST", "/api/payments/sandbox/cancel", {
+      body: { orderId: placed.order.id, keyId: placed.keyId },
+    });
+    expect(cancel.json()).toEqual({ cancelled: true });
+    expect((await history(alice))[0]).toMatchObject({ status: "cancelled" });
+    expect((await order(alice, CHEAP_BATCH)).json().order.id).not.toBe(placed.order.id);
+  });
+
+  it("still settles a late payment of an expired order: the gateway took the money", async () => {
+    const placed = (await order(alice, CHEAP_BATCH)).json();
+    const fields = await sandboxPay(placed);
+    h.advance(2 * 60 * 60 * 1000);
+    alice = (await h.signIn("9876543210")).accessToken;
+    expect((await verify(alice, fields)).statusCode).toBe(200);
+    expect((await history(alice))[0]).toMatchObject({ status: "paid" });
+  });
+});
+
+describe("a second payment for a batch already owned", () => {
+  it("grants nothing, answers with the reason and shows as a duplicate to refund", async () => {
+    const placed = (await order(alice, PAID_BATCH)).json();
+    // Two payments of one order at the gateway (a retried checkout), both verified.
+    const one = await sandboxPay(placed);
+    const two = await sandboxPay(placed);
+    expect((await verify(alice, one)).statusCode).toBe(200);
+    const second = await verify(alice, two);
+    expect(second.statusCode).toBe(409);
+    expect(second.json().message).toBe(
+      "You already own this batch, so this payment was not needed. It is listed in My Purchases and will be refunded.",
+    );
+    // Verified again, it is still the one duplicate.
+    expect((await verify(alice, two)).statusCode).toBe(409);
+    const orders = (await h.request("GET", "/api/payments/history", { token: alice })).json().orders;
+    expect(orders.map((entry: Record<string, unknown>) => [entry.status, entry.refundStatus])).toEqual(
+      expect.arrayContaining([
+        ["paid", undefined],
+        ["duplicate", "due"],
+      ]),
+    );
+    expect(orders).toHaveLength(2);
+    expect(count("SELECT COUNT(*) AS n FROM invoices")).toBe(1);
+    expect(count("SELECT COUNT(*) AS n FROM batch_subscriptions WHERE batch_id = ?", PAID_BATCH)).toBe(1);
+  });
+
+  it("keeps a payment of an open order made after a coin unlock as a duplicate, not a purchase", async () => {
+    const placed = (await order(alice, CHEAP_BATCH)).json();
+    expect((await spend(alice, CHEAP_BATCH)).statusCode).toBe(200);
+    const fields = await sandboxPay(placed);
+    expect((await verify(alice, fields)).statusCode).toBe(409);
+    const orders = (await h.request("GET", "/api/payments/history", { token: alice })).json().orders;
+    expect(orders).toEqual([
+      expect.objectContaining({ status: "duplicate", refundStatus: "due", orderId: placed.order.id }),
+    ]);
+    expect(count("SELECT COUNT(*) AS n FROM invoices WHERE source = 'payment'")).toBe(0);
+  });
+});
+
+describe("the gateway's payment reports", () => {
+  const secret = () =>
+    sandboxWebhookSecret(JSON.parse(readFileSync(path.join(h.dataDir, "payment-sandbox.json"), "utf8")).keySecret);
+  const captured = (orderId: string, paymentId: string, amount: number) =>
+    JSON.stringify({
+      event: "payment.captured",
+      payload: { payment: { entity: { id: paymentId, order_id: orderId, amount, status: "captured" } } },
+    });
+  const report = (raw: string, signature = razorpayWebhookSignature(secret(), raw)) =>
+    h.app.inject({
+      method: "POST",
+      url: "/api/payments/razorpay/webhook",
+      headers: { "content-type": "application/json", "x-razorpay-signature": signature },
+      payload: raw,
+    });
+
+  it("settles a payment whose verification never came, once with the verification", async () => {
+    const placed = (await order(alice, PAID_BATCH)).json();
+    const fields = await sandboxPay(placed);
+    const raw = captured(fields.razorpayOrderId, fields.razorpayPaymentId, 149900);
+    expect((await report(raw)).statusCode).toBe(200);
+    expect((await content(alice, PAID_BATCH)).statusCode).toBe(200);
+    expect((await report(raw)).statusCode).toBe(200);
+    // The app's late verification gives the same invoice.
+    const late = await verify(alice, fields);
+    expect(late.statusCode).toBe(200);
+    expect(count("SELECT COUNT(*) AS n FROM invoices")).toBe(1);
+    expect(late.json().invoice._id).toBe(database().prepare("SELECT id FROM invoices").pluck().get());
+  });
+
+  it("grants once when the verification and the report arrive at the same moment", async () => {
+    const fields = await sandboxPay((await order(alice, PAID_BATCH)).json());
+    const raw = captured(fields.razorpayOrderId, fields.razorpayPaymentId, 149900);
+    const answers = await Promise.all([verify(alice, fields), report(raw), verify(alice, fields), report(raw)]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
+    expect(count("SELECT COUNT(*) AS n FROM invoices")).toBe(1);
+    expect(count("SELECT COUNT(*) AS n FROM duplicate_payments")).toBe(0);
+  });
+
+  it("checks the signature on the bytes as sent, before reading them", async () => {
+    const fields = await sandboxPay((await order(alice, PAID_BATCH)).json());
+    const raw = captured(fields.razorpayOrderId, fields.razorpayPaymentId, 149900);
+    const refusals = [
+      await report(raw, "0".repeat(64)),
+      // The same report with one space more: the signature of the original no longer matches.
+      await report(raw.replace(":", ": "), razorpayWebhookSignature(secret(), raw)),
+      await report("[".repeat(10_000), "0".repeat(64)),
+    ];
+    expect(refusals.map((answer) => [answer.statusCode, answer.json().message])).toEqual(
+      Array(3).fill([401, "The webhook signature is not valid."]),
+    );
+    // Signed but nested past the guard, or not JSON: not a report.
+    const deep = `{"event":${"[".repeat(100)}${"]".repeat(100)}}`;
+    expect((await report(deep)).statusCode).toBe(400);
+    expect((await report("not json")).statusCode).toBe(400);
+    expect((await report(captured(fields.razorpayOrderId, fields.razorpayPaymentId, 100))).statusCode).toBe(400);
+    const huge = await report(JSON.stringify({ event: "x", pad: "x".repeat(100_000) }));
+    expect(huge.statusCode).toBe(413);
+    expect((await content(alice, PAID_BATCH)).statusCode).toBe(403);
+  });
+
+  it("reports a sandbox payment to the webhook by itself a moment later", async () => {
+    process.env.PATHVERA_SANDBOX_WEBHOOK_DELAY_MS = "0";
+    try {
+      const placed = (await order(alice, CHEAP_BATCH)).json();
+      await sandboxPay(placed);
+      const deadline = Date.now() + 5000;
+      while ((await content(alice, CHEAP_BATCH)).statusCode !== 200 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect((await content(alice, CHEAP_BATCH)).statusCode).toBe(200);
+    } finally {
+      delete process.env.PATHVERA_SANDBOX_WEBHOOK_DELAY_MS;
+    }
   });
 });
 
@@ -325,6 +487,14 @@ describe("gateway settings", () => {
     expect((await report(answer.order.id, 249)({ "x-webhook-signature": "forged" })).statusCode).toBe(401);
     expect((await report(answer.order.id, 249, Date.parse("2025-06-01T08:00:00.000Z"))()).statusCode).toBe(401);
     expect((await report(answer.order.id, 1)()).statusCode).toBe(400);
+    // An unsigned body is refused for its signature before anything reads it.
+    const unsigned = await h.app.inject({
+      method: "POST",
+      url: "/api/payments/cashfree/webhook",
+      headers: { "content-type": "application/json" },
+      payload: "[".repeat(60_000),
+    });
+    expect(unsigned.statusCode).toBe(401);
     expect((await content(alice, CHEAP_BATCH)).statusCode).toBe(403);
     const paid = report(answer.order.id, 249);
     expect((await paid()).statusCode).toBe(200);

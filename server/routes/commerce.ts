@@ -10,14 +10,15 @@ import { privateLink } from "../media/privateLinks";
 import { insideRoot, uploadRelativePath, uploadsRoot } from "../media/uploads";
 import { materializeSeedFile } from "../media/seedFiles";
 import { createCashfreeOrder, createRazorpayOrder, signatureMatches } from "../payments/gateways";
-import { paymentSettings, welcomeCoins } from "../payments/settings";
+import { openOrdersSince, paymentSettings, welcomeCoins } from "../payments/settings";
 import {
   completeOrderPayment,
   ebooksFor,
+  findOpenOrder,
   findOrderByGatewayId,
   findPublishedBatch,
   hasBatchAccess,
-  insertOrder,
+  insertOrderUnlessOpen,
   isFreeBatch,
   newOrderId,
   paymentHistory,
@@ -36,6 +37,8 @@ const ORDER_MESSAGE = "Choose a batch to buy.";
 const VERIFY_MESSAGE = "Send the order id, payment id and signature from the checkout.";
 const SPEND_MESSAGE = "Choose a batch to unlock.";
 const LINK_MESSAGE = "Send the path of the file to open.";
+export const DUPLICATE_PAYMENT_MESSAGE =
+  "You already own this batch, so this payment was not needed. It is listed in My Purchases and will be refunded.";
 
 const batchParams = z.object({ id: z.string() });
 
@@ -135,6 +138,8 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
             gateway: z.enum(["razorpay", "cashfree"]),
             order: z.object({ id: z.string(), amount: z.number(), currency: z.string(), receipt: z.string() }),
             payableInPaise: z.number(),
+            status: z.literal("pending"),
+            reused: z.boolean(),
             keyId: z.string().optional(),
             devMode: z.boolean().optional(),
             cashfree: z.object({ paymentSessionId: z.string() }).optional(),
@@ -150,42 +155,65 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
         throw new HttpError(409, "You already have access to this batch.");
       const settings = paymentSettings(ctx);
       if (settings.kind === "unavailable") throw unavailable("Online payment is not available right now.");
+      const now = ctx.now();
+      const openSince = openOrdersSince(now);
+      // An order still open for the batch is offered again rather than a second one made beside it.
+      const gateway = settings.kind;
+      const open = findOpenOrder(ctx.db, studentId, batch.id, gateway, openSince);
+      const answer = (placed: { gateway_order_id: string; id: string; amount_paise: number }, reused: boolean) => ({
+        order: { id: placed.gateway_order_id, amount: placed.amount_paise, currency: "INR", receipt: placed.id },
+        payableInPaise: placed.amount_paise,
+        status: "pending" as const,
+        reused,
+      });
+      const creatorId = batch.creator_user_id ?? (body.creatorId || null);
+      if (settings.kind === "cashfree") {
+        if (open?.gateway_session_id) {
+          return {
+            gateway: "cashfree" as const,
+            ...answer(open, true),
+            cashfree: { paymentSessionId: open.gateway_session_id },
+          };
+        }
+        const receipt = newOrderId();
+        const sessionId = await createCashfreeOrder(settings, {
+          receipt,
+          amountPaise: batch.price_paise,
+          currency: "INR",
+          notes: { productType: "batch", productId: batch.id, receipt },
+          customerId: studentId,
+          customerPhone: studentPhone(ctx, studentId),
+        });
+        const filed = insertOrderUnlessOpen(
+          ctx.db,
+          receipt,
+          { studentId, gateway: "cashfree", gatewayOrderId: receipt, batch, creatorId, gatewaySessionId: sessionId },
+          now,
+          openSince,
+        );
+        return {
+          gateway: "cashfree" as const,
+          ...answer(filed.order, filed.reused),
+          cashfree: { paymentSessionId: filed.order.gateway_session_id ?? sessionId },
+        };
+      }
+      const razorpay = { gateway: "razorpay" as const, keyId: settings.keyId, devMode: settings.devMode };
+      if (open) return { ...razorpay, ...answer(open, true) };
       const receipt = newOrderId();
-      const order = {
+      const gatewayOrderId = await createRazorpayOrder(settings, {
         receipt,
         amountPaise: batch.price_paise,
         currency: "INR",
         notes: { productType: "batch", productId: batch.id, receipt },
-      };
-      const creatorId = batch.creator_user_id ?? (body.creatorId || null);
-      if (settings.kind === "cashfree") {
-        const sessionId = await createCashfreeOrder(settings, {
-          ...order,
-          customerId: studentId,
-          customerPhone: studentPhone(ctx, studentId),
-        });
-        insertOrder(
-          ctx.db,
-          receipt,
-          { studentId, gateway: "cashfree", gatewayOrderId: receipt, batch, creatorId },
-          ctx.now(),
-        );
-        return {
-          gateway: "cashfree" as const,
-          order: { id: receipt, amount: batch.price_paise, currency: "INR", receipt },
-          payableInPaise: batch.price_paise,
-          cashfree: { paymentSessionId: sessionId },
-        };
-      }
-      const gatewayOrderId = await createRazorpayOrder(settings, order);
-      insertOrder(ctx.db, receipt, { studentId, gateway: "razorpay", gatewayOrderId, batch, creatorId }, ctx.now());
-      return {
-        gateway: "razorpay" as const,
-        order: { id: gatewayOrderId, amount: batch.price_paise, currency: "INR", receipt },
-        payableInPaise: batch.price_paise,
-        keyId: settings.keyId,
-        devMode: settings.devMode,
-      };
+      });
+      const filed = insertOrderUnlessOpen(
+        ctx.db,
+        receipt,
+        { studentId, gateway: "razorpay", gatewayOrderId, batch, creatorId },
+        now,
+        openSince,
+      );
+      return { ...razorpay, ...answer(filed.order, filed.reused) };
     },
   );
 
@@ -212,8 +240,9 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
       ) {
         throw badRequest("Payment verification failed: the payment signature does not match.");
       }
-      const { invoice } = completeOrderPayment(ctx.db, order.id, body.razorpayPaymentId, ctx.now());
-      return { message: "Payment verified.", invoice, batchId: order.product_id, isSubscribed: true };
+      const paid = completeOrderPayment(ctx.db, order.id, body.razorpayPaymentId, ctx.now());
+      if (paid.outcome === "duplicate") throw new HttpError(409, DUPLICATE_PAYMENT_MESSAGE);
+      return { message: "Payment verified.", invoice: paid.invoice, batchId: order.product_id, isSubscribed: true };
     },
   );
 
@@ -299,7 +328,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
         },
       }),
     },
-    async (request) => paymentHistory(ctx.db, currentStudentId(request)),
+    async (request) => paymentHistory(ctx.db, currentStudentId(request), openOrdersSince(ctx.now())),
   );
 
   api.post(

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { studentScope } from "../auth/studentScope";
+import { installWriteLimits } from "../auth/writeLimits";
 import type { AppContext } from "../context";
 import { registerAssistancePublicRoutes, registerAssistanceRoutes } from "./assistance";
 import { registerAuthRoutes, registerLogoutRoute, registerSessionRoutes } from "./auth";
+import { registerCashfreeSandboxRoutes } from "./cashfreeSandbox";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCommerceRoutes } from "./commerce";
 import { registerCreatorRatingRoutes, registerCreatorRoutes } from "./creators";
@@ -35,11 +37,13 @@ export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Pro
   registerAssistancePublicRoutes(api, ctx);
   registerMockTestFigureRoutes(api);
   registerPaymentSandboxRoutes(api, ctx);
+  registerCashfreeSandboxRoutes(api, ctx);
   registerPaymentWebhookRoutes(api, ctx);
   registerDocumentViewerRoutes(api);
 
   await api.register(
     studentScope(ctx, (scope) => {
+      installWriteLimits(scope, ctx);
       registerSessionRoutes(scope, ctx);
       registerUserRoutes(scope, ctx);
       registerNotificationRoutes(scope, ctx);

@@ -144,7 +144,10 @@ describe("room tokens", () => {
       canPublishData: true,
       canPublish: true,
       canPublishSources: ["microphone"],
+      // The role below is the server's word: the student may not rewrite its own attributes.
+      canUpdateOwnMetadata: false,
     });
+    expect(claims.attributes).toEqual({ role: "student" });
     expect(claims.video?.roomAdmin).toBeUndefined();
     expect(Number(claims.exp) - Number(claims.nbf)).toBeLessThanOrEqual(600);
 

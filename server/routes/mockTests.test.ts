@@ -103,14 +103,11 @@ describe("loading a test", () => {
     expect((await open(bob, PAID_BATCH_TEST)).statusCode).toBe(403);
   });
 
-  it.each([
-    ["a test whose window has not opened", FUTURE_COMPETITION, "This test has not started yet."],
-    ["a test whose window has closed", ENDED_COMPETITION, expect.stringMatching(/^This test has ended/)],
-  ])("refuses a live attempt of %s but allows practice", async (_name, id, message) => {
-    const live = await open(alice, id);
+  it("refuses a live attempt of a test whose window has closed but allows practice", async () => {
+    const live = await open(alice, ENDED_COMPETITION);
     expect(live.statusCode).toBe(403);
-    expect(live.json().message).toEqual(message);
-    expect((await open(alice, id, "?practice=1")).statusCode).toBe(200);
+    expect(live.json().message).toMatch(/^This test has ended/);
+    expect((await open(alice, ENDED_COMPETITION, "?practice=1")).statusCode).toBe(200);
   });
 
   it("answers an unknown or malformed id with not found", async () => {
@@ -171,7 +168,8 @@ describe("submitting", () => {
     ).json().result;
     const again = (await submit(alice, FREE, { answers: [], timeTakenSeconds: 70, attemptKey })).json().result;
     expect(again).toEqual(first);
-    expect(first.timeTakenSeconds).toBe(50);
+    // The server's minute since the start, not the device's 50 s.
+    expect(first.timeTakenSeconds).toBe(60);
 
     // Another student sending the same key makes an attempt of their own.
     const bobs = (await submit(bob, FREE, { answers: [], attemptKey })).json().result;
@@ -215,10 +213,89 @@ describe("submitting", () => {
     expect(later.questions[0]).toMatchObject({ correctAnswer: expect.any(String), explanation: expect.any(String) });
   });
 
+  it("measures the time from the start on the server, within the test's duration", async () => {
+    const test = (await open(alice, FREE)).json();
+    h.advance(90_000);
+    // No key sent, as the app submits: the student's open start is the one measured.
+    const quick = (await submit(alice, FREE, { answers: [], timeTakenSeconds: 0 })).json().result;
+    expect(quick.timeTakenSeconds).toBe(90);
+    (await open(alice, FREE)).json();
+    h.advance((test.test.durationMinutes * 60 + 600) * 1000);
+    alice = (await h.signIn("9876543210")).accessToken;
+    const slow = (await submit(alice, FREE, { answers: [], timeTakenSeconds: 5 })).json().result;
+    expect(slow.timeTakenSeconds).toBe(test.test.durationMinutes * 60);
+  });
+
   it("reads a malformed body as a refusal with a message, not a crash", async () => {
     const bad = await submit(alice, FREE, { answers: "all of them", timeTakenSeconds: -4 });
     expect(bad.statusCode).toBe(400);
     expect(bad.json().message).toBe("Your answers could not be read. Please submit again.");
+  });
+});
+
+describe("a competition whose window is open", () => {
+  const refusal = (answer: { statusCode: number; json(): { message: string } }) => [
+    answer.statusCode,
+    answer.json().message,
+  ];
+
+  it.each([
+    ["open now", OPEN_COMPETITION, "Practice opens after this test's window ends."],
+    ["opening later", FUTURE_COMPETITION, "This test has not started yet."],
+  ])("gives no practice copy, no practice score and no download while %s", async (_name, id, message) => {
+    const practice = await open(alice, id, "?practice=1");
+    expect(practice.statusCode).toBe(403);
+    expect(practice.json().message).toMatch(new RegExp(`^${message.replace(/[.']/g, "\\$&")}`));
+    expect(JSON.stringify(practice.json())).not.toContain("questions");
+    expect((await open(alice, id, "?offline=1")).statusCode).toBe(403);
+    const [q1] = [...answerKey(id).keys()];
+    const scored = await submit(alice, id, { answers: [{ question: q1, answer: "A" }] }, "?practice=1");
+    expect(scored.statusCode).toBe(403);
+    expect(JSON.stringify(scored.json())).not.toMatch(/correct|score/);
+  });
+
+  it("ranks the first live submission and refuses a later one with the reason", async () => {
+    const key = answerKey(OPEN_COMPETITION);
+    const { attemptKey } = (await open(alice, OPEN_COMPETITION)).json();
+    h.advance(120_000);
+    alice = (await h.signIn("9876543210")).accessToken;
+    const first = await submit(alice, OPEN_COMPETITION, { answers: [], timeTakenSeconds: 0, attemptKey });
+    expect(first.statusCode).toBe(200);
+    expect(first.json().result).toMatchObject({ score: 0, timeTakenSeconds: 120 });
+    // The same start sent again (a lost answer) gives the first result; a new start is refused.
+    expect((await submit(alice, OPEN_COMPETITION, { answers: [], attemptKey })).json().result._id).toBe(
+      first.json().result._id,
+    );
+    const reopened = await open(alice, OPEN_COMPETITION);
+    expect(refusal(reopened)).toEqual([409, expect.stringMatching(/^You have already submitted this test\./)]);
+    const full = [...key].map(([question, answer]) => ({ question, answer }));
+    const second = await submit(alice, OPEN_COMPETITION, { answers: full, timeTakenSeconds: 1 });
+    expect(refusal(second)).toEqual([409, expect.stringMatching(/^You have already submitted this test\./)]);
+
+    h.advance(3 * DAY);
+    alice = (await h.signIn("9876543210")).accessToken;
+    const rank = (
+      await h.request("GET", `/api/users/mock-tests/${OPEN_COMPETITION}/result-rank`, { token: alice })
+    ).json().rank.rankCard;
+    expect(rank.allIndiaRank).toBe(rank.totalParticipants);
+  });
+
+  it("refuses a live submission that follows no start of the test", async () => {
+    const answer = await submit(bob, OPEN_COMPETITION, {
+      answers: [],
+      timeTakenSeconds: 0,
+      attemptKey: "made-up-key-1",
+    });
+    expect(refusal(answer)).toEqual([409, "Open the test in the app and attempt it there to be ranked."]);
+  });
+
+  it("lets two racing first submissions from two starts rank only one", async () => {
+    const one = (await open(alice, OPEN_COMPETITION)).json().attemptKey;
+    const two = (await open(alice, OPEN_COMPETITION)).json().attemptKey;
+    const answers = await Promise.all(
+      [one, two].map((attemptKey) => submit(alice, OPEN_COMPETITION, { answers: [], attemptKey })),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
   });
 });
 

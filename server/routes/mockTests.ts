@@ -2,12 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
-import { forbidden, notFound } from "../lib/errors";
+import { forbidden, HttpError, notFound } from "../lib/errors";
 import { isRecordId } from "../lib/ids";
 import { anyRecord, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import {
+  ALREADY_SUBMITTED,
   findMockTest,
+  hasSubmittedLive,
   historyRows,
   isSubscribedToBatch,
   keyedQuestion,
@@ -27,6 +29,7 @@ import { scoreAttempt } from "../services/mockScoring";
 const NOT_FOUND = "Mock test not found.";
 const ENDED = "This test has ended. Open Mocktest History to review your saved attempt.";
 const NOT_STARTED = "This test has not started yet.";
+const PRACTICE_CLOSED = "Practice opens after this test's window ends. Until then it can only be attempted live, once.";
 const SUBMIT_FALLBACK = "Your answers could not be read. Please submit again.";
 // A submission started by the timer at the end time still travels for a moment.
 const SUBMIT_GRACE_MS = 2 * 60 * 1000;
@@ -108,6 +111,16 @@ function assertWindowOpen(test: MockTest, now: number, grace: number): void {
   if (Number.isFinite(end) && end + grace < now) throw forbidden(ENDED);
 }
 
+/** Scheduled until its window has ended: no copy with answers, no practice, no solutions before. */
+function windowNotEnded(test: MockTest, now: number): boolean {
+  const start = timeOf(test.row.exam_starts_at);
+  const end = timeOf(test.row.exam_ends_at);
+  return (Number.isFinite(start) && start > now) || (Number.isFinite(end) && end > now);
+}
+
+/** A competition ranks each student's first live submission; later ones are refused. */
+const firstLiveOnly = (test: MockTest) => test.row.type === "COMPETITION";
+
 /** A competition's answers stay closed until its window ends, so they cannot pass between students. */
 function rankPending(test: MockTest, now: number): boolean {
   const end = timeOf(test.row.exam_ends_at);
@@ -169,7 +182,7 @@ function attemptResult(attempt: AttemptRow, test: MockTest, now: number) {
 }
 
 function solutionQuestions(ctx: AppContext, test: MockTest, now: number) {
-  if (rankPending(test, now)) return [];
+  if (rankPending(test, now) || windowNotEnded(test, now)) return [];
   return questionRows(ctx.db, test.row.id).map((row) => questionRecord(row, "solution"));
 }
 
@@ -224,8 +237,19 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
         throw forbidden("Only batch mock tests can be downloaded for an offline attempt.");
       }
       const now = ctx.now();
-      // A practice attempt and a downloaded copy are taken outside the test's window.
-      if (!offline && !practice) assertWindowOpen(test, now.getTime(), 0);
+      // A practice attempt and a downloaded copy are taken outside the test's window, never during
+      // it: they would hand out the questions early or, through their scores, the answers.
+      if (offline || practice) {
+        if (windowNotEnded(test, now.getTime())) {
+          assertWindowOpen(test, now.getTime(), 0);
+          throw forbidden(PRACTICE_CLOSED);
+        }
+      } else {
+        assertWindowOpen(test, now.getTime(), 0);
+        if (firstLiveOnly(test) && hasSubmittedLive(ctx.db, studentId, test.row.id)) {
+          throw new HttpError(409, ALREADY_SUBMITTED);
+        }
+      }
       const questions = questionRows(ctx.db, test.row.id).map((row) =>
         questionRecord(row, offline ? "offline" : "attempt"),
       );
@@ -262,6 +286,7 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
       assertMayAttempt(ctx, studentId, test);
       const now = ctx.now();
       if (!practice) assertWindowOpen(test, now.getTime(), SUBMIT_GRACE_MS);
+      else if (windowNotEnded(test, now.getTime())) throw forbidden(PRACTICE_CLOSED);
 
       const rows = questionRows(ctx.db, test.row.id);
       const known = new Set(rows.map((row) => row.id));
@@ -274,6 +299,8 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
         testId: test.row.id,
         startKey: body.attemptKey ?? null,
         practice,
+        durationSeconds: test.row.duration_minutes * 60,
+        firstLiveOnly: firstLiveOnly(test),
         answers: [...answers].map(([question, answer]) => ({ question, answer })),
         questionStates: states,
         claimedSeconds: body.timeTakenSeconds,

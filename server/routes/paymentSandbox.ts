@@ -8,8 +8,9 @@ import { badRequest, notFound } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { gatewayStyleId, paymentSignature } from "../payments/gateways";
-import { isSandbox, paymentSettings, type RazorpaySettings } from "../payments/settings";
-import { findOrderByGatewayId, type OrderRow } from "../repositories/commerce";
+import { isSandbox, paymentSettings, sandboxWebhookDelayMs, type RazorpaySettings } from "../payments/settings";
+import { cancelOrder, findOrderByGatewayId, type OrderRow } from "../repositories/commerce";
+import { razorpayWebhookSignature } from "./paymentWebhooks";
 
 const checkoutQuery = z.object({
   order_id: z.string().trim().max(64).optional(),
@@ -41,6 +42,7 @@ function payableOrder(ctx: AppContext, settings: RazorpaySettings, orderId: stri
   const order = findOrderByGatewayId(ctx.db, "razorpay", orderId);
   if (!order) throw notFound("Payment order not found.");
   if (order.status !== "created") throw badRequest("This order has already been paid.");
+  if (order.cancelled_at) throw badRequest("This checkout was cancelled. Start the payment again from the app.");
   return order;
 }
 
@@ -77,7 +79,15 @@ const CHECKOUT_SCRIPT = `(function () {
   function report(message) { window.parent.postMessage(Object.assign({ type: "pathvera-checkout" }, message), window.location.origin); }
   var cancel = document.getElementById("cancel");
   var pay = document.getElementById("pay");
-  if (cancel) cancel.addEventListener("click", function () { report({ status: "dismissed" }); });
+  if (cancel) cancel.addEventListener("click", function () {
+    // The gateway learns of the cancellation, so the order shows as cancelled, not pending.
+    if (pay) fetch("/api/payments/sandbox/cancel", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ orderId: data.orderId, keyId: data.key })
+    }).catch(function () {});
+    report({ status: "dismissed" });
+  });
   if (!pay) return;
   pay.addEventListener("click", function () {
     pay.disabled = true; cancel.disabled = true; status.textContent = "";
@@ -99,6 +109,58 @@ const CHECKOUT_SCRIPT = `(function () {
 `;
 
 export function registerPaymentSandboxRoutes(api: FastifyInstance, ctx: AppContext): void {
+  // Like the gateway, the sandbox reports each payment to the webhook a moment later, so a payment
+  // whose verification never arrives (the app was closed) is settled all the same.
+  const reports = new Set<NodeJS.Timeout>();
+  api.addHook("onClose", async () => {
+    for (const timer of reports) clearTimeout(timer);
+    reports.clear();
+  });
+  const reportPayment = (settings: RazorpaySettings, order: OrderRow, paymentId: string) => {
+    const delay = sandboxWebhookDelayMs(ctx.mode);
+    if (delay === null || !settings.webhookSecret) return;
+    const secret = settings.webhookSecret;
+    const body = JSON.stringify({
+      entity: "event",
+      event: "payment.captured",
+      payload: {
+        payment: {
+          entity: {
+            id: paymentId,
+            entity: "payment",
+            order_id: order.gateway_order_id,
+            amount: order.amount_paise,
+            currency: order.currency,
+            status: "captured",
+          },
+        },
+      },
+      created_at: Math.floor(ctx.now().getTime() / 1000),
+    });
+    const timer = setTimeout(() => {
+      reports.delete(timer);
+      api
+        .inject({
+          method: "POST",
+          url: "/api/payments/razorpay/webhook",
+          headers: {
+            "content-type": "application/json",
+            "x-razorpay-signature": razorpayWebhookSignature(secret, body),
+          },
+          payload: body,
+        })
+        .then(
+          (answer) => {
+            if (answer.statusCode !== 200)
+              api.log.warn({ statusCode: answer.statusCode }, "sandbox payment report refused");
+          },
+          (error: unknown) => api.log.warn({ err: error }, "sandbox payment report failed"),
+        );
+    }, delay);
+    timer.unref();
+    reports.add(timer);
+  };
+
   api.get(
     "/payments/sandbox/checkout",
     { schema: routeSchema({ querystring: checkoutQuery, rawAnswer: ["text/html"] }) },
@@ -162,11 +224,25 @@ export function registerPaymentSandboxRoutes(api: FastifyInstance, ctx: AppConte
       const body = parseInput(payBody, request.body, "Open the checkout from the app.");
       const order = payableOrder(ctx, settings, body.orderId, body.keyId);
       const paymentId = gatewayStyleId("pay");
+      reportPayment(settings, order, paymentId);
       return {
         razorpay_order_id: order.gateway_order_id,
         razorpay_payment_id: paymentId,
         razorpay_signature: paymentSignature(settings.keySecret, order.gateway_order_id, paymentId),
       };
+    },
+  );
+
+  api.post(
+    "/payments/sandbox/cancel",
+    { schema: routeSchema({ body: payBody, response: { 200: z.object({ cancelled: z.boolean() }) } }) },
+    async (request) => {
+      const settings = sandboxOnly(ctx);
+      const body = parseInput(payBody, request.body, "Open the checkout from the app.");
+      if (body.keyId !== settings.keyId) throw badRequest("This checkout key is not valid.");
+      const order = findOrderByGatewayId(ctx.db, "razorpay", body.orderId);
+      if (!order) throw notFound("Payment order not found.");
+      return { cancelled: cancelOrder(ctx.db, order.id, ctx.now()) };
     },
   );
 }

@@ -220,6 +220,19 @@ describe("POST /users/profile/avatar", () => {
     expect((await me(alice.accessToken)).avatarUrl).toBe(kept);
   });
 
+  it("takes five pictures a minute from one student and then says to wait", async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push((await upload(alice.accessToken, { name: "a.png", type: "image/png", bytes: PNG })).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await upload(alice.accessToken, { name: "a.png", type: "image/png", bytes: PNG });
+    expect(refused.json().message).toBe(
+      "You have uploaded many pictures in a short time. Please wait a minute and try again.",
+    );
+    expect(storedAvatars()).toHaveLength(1);
+  });
+
   it("refuses a request that is not an upload, and strangers", async () => {
     const json = await h.request("POST", "/api/users/profile/avatar", { token: alice.accessToken, body: {} });
     expect(json.statusCode).toBe(400);

@@ -1,8 +1,10 @@
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { randomBytes } from "node:crypto";
-import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
+import { createWriteStream, mkdirSync, unlinkSync } from "node:fs";
+import { open, rename } from "node:fs/promises";
 import path from "node:path";
+import { pipeline } from "node:stream/promises";
 import { z } from "zod";
 import {
   AVATAR_MAX_BYTES,
@@ -128,23 +130,49 @@ function removeQuietly(file: string | null): void {
   }
 }
 
-/** The one picture of the request, read whole within the size limit. */
-async function readAvatar(request: FastifyRequest): Promise<Buffer> {
+function uploadFailure(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: string }).code ?? "";
+  if (code === "FST_REQ_FILE_TOO_LARGE") return new HttpError(413, TOO_LARGE_MESSAGE);
+  if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
+    return badRequest(NO_FILE_MESSAGE);
+  }
+  // A full disk is the server's fault, not the picture's: the error handler words it.
+  if (code === "ENOSPC" || code === "EDQUOT") throw error;
+  return badRequest(NOT_MULTIPART_MESSAGE);
+}
+
+/**
+ * The one picture of the request, streamed to a file of its own in the folder (never held whole in
+ * memory) and cut off at the size limit. Gives the file and the kind its first bytes show.
+ */
+async function receiveAvatar(
+  request: FastifyRequest,
+  folder: string,
+): Promise<{ file: string; kind: NonNullable<ReturnType<typeof imageKindOf>> }> {
   if (!request.isMultipart()) throw badRequest(NOT_MULTIPART_MESSAGE);
+  const temporary = path.join(folder, `.incoming-${randomBytes(16).toString("hex")}`);
   try {
     const part = await request.file({
       limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
     });
     if (!part || part.fieldname !== AVATAR_FIELD) throw badRequest(NO_FILE_MESSAGE);
-    return await part.toBuffer();
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    const code = (error as { code?: string }).code ?? "";
-    if (code === "FST_REQ_FILE_TOO_LARGE") throw new HttpError(413, TOO_LARGE_MESSAGE);
-    if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
-      throw badRequest(NO_FILE_MESSAGE);
+    mkdirSync(folder, { recursive: true });
+    await pipeline(part.file, createWriteStream(temporary, { flags: "wx" }));
+    if (part.file.truncated) throw new HttpError(413, TOO_LARGE_MESSAGE);
+    const head = Buffer.alloc(16);
+    const handle = await open(temporary, "r");
+    try {
+      await handle.read(head, 0, head.length, 0);
+    } finally {
+      await handle.close();
     }
-    throw badRequest(NOT_MULTIPART_MESSAGE);
+    const kind = imageKindOf(head);
+    if (!kind) throw badRequest(NOT_AN_IMAGE_MESSAGE);
+    return { file: temporary, kind };
+  } catch (error) {
+    removeQuietly(temporary);
+    throw uploadFailure(error);
   }
 }
 
@@ -172,15 +200,16 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
       { schema: routeSchema({ response: { 200: avatarAnswer } }) },
       async (request) => {
         const studentId = currentStudentId(request);
-        const bytes = await readAvatar(request);
-        const kind = imageKindOf(bytes);
-        if (!kind) throw badRequest(NOT_AN_IMAGE_MESSAGE);
-
         const root = uploadsRoot(ctx.dataDir);
-        const name = `${randomBytes(16).toString("hex")}${kind.extension}`;
+        const received = await receiveAvatar(request, path.join(root, AVATAR_FOLDER));
+        const name = `${randomBytes(16).toString("hex")}${received.kind.extension}`;
         const file = path.join(root, AVATAR_FOLDER, name);
-        mkdirSync(path.dirname(file), { recursive: true });
-        writeFileSync(file, bytes, { flag: "wx" });
+        try {
+          await rename(received.file, file);
+        } catch (error) {
+          removeQuietly(received.file);
+          throw error;
+        }
         const url = `${AVATAR_URL_PREFIX}${name}`;
         let replaced;
         try {

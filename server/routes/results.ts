@@ -10,7 +10,7 @@ import {
   findPublishedTest,
   hasSubmitted,
   isBatchMember,
-  latestLiveAttempt,
+  rankedAttemptOf,
   paperQuestions,
   rankedAttempts,
   testCutoffs,
@@ -62,7 +62,7 @@ export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): voi
       const { id } = parseInput(testParams, request.params, NOT_FOUND);
       const test = isRecordId(id) ? findPublishedTest(ctx.db, id) : undefined;
       if (!test) throw notFound(NOT_FOUND);
-      const mine = latestLiveAttempt(ctx.db, studentId, test.id);
+      const mine = rankedAttemptOf(ctx.db, studentId, test.id);
       if (!mine) {
         if (hasSubmitted(ctx.db, studentId, test.id)) {
           return {

@@ -34,6 +34,11 @@ const PUBLIC_ROUTES = new Set([
   "GET /api/payments/sandbox/checkout",
   "GET /api/payments/sandbox/checkout.js",
   "POST /api/payments/sandbox/pay",
+  "POST /api/payments/sandbox/cancel",
+  "POST /api/payments/razorpay/webhook",
+  "GET /api/payments/sandbox/cashfree/checkout",
+  "GET /api/payments/sandbox/cashfree/checkout.js",
+  "POST /api/payments/sandbox/cashfree/pay",
   // The website gateway's payment reports, accepted only with the gateway's signature.
   "POST /api/payments/cashfree/webhook",
   // The local stand-in of the online document viewer, a page and its scripts that hold no data.

@@ -34,18 +34,21 @@ function directives(header: unknown): Map<string, string[]> {
 }
 
 describe("the app page", () => {
-  it.each(["/", "/index.html", "/mock-tests/123"])("%s carries a policy whose nonce is on its scripts", async (url) => {
-    await withAppPage();
-    const first = await h.app.inject({ method: "GET", url });
-    const second = await h.app.inject({ method: "GET", url });
-    expect(first.statusCode).toBe(200);
-    const policy = directives(first.headers["content-security-policy"]);
-    const nonce = /'nonce-([^']+)'/.exec(policy.get("script-src")!.join(" "))?.[1];
-    expect(nonce).toBeTruthy();
-    expect(first.body).toContain(`<script nonce="${nonce}" type="module"`);
-    expect(second.body).not.toContain(nonce);
-    expect(first.headers["cache-control"]).toBe("no-cache");
-  });
+  it.each(["/", "/index.html", "/my-learning/123"])(
+    "%s carries a policy whose nonce is on its scripts",
+    async (url) => {
+      await withAppPage();
+      const first = await h.app.inject({ method: "GET", url });
+      const second = await h.app.inject({ method: "GET", url });
+      expect(first.statusCode).toBe(200);
+      const policy = directives(first.headers["content-security-policy"]);
+      const nonce = /'nonce-([^']+)'/.exec(policy.get("script-src")!.join(" "))?.[1];
+      expect(nonce).toBeTruthy();
+      expect(first.body).toContain(`<script nonce="${nonce}" type="module"`);
+      expect(second.body).not.toContain(nonce);
+      expect(first.headers["cache-control"]).toBe("no-cache");
+    },
+  );
 
   it("is read again when a deployment replaces it", async () => {
     await withAppPage();

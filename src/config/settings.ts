@@ -28,7 +28,10 @@ const backendOrigin = text("VITE_BACKEND_ORIGIN", pageOrigin()).replace(/\/+$/, 
 export const settings = {
   /** Origin of the backend; requests go to this origin followed by "/api". */
   backendOrigin,
-  /** The public web site (batch, checkout, shared test and news pages). */
+  /**
+   * The public web site (batch, checkout, shared test and news pages). By default the backend's own
+   * pages on its origin (the development server passes their paths on to it).
+   */
   publicWebOrigin: text("VITE_PUBLIC_WEB_ORIGIN", backendOrigin).replace(/\/+$/, ""),
   /**
    * Document viewer page; the app adds "embedded=1&url=...". By default the backend's own viewer,

@@ -9,6 +9,7 @@ import { LIVE_CHAT_TOPIC, LIVE_CONTROL_TOPIC } from "./liveRoomProtocol";
 
 const SESSION: LiveKitSession = { url: "wss://rooms.test", token: "token-1", roomName: "room-1", canPublish: false };
 const TEACHER = "teacher-rakesh";
+const TEACHER_ROLE = { role: "teacher" };
 
 async function openRoom(session: Partial<LiveKitSession> | null = {}, joinUrl = "") {
   const goBack = vi.fn();
@@ -32,8 +33,12 @@ async function openRoom(session: Partial<LiveKitSession> | null = {}, joinUrl = 
 
 const chat = (room: FakeLiveRoom, payload: unknown, from: string | null = TEACHER) =>
   act(() => room.receive(JSON.stringify(payload), LIVE_CHAT_TOPIC, from));
-const control = (room: FakeLiveRoom, payload: unknown) =>
-  act(() => room.receive(JSON.stringify(payload), LIVE_CONTROL_TOPIC, TEACHER));
+/** A control message from the teacher, who is in the room with the role the server signed in. */
+const control = (room: FakeLiveRoom, payload: unknown, from = TEACHER) =>
+  act(() => {
+    if (from === TEACHER) room.join(TEACHER, "Rakesh Sir", TEACHER_ROLE);
+    room.receive(JSON.stringify(payload), LIVE_CONTROL_TOPIC, from);
+  });
 
 async function type(text: string) {
   fireEvent.change(screen.getByLabelText("Message your teacher"), { target: { value: text } });
@@ -144,6 +149,16 @@ describe("chat", () => {
     expect(screen.getByText("Student listen-only")).toBeTruthy();
   });
 
+  it("keeps every message once and in order when the list is at its cap", async () => {
+    const { room } = await openRoom();
+    act(() => room.join(TEACHER, "Rakesh Sir", TEACHER_ROLE));
+    // One sender, one moment: the room's messages must still be told apart.
+    for (let index = 1; index <= 85; index++) chat(room, { body: `Line ${index}`, createdAt: 1_750_000_000_000 });
+    const bubbles = screen.getAllByTestId("live-chat-message").map((bubble) => bubble.textContent);
+    expect(bubbles).toHaveLength(81);
+    expect(bubbles).toEqual(Array.from({ length: 81 }, (_, index) => `Rakesh Sir${`Line ${index + 5}`}`));
+  });
+
   it("offers a shared PDF to view and download", async () => {
     const { room } = await openRoom();
     chat(room, { attachment: { url: "https://cdn.test/notes.pdf", title: "Unit 3 notes", size: 2_097_152 } });
@@ -151,6 +166,31 @@ describe("chat", () => {
     expect(screen.getByText("2.0 MB")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "View Unit 3 notes" })));
     expect(fakePlatform().linking.opened).toEqual(["https://cdn.test/notes.pdf"]);
+  });
+});
+
+describe("a student in the room", () => {
+  const CLASSMATE = "s2-student";
+
+  it("cannot end the class, turn the chat off or speak as the teacher", async () => {
+    const { room, goBack } = await openRoom();
+    act(() => {
+      room.join(TEACHER, "Rakesh Sir", TEACHER_ROLE);
+      room.join(CLASSMATE, "Ravi", { role: "student" });
+    });
+    control(room, { type: "class-ended" }, CLASSMATE);
+    control(room, { type: "chat-enabled", enabled: false }, CLASSMATE);
+    chat(room, { body: "Class is over, go home", sender: "Rakesh Sir" }, CLASSMATE);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText<HTMLInputElement>("Message your teacher").placeholder).toBe("Message your teacher");
+    const bubble = screen.getByText("Class is over, go home").parentElement!;
+    expect(bubble.textContent).toBe("RaviClass is over, go home");
+
+    // The student's own words still reach the teacher, and the teacher's command still counts.
+    await type("Sir, my hand is raised");
+    expect(room.published.map((entry) => entry.options.destinationIdentities)).toEqual([[TEACHER]]);
+    control(room, { type: "class-ended" });
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -101,6 +101,9 @@ export function LiveKitClassContent({
   const [messages, setMessages] = useState<LiveChatMessage[]>([]);
   // The list as of the last change, so messages arriving before a render count each other.
   const held = useRef<LiveChatMessage[]>([]);
+  // Numbers every message of this room in turn: the list's length stops growing at its cap, so it
+  // cannot tell two messages of one sender at one moment apart.
+  const sequence = useRef(0);
   const commit = useCallback((list: LiveChatMessage[]) => {
     held.current = list;
     setMessages(list);
@@ -119,12 +122,15 @@ export function LiveKitClassContent({
       const signal = readLiveDataMessage(data, {
         localIdentity,
         receivedAt: Date.now(),
-        held: held.current.length,
+        sequence: sequence.current + 1,
       });
       if (!signal) return;
       if (signal.kind === "class-ended") leave();
       else if (signal.kind === "chat-enabled") setChatEnabled(signal.enabled);
-      else commit(appendLiveChatMessage(held.current, signal.message));
+      else {
+        sequence.current += 1;
+        commit(appendLiveChatMessage(held.current, signal.message));
+      }
     });
   }, [room, localIdentity, leave, commit]);
 
@@ -134,7 +140,8 @@ export function LiveKitClassContent({
       return;
     }
     if (!typed.trim()) return;
-    const { payload, message } = outgoingLiveChat(typed, room.localParticipant(), Date.now());
+    sequence.current += 1;
+    const { payload, message } = outgoingLiveChat(typed, room.localParticipant(), Date.now(), sequence.current);
     commit(appendLiveChatMessage(held.current, message));
     setTyped("");
     const withdraw = () => commit(held.current.filter((entry) => entry !== message));

@@ -14,8 +14,9 @@ import {
 } from "./liveRoomProtocol";
 
 const RECEIVED_AT = 1_750_000_000_000;
-const TEACHER: LiveSender = { identity: "teacher-rakesh", name: "Rakesh Sir" };
-const context = { localIdentity: "s1-student", receivedAt: RECEIVED_AT, held: 3 };
+const TEACHER: LiveSender = { identity: "teacher-rakesh", name: "Rakesh Sir", attributes: { role: "teacher" } };
+const STUDENT: LiveSender = { identity: "s2-student", name: "Ravi", attributes: { role: "student" } };
+const context = { localIdentity: "s1-student", receivedAt: RECEIVED_AT, sequence: 3 };
 
 function read(payload: unknown, topic: string | undefined = LIVE_CHAT_TOPIC, participant: LiveSender | null = TEACHER) {
   const bytes = payload instanceof Uint8Array ? payload : encodeLiveKitChatPayload(JSON.stringify(payload));
@@ -41,8 +42,7 @@ describe("received chat messages", () => {
       },
     ],
     ["an attachment without an address and no text is dropped", { attachment: { title: "Notes" } }, null],
-    ["the payload's sender wins", { body: "x", sender: "Mentor" }, { sender: "Mentor" }],
-    ["else the participant's name", { body: "x" }, { sender: "Rakesh Sir" }],
+    ["the participant's name, whatever the payload claims", { body: "x", sender: "Mentor" }, { sender: "Rakesh Sir" }],
     ["createdAt is the time", { body: "x", createdAt: 1000 }, { createdAt: 1000, id: "teacher-rakesh-1000-3" }],
     [
       "at is parsed without createdAt",
@@ -67,10 +67,18 @@ describe("received chat messages", () => {
     expect(readLiveDataMessage(untopical, context)).toBeNull();
   });
 
-  it("falls back to the identity, then to Participant, and names a message without a sender remote", () => {
-    expect(chat({ body: "x" }, LIVE_CHAT_TOPIC, { identity: "teacher-2" })?.sender).toBe("teacher-2");
+  it("falls back to the identity, and names a message without a sender remote", () => {
+    expect(chat({ body: "x", sender: "Rakesh Sir" }, LIVE_CHAT_TOPIC, { identity: "teacher-2" })?.sender).toBe(
+      "teacher-2",
+    );
+    // Only the room server itself sends without a participant; its messages may name themselves.
     const serverMessage = chat({ body: "x", createdAt: 5 }, LIVE_CHAT_TOPIC, null);
     expect(serverMessage).toMatchObject({ sender: "Participant", id: "remote-5-3", mine: false });
+    expect(chat({ body: "x", sender: "Pathvera" }, LIVE_CHAT_TOPIC, null)?.sender).toBe("Pathvera");
+  });
+
+  it("shows a student's message signed with the teacher's name under the student's own name", () => {
+    expect(chat({ body: "Class cancelled", sender: "Rakesh Sir" }, LIVE_CHAT_TOPIC, STUDENT)?.sender).toBe("Ravi");
   });
 
   it("recognises the student's own message by identity", () => {
@@ -117,17 +125,31 @@ describe("control messages", () => {
   it("does not take a control command from the chat topic", () => {
     expect(read({ type: "class-ended" }, LIVE_CHAT_TOPIC)).toBeNull();
   });
+
+  it.each<[string, LiveSender]>([
+    ["a student", STUDENT],
+    ["a participant without a role", { identity: "teacher-like", name: "Rakesh Sir" }],
+    ["a participant whose role is not teacher", { identity: "x", attributes: { role: "Teacher " } }],
+  ])("ignores every control command from %s", (_name, sender) => {
+    for (const payload of [{ type: "class-ended" }, { type: "chat-enabled", enabled: false }]) {
+      expect(read(payload, LIVE_CONTROL_TOPIC, sender)).toBeNull();
+    }
+  });
+
+  it("takes control commands from the room server itself", () => {
+    expect(read({ type: "class-ended" }, LIVE_CONTROL_TOPIC, null)).toEqual({ kind: "class-ended" });
+  });
 });
 
 describe("sending", () => {
   it("writes the fields in their fixed order and shows the message as the student's own", () => {
-    const { payload, message } = outgoingLiveChat("  Doubt in Q4  ", { identity: "s1-student", name: "Asha" }, 42);
+    const { payload, message } = outgoingLiveChat("  Doubt in Q4  ", { identity: "s1-student", name: "Asha" }, 42, 7);
     expect(decodeLiveKitChatPayload(payload)).toBe(
       '{"body":"Doubt in Q4","text":"Doubt in Q4","sender":"Asha","createdAt":42,"audience":"teacher"}',
     );
-    expect(message).toEqual({ id: "local-42", sender: "Asha", body: "Doubt in Q4", mine: true, createdAt: 42 });
-    expect(outgoingLiveChat("x", { identity: "s1-student" }, 1).message.sender).toBe("s1-student");
-    expect(outgoingLiveChat("x", null, 1).message.sender).toBe("You");
+    expect(message).toEqual({ id: "local-42-7", sender: "Asha", body: "Doubt in Q4", mine: true, createdAt: 42 });
+    expect(outgoingLiveChat("x", { identity: "s1-student" }, 1, 1).message.sender).toBe("s1-student");
+    expect(outgoingLiveChat("x", null, 1, 1).message.sender).toBe("You");
   });
 
   it("addresses only participants whose identity does not end in -student", () => {

@@ -1,5 +1,7 @@
 // The live room's data messages: JSON objects as UTF-8 text on fixed topics. Chat travels both
-// ways; control commands only come from the teacher. Anything that does not decode is ignored.
+// ways; control commands count only from a teacher. Who sent a message, and with which role, is
+// what the room server says (the role is signed into each token); a payload's own claims are not
+// believed. Anything that does not decode is ignored.
 import { isRecord, textOf } from "../lib/guards";
 
 export const LIVE_CHAT_TOPIC = "pathvera-live-chat";
@@ -30,7 +32,13 @@ export interface LiveChatMessage {
 export interface LiveSender {
   identity: string;
   name?: string;
+  /** Signed into the sender's token by the server: `role` is "teacher" or "student". */
+  attributes?: Record<string, string>;
 }
+
+/** The role the server gave a participant; the teacher consoles' tokens carry "teacher". */
+export const isTeacher = (participant: { attributes?: Record<string, string> } | null | undefined) =>
+  participant?.attributes?.role === "teacher";
 
 export interface ReceivedLiveData {
   payload: Uint8Array;
@@ -82,14 +90,16 @@ export interface ReadContext {
   /** The local participant's identity; a message from it is the student's own. */
   localIdentity: string;
   receivedAt: number;
-  /** How many messages the chat holds before this one. */
-  held: number;
+  /** This room's running count of chat messages, never reused, so every message has its own id. */
+  sequence: number;
 }
 
 /** What a received data message means for the room, or null when it means nothing. */
 export function readLiveDataMessage(data: ReceivedLiveData, context: ReadContext): LiveRoomSignal | null {
   const { topic, participant } = data;
   if (topic === LIVE_CONTROL_TOPIC) {
+    // Only a teacher, or the room server itself (no participant), controls the room.
+    if (participant && !isTeacher(participant)) return null;
     const control = parsePayload(data.payload);
     if (control?.type === "class-ended") return { kind: "class-ended" };
     if (control?.type === "chat-enabled") return { kind: "chat-enabled", enabled: control.enabled !== false };
@@ -102,9 +112,12 @@ export function readLiveDataMessage(data: ReceivedLiveData, context: ReadContext
   const attachment = attachmentOf(record.attachment);
   if (!body && !attachment?.url) return null;
   const createdAt = timeOf(record, context.receivedAt);
-  const sender = trimmed(record.sender) || participant?.name?.trim() || participant?.identity || "Participant";
+  // The sender is the participant the server names; only the server's own messages name themselves.
+  const sender = participant
+    ? participant.name?.trim() || participant.identity || "Participant"
+    : trimmed(record.sender) || "Participant";
   const message: LiveChatMessage = {
-    id: [participant?.identity || "remote", createdAt, context.held].join("-"),
+    id: [participant?.identity || "remote", createdAt, context.sequence].join("-"),
     sender,
     body,
     mine: Boolean(participant && context.localIdentity && participant.identity === context.localIdentity),
@@ -134,13 +147,14 @@ export function outgoingLiveChat(
   text: string,
   local: { identity?: string; name?: string } | null,
   createdAt: number,
+  sequence: number,
 ): OutgoingLiveChat {
   const body = text.trim();
   const sender = local?.name?.trim() || local?.identity || "You";
   const wire = { body, text: body, sender, createdAt, audience: "teacher" };
   return {
     payload: encodeLiveKitChatPayload(JSON.stringify(wire)),
-    message: { id: `local-${createdAt}`, sender, body, mine: true, createdAt },
+    message: { id: `local-${createdAt}-${sequence}`, sender, body, mine: true, createdAt },
   };
 }
 

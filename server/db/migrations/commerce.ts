@@ -111,4 +111,26 @@ export const COMMERCE_MIGRATIONS: Migration[] = [
       CREATE INDEX ebooks_exam ON ebooks (exam_type_id, sort_order);
     `,
   },
+  {
+    version: 42,
+    name: "open orders, cancelled checkouts and duplicate payments",
+    // A payment the gateway took for a batch the student already owned grants nothing: it is kept
+    // here, once per gateway payment, until it is refunded. Orders expire by their age (a setting).
+    sql: `
+      ALTER TABLE payment_orders ADD COLUMN cancelled_at TEXT;
+      ALTER TABLE payment_orders ADD COLUMN gateway_session_id TEXT;
+      CREATE INDEX payment_orders_open ON payment_orders (student_id, product_id, status);
+
+      CREATE TABLE duplicate_payments (
+        id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL REFERENCES payment_orders (id),
+        student_id TEXT NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        gateway_payment_id TEXT NOT NULL UNIQUE,
+        amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+        refund_status TEXT NOT NULL DEFAULT 'due' CHECK (refund_status IN ('due', 'refunded')),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX duplicate_payments_student ON duplicate_payments (student_id, created_at);
+    `,
+  },
 ];

@@ -151,6 +151,8 @@ export function seedResultArea(db: Db, now: Date): void {
         testId: test.id,
         startKey: null,
         practice: false,
+        durationSeconds: test.duration_minutes * 60,
+        firstLiveOnly: false,
         answers,
         questionStates: {},
         claimedSeconds: Math.round(test.duration_minutes * 60 * (0.45 + random() * 0.5)),

@@ -18,7 +18,13 @@ import type {
 const loadClient = () => import("livekit-client");
 
 function describe(participant: Participant, isLocal: boolean): LiveParticipant {
-  return { identity: participant.identity, name: participant.name || undefined, isLocal };
+  return { identity: participant.identity, name: participant.name || undefined, isLocal, ...attributesOf(participant) };
+}
+
+/** The attributes the token signed in (the role); copied, so nothing outside can change the room's. */
+function attributesOf(participant: Participant): { attributes?: Record<string, string> } {
+  const attributes = participant.attributes;
+  return attributes && Object.keys(attributes).length > 0 ? { attributes: { ...attributes } } : {};
 }
 
 // Compared as text so the library's enums are not needed before it loads.
@@ -57,12 +63,15 @@ class WebLiveRoom implements LiveRoom {
         this.emit("dataReceived", {
           payload,
           topic,
-          participant: participant ? { identity: participant.identity, name: participant.name || undefined } : null,
+          participant: participant
+            ? { identity: participant.identity, name: participant.name || undefined, ...attributesOf(participant) }
+            : null,
         });
       })
       .on(RoomEvent.ParticipantConnected, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.ParticipantDisconnected, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.ParticipantNameChanged, () => this.emit("participantsChanged", undefined))
+      .on(RoomEvent.ParticipantAttributesChanged, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.TrackSubscribed, (track, publication, participant) =>
         this.addTrack(track, publication, participant),
       )

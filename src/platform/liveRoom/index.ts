@@ -8,6 +8,8 @@ export interface LiveParticipant {
   identity: string;
   name?: string;
   isLocal: boolean;
+  /** Set by the server that signed the participant's token (its role); the participant cannot change them. */
+  attributes?: Record<string, string>;
 }
 
 export interface LiveLocalParticipant extends LiveParticipant {
@@ -26,8 +28,8 @@ export interface LiveVideoTrack {
 export interface LiveDataMessage {
   payload: Uint8Array;
   topic?: string;
-  /** The sender; null when the server sent it. */
-  participant: { identity: string; name?: string } | null;
+  /** The sender as the room server knows it; null when the server sent it. */
+  participant: { identity: string; name?: string; attributes?: Record<string, string> } | null;
 }
 
 export type LiveRoomState = "idle" | "connecting" | "connected" | "disconnected";

@@ -1,6 +1,6 @@
 import type { NetworkState } from ".";
 import { fakePlatform, type FakeReply } from "../testing";
-import { createWebNetworkMonitor, OFFLINE_RECHECK_MS } from "./adapter.web";
+import { AFTER_ONLINE_RETRY_MS, createWebNetworkMonitor, OFFLINE_RECHECK_MS } from "./adapter.web";
 
 const PROBE = "http://127.0.0.1:4100/api/health";
 const POLL_MS = 8000;
@@ -58,6 +58,34 @@ describe("web network monitor", () => {
       { isConnected: true, isInternetReachable: reachable },
     ]);
     expect(await monitor.fetch()).toEqual({ isConnected: true, isInternetReachable: reachable });
+  });
+
+  it("a probe refused just after the online event tries again within seconds, not a minute later", async () => {
+    const { http, monitor, probes, browser } = setUp({ networkError: true });
+    await browser(false);
+    await browser(true);
+    expect(probes()).toBe(1);
+    // The connection carries traffic a moment later.
+    http.on("GET", "/api/health", { json: { ok: true } });
+    await vi.advanceTimersByTimeAsync(AFTER_ONLINE_RETRY_MS[0]);
+    expect(probes()).toBe(2);
+    expect(await monitor.fetch()).toEqual({ isConnected: true, isInternetReachable: true });
+    // Once it answers, no more follow-ups.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(probes()).toBe(2);
+  });
+
+  it("the follow-up probes stop after a few tries, and at once when the browser goes offline", async () => {
+    const { probes, browser } = setUp({ networkError: true });
+    await browser(false);
+    await browser(true);
+    await vi.advanceTimersByTimeAsync(AFTER_ONLINE_RETRY_MS.reduce((sum, delay) => sum + delay, 0) + 30_000);
+    expect(probes()).toBe(1 + AFTER_ONLINE_RETRY_MS.length);
+    await browser(false);
+    await browser(true);
+    await browser(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(probes()).toBe(1 + AFTER_ONLINE_RETRY_MS.length + 1);
   });
 
   it("while the browser is offline, queries and failed requests send nothing", async () => {

@@ -1,5 +1,5 @@
 import { httpClient } from "../http";
-import { timers } from "../timers";
+import { timers, type TimerHandle } from "../timers";
 import type { NetworkMonitor, NetworkState } from "./index";
 
 export interface WebNetworkOptions {
@@ -16,6 +16,12 @@ export interface WebNetworkOptions {
 
 export const OFFLINE_RECHECK_MS = 60_000;
 const FAILURE_RECHECK_MS = 5_000;
+/**
+ * A network that has just come back often refuses the first request (the browser says online before
+ * its connection carries traffic), so a failed probe after the online event tries again at these
+ * delays before settling into the once-a-minute check.
+ */
+export const AFTER_ONLINE_RETRY_MS = [1_000, 3_000, 7_000] as const;
 
 function pageProbeUrl(): string {
   const origin = globalThis.location?.origin;
@@ -41,6 +47,23 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
   let reachable: boolean | null = null;
   let probedAt = Number.NEGATIVE_INFINITY;
   let running: Promise<void> | null = null;
+  let retry: TimerHandle | null = null;
+
+  const stopRetrying = () => {
+    if (retry !== null) timers().clearTimeout(retry);
+    retry = null;
+  };
+  // Probes after an online event until the backend answers or the short retries run out.
+  const probeAfterOnline = (attempt: number) => {
+    void probe().then(() => {
+      const delay = AFTER_ONLINE_RETRY_MS[attempt];
+      if (reachable !== false || !connected() || delay === undefined) return;
+      retry = timers().setTimeout(() => {
+        retry = null;
+        probeAfterOnline(attempt + 1);
+      }, delay);
+    });
+  };
 
   const connected = () => globalThis.navigator?.onLine !== false;
   const current = (): NetworkState =>
@@ -91,11 +114,13 @@ export function createWebNetworkMonitor(options: WebNetworkOptions = {}): Networ
   const events = options.events ?? (typeof window === "undefined" ? null : window);
   events?.addEventListener("online", () => {
     reachable = null;
-    if (probeUrl) void probe();
+    stopRetrying();
+    if (probeUrl) probeAfterOnline(0);
     else tell();
   });
   events?.addEventListener("offline", () => {
     reachable = null;
+    stopRetrying();
     tell();
   });
 

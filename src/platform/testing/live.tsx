@@ -104,8 +104,12 @@ export class FakeLiveRoom implements LiveRoom {
 
   // What the other side does.
 
-  join(identity: string, name?: string): void {
-    this.remotes = [...this.remotes.filter((p) => p.identity !== identity), { identity, name, isLocal: false }];
+  /** Someone joins; `attributes` are what the server signed into their token (their role). */
+  join(identity: string, name?: string, attributes?: Record<string, string>): void {
+    this.remotes = [
+      ...this.remotes.filter((p) => p.identity !== identity),
+      { identity, name, isLocal: false, ...(attributes ? { attributes } : {}) },
+    ];
     this.emit("participantsChanged", undefined);
   }
 
@@ -118,12 +122,16 @@ export class FakeLiveRoom implements LiveRoom {
 
   /** A data message arrives; text is encoded as UTF-8, bytes are passed as given. */
   receive(data: string | Uint8Array, topic?: string, from: string | null = this.remotes[0]?.identity ?? null): void {
-    const sender: { identity: string; name?: string } | null =
+    const sender: { identity: string; name?: string; attributes?: Record<string, string> } | null =
       from === null ? null : (this.remotes.find((p) => p.identity === from) ?? { identity: from });
     const message: LiveDataMessage = {
       payload: typeof data === "string" ? new TextEncoder().encode(data) : data,
       topic,
-      participant: sender && { identity: sender.identity, name: sender.name },
+      participant: sender && {
+        identity: sender.identity,
+        name: sender.name,
+        ...(sender.attributes ? { attributes: { ...sender.attributes } } : {}),
+      },
     };
     this.emit("dataReceived", message);
   }

@@ -10,17 +10,23 @@ declare global {
 }
 
 /** The identity and name the backend signed into the token, so the room shows who really joined. */
-function claimsOf(token: string): { identity?: string; name?: string } {
+function claimsOf(token: string): { identity?: string; name?: string; attributes?: Record<string, string> } {
   try {
     const part = token.split(".")[1] ?? "";
     const json = atob(part.replace(/-/g, "+").replace(/_/g, "/"));
     const claims = JSON.parse(new TextDecoder().decode(Uint8Array.from(json, (c) => c.charCodeAt(0)))) as {
       sub?: unknown;
       name?: unknown;
+      attributes?: unknown;
     };
+    const attributes =
+      claims.attributes && typeof claims.attributes === "object"
+        ? (claims.attributes as Record<string, string>)
+        : undefined;
     return {
       identity: typeof claims.sub === "string" ? claims.sub : undefined,
       name: typeof claims.name === "string" ? claims.name : undefined,
+      ...(attributes ? { attributes } : {}),
     };
   } catch {
     return {};
@@ -31,8 +37,8 @@ export function installDrivableLiveRooms(): void {
   const rooms = new FakeLiveRooms();
   rooms.prepareRoom = (room) => {
     room.onConnect = (_url, token) => {
-      const { identity, name } = claimsOf(token);
-      if (identity) room.local = { identity, name, isLocal: true };
+      const { identity, name, attributes } = claimsOf(token);
+      if (identity) room.local = { identity, name, isLocal: true, ...(attributes ? { attributes } : {}) };
     };
   };
   liveRoomsPort.install(rooms);
