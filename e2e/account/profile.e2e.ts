@@ -9,8 +9,8 @@ import { passLaunch, signInFresh } from "../support/student";
 const LONG = { timeout: 30000 };
 
 /** A real picture drawn by the browser, so the page shows something a student would upload. */
-async function drawnPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
+async function drawnPhoto(page: Page, type = "image/png"): Promise<Buffer> {
+  const dataUrl = await page.evaluate((type) => {
     const canvas = document.createElement("canvas");
     canvas.width = 160;
     canvas.height = 160;
@@ -25,8 +25,8 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
     context.arc(80, 62, 30, 0, Math.PI * 2);
     context.arc(80, 170, 58, 0, Math.PI * 2);
     context.fill();
-    return canvas.toDataURL("image/png");
-  });
+    return canvas.toDataURL(type);
+  }, type);
   return Buffer.from(dataUrl.split(",")[1], "base64");
 }
 
@@ -107,23 +107,28 @@ describe("profile", () => {
     await page.getByRole("radio", { name: "OBC" }).click();
     await page.getByRole("radio", { name: "Female" }).click();
 
-    // A script named like a picture passes the picker but not the backend, and nothing is kept.
+    // A script named like a picture is refused by its bytes before anything is sent.
     await pickFile(page, {
       name: "photo.png",
       mimeType: "image/png",
       buffer: Buffer.from("<script>alert(1)</script>"),
     });
-    await page.getByRole("button", { name: "Save Profile" }).click();
-    expect(await closeAlert(page, "Update failed")).toContain("This file is not a JPEG, PNG or WebP picture.");
+    expect(await closeAlert(page, "Picture not accepted")).toContain("Choose a JPEG, PNG or WebP picture.");
+    expect(await page.getByLabel("Profile picture", { exact: true }).count()).toBe(0);
     expect(storedAvatars()).toEqual([]);
     expect(await page.getByLabel("Full Name").inputValue()).toBe("Asha Kumari Verma");
 
-    await pickFile(page, { name: "asha.png", mimeType: "image/png", buffer: await drawnPhoto(page) });
+    // A JPEG that the picker reports without a picture type is one all the same, and goes up as one.
+    await pickFile(page, {
+      name: "IMG_2041",
+      mimeType: "application/octet-stream",
+      buffer: await drawnPhoto(page, "image/jpeg"),
+    });
     await expect.poll(() => photoLoaded(page), LONG).toBe(true);
     await app.shot("edit-light-filled");
     await page.getByRole("button", { name: "Save Profile" }).click();
     expect(await closeAlert(page, "Profile updated")).toContain("Your Pathvera profile has been saved.");
-    expect(storedAvatars()).toHaveLength(1);
+    expect(storedAvatars()).toEqual([expect.stringMatching(/\.jpg$/)]);
 
     await page.getByTestId("profile-tab").waitFor(LONG);
     await page.getByRole("heading", { name: "Asha Kumari Verma" }).waitFor();

@@ -183,7 +183,8 @@ describe("batches and checkout", () => {
     await confirm.getByRole("button", { name: "Unlock" }).dblclick();
     await alertDialog(page, "Unlocked").getByText("This learning content is permanently unlocked.").waitFor();
     await page.getByText("Invoice / Receipt").waitFor();
-    await page.getByText("₹249", { exact: false }).first().waitFor();
+    // Paid in coins, and read so: not as a rupee amount.
+    await page.getByText("Amount: 249 coins").waitFor();
     await app.shot("invoice");
     await alertDialog(page, "Unlocked").getByRole("button", { name: "OK" }).click();
     await app.shot("invoice-after-alert");

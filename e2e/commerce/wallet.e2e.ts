@@ -120,6 +120,77 @@ describe("wallet, orders, referral and ebooks", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("shows a paid order's id and opens its invoice, and reads a coin unlock's invoice in coins", async () => {
+    const { page } = app;
+    await fromProfile(page, "My Orders");
+    const paid = page.getByRole("listitem", { name: PAID });
+    await paid.getByText("₹1499 | paid").waitFor(WAIT);
+    await paid.getByText(/^Order ID: \S+$/).waitFor();
+    await app.shot("orders-with-ids");
+
+    await paid.getByRole("button", { name: `View invoice for ${PAID}` }).click();
+    await page.getByText("Invoice / Receipt").waitFor(WAIT);
+    await page.getByText(/^Invoice: PV-/).waitFor();
+    await page.getByText(`Item: ${PAID}`).waitFor();
+    await page.getByText("Amount: ₹1499").waitFor();
+    await page.getByText("Status: paid").waitFor();
+    await app.shot("order-invoice");
+
+    await fromProfile(page, "My Orders");
+    const unlocked = page.getByRole("listitem", { name: CHEAP });
+    await unlocked.getByRole("button", { name: `View invoice for ${CHEAP}` }).click(WAIT);
+    await page.getByText(`Item: ${CHEAP}`).waitFor(WAIT);
+    await page.getByText("Amount: 249 coins").waitFor();
+    await page.getByText("Status: unlocked with coins").waitFor();
+    expect(await page.getByText("Amount: ₹249").count()).toBe(0);
+    await app.shot("coin-unlock-invoice");
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows orders that bought nothing for what they are, beside a paid one", async () => {
+    const { page } = app;
+    // The order states the payment backend may report, served as one answer to look at them together.
+    const order = (status: string, title: string, extra: Record<string, unknown> = {}) => ({
+      _id: `fixture-${status}`,
+      kind: "payment",
+      orderId: `order_fixture_${status}`,
+      title,
+      amountInPaise: 149900,
+      status,
+      createdAt: "2026-12-20T10:30:00.000Z",
+      ...extra,
+    });
+    const history = {
+      orders: [
+        order("duplicate", "SSC CGL Tier 1 Foundation 2025", { refundStatus: "due" }),
+        order("cancelled", "SSC CHSL Complete Batch"),
+        order("expired", "SBI PO 2025 Prelims + Mains"),
+        order("pending", "CTET Paper 1 & 2 Complete"),
+        order("paid", PAID, { invoice: { invoiceNumber: "PV-FIXTURE", totalInPaise: 149900, status: "paid" } }),
+      ],
+      purchases: [],
+      access: [],
+    };
+    await page.route("**/api/payments/history", (route) => route.fulfill({ json: history }));
+    try {
+      await fromProfile(page, "My Orders");
+      for (const [status, title, line] of [
+        ["duplicate", PAID, "₹1499 | duplicate payment"],
+        ["cancelled", "SSC CHSL Complete Batch", "₹1499 | cancelled"],
+        ["expired", "SBI PO 2025 Prelims + Mains", "₹1499 | expired"],
+      ]) {
+        const row = page.getByRole("listitem").filter({ hasText: `Order ID: order_fixture_${status}` });
+        await row.getByText(line).waitFor(WAIT);
+        await row.getByText(/No access was granted\.|It grants nothing more\./).waitFor();
+        expect(await row.getByRole("button", { name: `View invoice for ${title}` }).count()).toBe(0);
+      }
+      await app.shot("orders-not-purchased");
+    } finally {
+      await page.unroute("**/api/payments/history");
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it("keeps one referral code across visits and a restart of the app", async () => {
     const { page } = app;
     await fromProfile(page, "Refer & Earn");
@@ -136,6 +207,15 @@ describe("wallet, orders, referral and ebooks", () => {
     await passLaunch(page);
     await fromProfile(page, "Refer & Earn");
     await page.getByLabel(`Referral code ${first}`).waitFor(WAIT);
+
+    // This browser has no share sheet: the message is copied, and the app says so.
+    await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.origin });
+    await page.getByRole("button", { name: "Share Referral Code" }).click();
+    await page.getByRole("status").getByText("Copied", { exact: true }).waitFor(WAIT);
+    await app.shot("referral-copied");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Join Pathvera with my referral code ${first}. Download the app and start learning.`,
+    );
     expect(app.errors).toEqual([]);
   });
 

@@ -347,6 +347,14 @@ describe("mock tests", () => {
       await page.getByRole("button", { name: "Save & Next" }).click();
       await expect.poll(() => questionHeading(page).textContent()).not.toBe(shown);
     }
+    // The tab is closed once the device holds the fifth answer: the store write of a tap may still be
+    // on its way at the instant of the tap, and this journey is about what was stored.
+    await expect
+      .poll(async () => {
+        const stored = Object.entries(await readDeviceStore(page)).find(([key]) => key.endsWith(":mock-attempt"));
+        return stored ? (JSON.parse(stored[1]) as { answers: unknown[] }).answers.length : 0;
+      })
+      .toBe(5);
     const before = await timerSeconds(page);
     const reloadedAt = Date.now();
     await page.reload();

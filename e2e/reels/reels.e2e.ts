@@ -163,6 +163,28 @@ describe("reels", () => {
     expect(restored.id).toBe(second.id);
   });
 
+  it("shows the student's own like and save, with the server's counts, when Reels is opened again", async () => {
+    const card = app.page.getByTestId(`reel-card-${second.id}`);
+    const likes = Number(await card.getByRole("button", { name: "Like reel" }).innerText());
+    const saves = Number(await card.getByRole("button", { name: "Save reel" }).innerText());
+    await card.getByRole("button", { name: "Like reel" }).click();
+    await expect.poll(() => card.getByRole("button", { name: "Unlike reel" }).innerText()).toBe(String(likes + 1));
+    await card.getByRole("button", { name: "Save reel" }).click();
+    await expect
+      .poll(() => card.getByRole("button", { name: "Remove from saved" }).innerText())
+      .toBe(String(saves + 1));
+
+    await app.page.getByRole("button", { name: "Go back" }).click();
+    await app.page.getByRole("tab", { name: "Home" }).waitFor();
+    await openReels();
+    // The reel restored from the mini player opens first.
+    await playingCard(app.page, second.title);
+    const again = app.page.getByTestId(`reel-card-${second.id}`);
+    await expect.poll(() => again.getByRole("button", { name: "Unlike reel" }).innerText()).toBe(String(likes + 1));
+    expect(await again.getByRole("button", { name: "Remove from saved" }).innerText()).toBe(String(saves + 1));
+    await shot("reel-like-kept");
+  });
+
   it("plays a reel seen once from the device while offline", async () => {
     await expect
       .poll(async () => Object.keys(JSON.parse((await readDeviceStore(app.page))[INDEX_KEY] ?? "{}") as object))

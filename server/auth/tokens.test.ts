@@ -35,7 +35,9 @@ describe("refresh rotation", () => {
     h.advance(30_001);
     const replay = await refresh(session.refreshToken);
     expect(replay.statusCode).toBe(401);
-    expect(replay.json()).toEqual({ message: "This sign-in was ended for your security. Please sign in again." });
+    expect(replay.json()).toEqual({
+      message: "Invalid session. This sign-in was ended for your security. Please login again.",
+    });
 
     // Everything issued to that sign-in stops working, the newest pair included.
     expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
@@ -81,7 +83,17 @@ describe("refresh rotation", () => {
     h.advance(30 * 24 * 60 * 60 * 1000);
     const late = await refresh(pair.refreshToken);
     expect(late.statusCode).toBe(401);
-    expect(late.json().message).toBe("Your session has expired. Please sign in again.");
+    expect(late.json().message).toBe("Session expired. Please login again.");
+  });
+
+  it("gives access tokens the life the setting names", async () => {
+    await h.close();
+    h = await createHarness({ limits: { accessTokenTtlMs: 5000 } });
+    const session = await h.signIn("9876543210");
+    h.advance(4999);
+    expect((await me(session.accessToken)).statusCode).toBe(200);
+    h.advance(1);
+    expect((await me(session.accessToken)).statusCode).toBe(401);
   });
 
   it.each([["not-a-token"], [""], [42]])("refuses the refresh token %j", async (token) => {
@@ -161,7 +173,7 @@ describe("bearer guard", () => {
   it.each(protectedRoutes)("%s %s answers 401 without a token", async (method, url) => {
     const response = await h.request(method, url, { body: method === "POST" ? {} : undefined });
     expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ message: "Please sign in to continue." });
+    expect(response.json()).toEqual({ message: "Session expired. Please login again." });
   });
 
   it.each(protectedRoutes)("%s %s answers 401 for an unknown token", async (method, url) => {
@@ -170,6 +182,30 @@ describe("bearer guard", () => {
       body: method === "POST" ? {} : undefined,
     });
     expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ message: "Your session has expired. Please sign in again." });
+    expect(response.json()).toEqual({ message: "Session expired. Please login again." });
+  });
+});
+
+describe("the wording of a refused login", () => {
+  // The app offers to sign in again only for an answer that names an ended login in these words.
+  const APP_PHRASES = /another device|session expired|invalid session|expired token/i;
+
+  it("names the ended login in the app's words for every kind of refusal", async () => {
+    const session = await h.signIn("9876543210");
+    const pair = (await refresh(session.refreshToken)).json();
+    h.advance(30_001);
+    const refused = [
+      await me(),
+      await me("forged-token-value"),
+      await me(session.refreshToken),
+      await refresh("unknown-refresh-token"),
+      await refresh(session.refreshToken),
+      await me(pair.accessToken),
+      await h.request("POST", "/api/ai/assistant", { body: { message: "Hello tutor" } }),
+    ];
+    for (const answer of refused) {
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json().message).toMatch(APP_PHRASES);
+    }
   });
 });

@@ -1,18 +1,19 @@
 import type { AppContext } from "../context";
-import { unauthorized } from "../lib/errors";
+import { SESSION_EXPIRED_MESSAGE, unauthorized } from "../lib/errors";
 import { newId } from "../lib/ids";
 import { randomToken } from "../security/hashing";
 
-export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const ACCESS_PURPOSE = "access-token";
 const REFRESH_PURPOSE = "refresh-token";
 
+// The app recognises an ended login by its words ("session expired", "invalid session") and then
+// offers to sign in again, so every refusal of a login says one of them.
 export const MESSAGES = {
-  signInRequired: "Please sign in to continue.",
-  sessionExpired: "Your session has expired. Please sign in again.",
-  refreshReused: "This sign-in was ended for your security. Please sign in again.",
+  signInRequired: SESSION_EXPIRED_MESSAGE,
+  sessionExpired: SESSION_EXPIRED_MESSAGE,
+  refreshReused: "Invalid session. This sign-in was ended for your security. Please login again.",
 } as const;
 
 export interface TokenPair {
@@ -47,7 +48,7 @@ function issuePair(ctx: AppContext, sessionId: string): TokenPair {
     sessionId,
     "access",
     now,
-    now + ACCESS_TOKEN_TTL_MS,
+    now + ctx.limits.accessTokenTtlMs,
     refreshHash,
   );
   insert.run(refreshHash, sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS, null);

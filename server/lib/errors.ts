@@ -11,6 +11,9 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
+
+/** What a 401 says to a student; the app knows the words and offers to sign in again. */
+export const SESSION_EXPIRED_MESSAGE = "Session expired. Please login again.";
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const tooManyRequests = (message: string) => new HttpError(429, message);
@@ -22,7 +25,7 @@ export function messageForStatus(statusCode: number): string {
     case 400:
       return "The request could not be read. Please check it and try again.";
     case 401:
-      return "Please sign in to continue.";
+      return SESSION_EXPIRED_MESSAGE;
     case 403:
       return "You do not have access to this.";
     case 404:

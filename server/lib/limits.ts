@@ -18,6 +18,8 @@ export interface Limits {
   cooldownAfterVoidMs: number;
   /** How long a just-rotated refresh token still works, for a retry whose first answer was lost. */
   refreshGraceMs: number;
+  /** How long an access token works; a journey shortens it to meet an expired login quickly. */
+  accessTokenTtlMs: number;
   /** Push tokens kept per student; the oldest go first. */
   deviceTokensPerStudent: number;
   /** Mock tests one student may open or submit a minute. */
@@ -48,6 +50,7 @@ export const DEFAULT_LIMITS: Limits = {
   wrongCodesPerCode: 10,
   cooldownAfterVoidMs: 30_000,
   refreshGraceMs: 30_000,
+  accessTokenTtlMs: 15 * 60 * 1000,
   deviceTokensPerStudent: 10,
   attemptsPerStudentPerMinute: 30,
   commentsPerStudentPerMinute: 10,
@@ -64,6 +67,7 @@ const ENV_NAMES: Partial<Record<keyof Limits, string>> = {
   verifiesPerAddressPerMinute: "PATHVERA_CODE_CHECKS_PER_ADDRESS_PER_MINUTE",
   smsPerMinute: "PATHVERA_SMS_PER_MINUTE",
   refreshGraceMs: "PATHVERA_REFRESH_GRACE_MS",
+  accessTokenTtlMs: "PATHVERA_ACCESS_TOKEN_TTL_MS",
   deviceTokensPerStudent: "PATHVERA_DEVICE_TOKENS_PER_STUDENT",
   attemptsPerStudentPerMinute: "PATHVERA_ATTEMPTS_PER_STUDENT_PER_MINUTE",
   commentsPerStudentPerMinute: "PATHVERA_COMMENTS_PER_STUDENT_PER_MINUTE",

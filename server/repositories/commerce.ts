@@ -526,6 +526,10 @@ export function walletTransactions(db: Db, studentId: string, startingCoins: num
     }));
 }
 
+// The whole receipt rides along with its entry, so the app opens it from the list as it is.
+const receiptOf = (row: InvoiceRow | undefined, paymentId?: string | null) =>
+  row ? { invoice: invoiceRecord(row, paymentId) } : {};
+
 /** What an order is to the student: an unpaid one is pending, cancelled, or expired by its age. */
 function orderStatus(row: OrderRow, openSince: Date): string {
   if (row.status !== "created") return row.status;
@@ -589,6 +593,7 @@ export function paymentHistory(db: Db, studentId: string, openSince: Date) {
         _id: row.id,
         status: orderStatus(row, openSince),
         ...(row.invoice_number ? { invoiceId: row.invoice_id, invoiceNumber: row.invoice_number } : {}),
+        ...receiptOf(invoiceOfOrder(db, row.id), row.gateway_payment_id),
         createdAt: row.paid_at ?? row.created_at,
       };
     })
@@ -620,6 +625,7 @@ export function paymentHistory(db: Db, studentId: string, openSince: Date) {
       price: `${row.coins} coins`,
       status: "unlocked",
       invoiceNumber: row.invoice_number,
+      ...receiptOf(invoiceOfUnlock(db, row.id)),
       createdAt: row.created_at,
     }));
   const access = db

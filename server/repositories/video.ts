@@ -96,7 +96,7 @@ export function listReelFeed(db: Db, studentId: string, filters: ReelFeedFilters
       includeGeneral: filters.includeGeneral ? 1 : 0,
       limit: filters.limit,
     });
-  return rows.map((row) => ({ ...reelRecord(row), isLiked: row.liked === 1, isSaved: row.saved === 1 }));
+  return rows.map((row) => ({ ...reelRecord(row), liked: row.liked === 1, saved: row.saved === 1 }));
 }
 
 export function isPublishedReel(db: Db, reelId: string): boolean {

@@ -5,7 +5,7 @@ import { clientKey, OTP_MESSAGES, requestOtp, verifyOtp } from "../auth/otp";
 import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
 import { bearerToken, endSessions, rotateRefreshToken, startSession } from "../auth/tokens";
 import type { AppContext } from "../context";
-import { badRequest, tooManyRequests, unauthorized } from "../lib/errors";
+import { badRequest, SESSION_EXPIRED_MESSAGE, tooManyRequests, unauthorized } from "../lib/errors";
 import { messageAnswer, routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { forgetDevicesOf } from "../repositories/notifications";
@@ -110,7 +110,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     "/auth/refresh",
     { schema: routeSchema({ body: refreshBody, response: { 200: tokenPair } }) },
     async (request) => {
-      const body = parseInput(refreshBody, request.body, "Your session has expired. Please sign in again.");
+      const body = parseInput(refreshBody, request.body, SESSION_EXPIRED_MESSAGE);
       return rotateRefreshToken(ctx, body.refreshToken);
     },
   );
@@ -143,7 +143,7 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: AppContext): vo
     { schema: routeSchema({ response: { 200: z.object({ user: studentUserAnswer }) } }) },
     async (request) => {
       const student = getStudent(ctx.db, currentStudentId(request));
-      if (!student) throw unauthorized("Your session has expired. Please sign in again.");
+      if (!student) throw unauthorized(SESSION_EXPIRED_MESSAGE);
       return { user: studentUser(student) };
     },
   );

@@ -16,7 +16,7 @@ import {
 import { currentStudentId } from "../auth/guard";
 import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
 import type { AppContext } from "../context";
-import { badRequest, HttpError, unauthorized } from "../lib/errors";
+import { badRequest, HttpError, SESSION_EXPIRED_MESSAGE, unauthorized } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { imageKindOf } from "../media/imageKinds";
@@ -34,7 +34,6 @@ const DISTRICT_MESSAGE = "Choose a district of the chosen state.";
 const CATEGORY_MESSAGE = "Choose a category from the list.";
 const GENDER_MESSAGE = "Choose a gender from the list.";
 const CATEGORY_CONFIRM_MESSAGE = "Confirm the category change to save it.";
-const SIGN_IN_AGAIN = "Please sign in again.";
 
 const AVATAR_FIELD = "avatar";
 const AVATAR_FOLDER = "public/avatars";
@@ -187,7 +186,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
       const student = updateStudentProfile(ctx.db, studentId, ctx.now().toISOString(), (current, stored) =>
         profileChanges(current, stored, body),
       );
-      if (!student) throw unauthorized(SIGN_IN_AGAIN);
+      if (!student) throw unauthorized(SESSION_EXPIRED_MESSAGE);
       return { message: "Profile updated.", user: studentUser(student) };
     },
   );
@@ -220,7 +219,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
         }
         if (!replaced) {
           removeQuietly(file);
-          throw unauthorized(SIGN_IN_AGAIN);
+          throw unauthorized(SESSION_EXPIRED_MESSAGE);
         }
         if (replaced.previous !== url) removeQuietly(avatarFile(root, replaced.previous));
         return { message: "Profile picture updated.", avatarUrl: url, user: studentUser(replaced.student) };

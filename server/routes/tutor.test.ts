@@ -87,6 +87,53 @@ describe("offline tutor", () => {
     expect(locked.answer).toMatch(/^That question is part of a test whose answers are not open to you yet/);
   });
 
+  it("cites a shared question's answer by the letter of the test it is asked from", async () => {
+    // Tests share question banks but order each question's options their own way.
+    const Database = (await import("better-sqlite3")).default;
+    const path = await import("node:path");
+    const db = new Database(path.join(h.dataDir, "test.sqlite"), { readonly: true });
+    type Row = { testId: string; title: string; position: number; answer: string; question: string };
+    const rows = db
+      .prepare<[], Row>(
+        `SELECT t.id AS testId, t.title, q.position, q.correct_answer AS answer, q.question
+           FROM mock_questions q JOIN mock_tests t ON t.id = q.mock_test_id
+          WHERE t.type = 'FREE' AND t.is_published = 1 AND t.exam_starts_at IS NULL AND q.question_type = 'mcq'
+          ORDER BY t.created_at, t.id, q.position`,
+      )
+      .all();
+    const optionsOf = db.prepare<[string, number], { options: string }>(
+      "SELECT options_json AS options FROM mock_questions WHERE mock_test_id = ? AND position = ?",
+    );
+    const pair = rows.flatMap((first) =>
+      rows
+        .filter(
+          (other) =>
+            other.question === first.question && other.testId !== first.testId && other.answer !== first.answer,
+        )
+        .map((other) => [first, other] as const),
+    )[0];
+    expect(pair, "two free tests that letter one shared question differently").toBeDefined();
+    for (const row of pair) {
+      const opened = (await h.request("GET", `/api/users/mock-tests/${row.testId}`, { token })).json();
+      await h.request("POST", `/api/users/mock-tests/${row.testId}/submit`, {
+        token,
+        body: { attemptKey: opened.attemptKey, answers: [], timeTakenSeconds: 60 },
+      });
+    }
+    for (const row of pair) {
+      const options = JSON.parse(optionsOf.get(row.testId, row.position)!.options) as Array<{
+        id: string;
+        text: string;
+      }>;
+      const shown = options.find((option) => option.id === row.answer)!;
+      const reply = (
+        await ask({ message: `Explain question ${row.position + 1}`, context: `Mocktest solution page: ${row.title}` })
+      ).json();
+      expect(reply.answer).toContain(`Answer: ${shown.id}. ${shown.text}`);
+    }
+    db.close();
+  });
+
   it("builds the quick prompts on the student's last topic", async () => {
     const history = [
       { role: "user", content: "Tell me about insulin" },

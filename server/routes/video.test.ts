@@ -34,8 +34,8 @@ interface FeedReel {
   likesCount: number;
   savesCount: number;
   commentsCount: number;
-  isLiked: boolean;
-  isSaved: boolean;
+  liked: boolean;
+  saved: boolean;
 }
 
 const keysById = new Map(SEED_REELS.map((reel) => [reelId(reel.key), reel.key]));
@@ -90,7 +90,7 @@ describe("reels feed", () => {
     expect(reels).toHaveLength(SEED_REELS.length);
     for (const reel of reels) {
       expect(reel.videoUrl).toMatch(/^\/media\/reels\/[a-z-]+\.webm$/);
-      expect(reel).toMatchObject({ isLiked: false, isSaved: false, likesCount: expect.any(Number) });
+      expect(reel).toMatchObject({ liked: false, saved: false, likesCount: expect.any(Number) });
     }
     const seeded = SEED_REELS.find((reel) => reel.key === "percentage-trick")!;
     expect(reels.find((reel) => reel._id === PERCENT)).toMatchObject({
@@ -132,8 +132,8 @@ describe("likes and saves", () => {
       expect(response.json()).toEqual({ liked, likesCount });
     }
     await like(PERCENT, "like", bob);
-    expect(await feedReel(PERCENT, bob)).toMatchObject({ isLiked: true, likesCount: base + 1 });
-    expect(await feedReel(PERCENT, alice)).toMatchObject({ isLiked: false, likesCount: base + 1 });
+    expect(await feedReel(PERCENT, bob)).toMatchObject({ liked: true, likesCount: base + 1 });
+    expect(await feedReel(PERCENT, alice)).toMatchObject({ liked: false, likesCount: base + 1 });
   });
 
   it("keeps the count right when the same student's likes arrive together", async () => {
@@ -146,7 +146,7 @@ describe("likes and saves", () => {
     const base = (await feedReel(PERCENT)).savesCount;
     const save = () => h.request("POST", `/api/reels/${PERCENT}/save`, { token: alice, body: {} });
     expect((await save()).json()).toEqual({ saved: true, savesCount: base + 1 });
-    expect(await feedReel(PERCENT)).toMatchObject({ isSaved: true });
+    expect(await feedReel(PERCENT)).toMatchObject({ saved: true });
     expect((await save()).json()).toEqual({ saved: false, savesCount: base });
   });
 

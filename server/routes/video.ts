@@ -64,8 +64,8 @@ const reelRecordSchema = z.object({
   likesCount: z.number(),
   savesCount: z.number(),
   commentsCount: z.number(),
-  isLiked: z.boolean(),
-  isSaved: z.boolean(),
+  liked: z.boolean(),
+  saved: z.boolean(),
 });
 const commentSchema = z.object({
   _id: z.string(),

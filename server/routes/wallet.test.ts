@@ -77,15 +77,24 @@ describe("payment history", () => {
     expect(history.orders).toEqual([
       expect.objectContaining({
         title: "SSC CGL Tier 1 Foundation 2025",
+        orderId: expect.stringMatching(/.+/),
         amountInPaise: 149900,
         status: "paid",
         invoiceNumber: expect.stringMatching(/^PV-/),
       }),
     ]);
+    // The receipt comes with the entry, the same one the payment answered with.
+    expect(history.orders[0].invoice).toMatchObject({
+      invoiceNumber: history.orders[0].invoiceNumber,
+      source: "payment",
+      totalInPaise: 149900,
+      status: "paid",
+    });
     // Paid in coins: no rupee amount, so the app shows the coins.
     expect(history.purchases).toEqual([
       expect.objectContaining({ title: "SSC CGL Current Affairs Capsule", price: "249 coins", status: "unlocked" }),
     ]);
+    expect(history.purchases[0].invoice).toMatchObject({ source: "coins", coins: 249 });
     expect(history.purchases[0]).not.toHaveProperty("amountInPaise");
     expect(history.access).toEqual([
       expect.objectContaining({ batchName: "Free Maths Marathon for SSC", price: "Free", status: "active" }),
@@ -95,6 +104,7 @@ describe("payment history", () => {
 
     const bobs = await get(bob, "/payments/history");
     expect(bobs.orders).toEqual([expect.objectContaining({ amountInPaise: 24900, status: "pending" })]);
+    expect(bobs.orders[0]).not.toHaveProperty("invoice");
     expect([...bobs.purchases, ...bobs.access]).toEqual([]);
   });
 });

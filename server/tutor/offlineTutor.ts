@@ -24,10 +24,18 @@ interface QuestionDoc {
   explanation: string;
   keywords: string;
   question: string;
+  /** The tests that carry this question (banks are shared), its number in each, and the options
+   * as that test shows them: each test orders them its own way, so letters differ between tests. */
+  places: QuestionPlace[];
+}
+
+interface QuestionPlace {
+  testId: string;
+  testTitle: string;
+  number: number;
+  /** "A. ₹850" style, with the letters the student saw in this test. */
   answerText: string;
   optionLines: string[];
-  /** The tests that carry this question (banks are shared) and its number in each. */
-  places: Array<{ testId: string; testTitle: string; number: number }>;
 }
 
 interface NoteDoc {
@@ -95,13 +103,19 @@ function buildDocs(questions: TutorQuestionRow[], notes: TutorNoteRow[]): TutorD
   for (const row of questions) {
     const key = normalise(`${row.passage ?? ""} ${row.question}`);
     if (!key) continue;
-    const place = { testId: row.test_id, testTitle: row.test_title, number: row.position + 1 };
+    const options = parseStoredOptions(row.options_json);
+    const place: QuestionPlace = {
+      testId: row.test_id,
+      testTitle: row.test_title,
+      number: row.position + 1,
+      answerText: correctAnswerText(row.correct_answer, options),
+      optionLines: options.map((option) => `${option.id}. ${option.text}`),
+    };
     const known = byText.get(key);
     if (known) {
       known.places.push(place);
       continue;
     }
-    const options = parseStoredOptions(row.options_json);
     byText.set(key, {
       id: `question:${row.id}`,
       kind: "question",
@@ -113,8 +127,6 @@ function buildDocs(questions: TutorQuestionRow[], notes: TutorNoteRow[]): TutorD
       explanation: row.explanation,
       keywords: "",
       question: row.question,
-      answerText: correctAnswerText(row.correct_answer, options),
-      optionLines: options.map((option) => `${option.id}. ${option.text}`),
       places: [place],
     });
   }
@@ -180,12 +192,16 @@ function sourceOf(doc: TutorDoc): TutorSource {
   return { kind: "question", id: doc.id, title: `${place.testTitle}, question ${place.number}` };
 }
 
+/** Where a question is cited from: the test of the page the student asks from, when it has it. */
+const placeFor = (doc: QuestionDoc, preferredTitle: string | null): QuestionPlace =>
+  doc.places.find((entry) => entry.testTitle === preferredTitle) ?? doc.places[0];
+
 function questionBlock(doc: QuestionDoc, preferredTitle: string | null): string {
-  const place = doc.places.find((entry) => entry.testTitle === preferredTitle) ?? doc.places[0];
+  const place = placeFor(doc, preferredTitle);
   return [
     `From the Pathvera question bank (${doc.subject}, ${doc.topic}; "${place.testTitle}", question ${place.number}):`,
     `Question: ${doc.question}`,
-    `Answer: ${doc.answerText}`,
+    `Answer: ${place.answerText}`,
     `Explanation: ${doc.explanation || "No explanation is stored for this question."}`,
   ].join("\n");
 }
@@ -355,10 +371,11 @@ export class OfflineTutor implements TutorProvider {
     if (prompt === QUICK_PROMPTS.more) {
       const list = (fresh.length > 0 ? fresh : topicQuestions).slice(0, 3);
       if (list.length === 0) return this.noteOnly(anchor, "I have no practice questions stored for this topic yet.");
+      // The options and the key come from one place, so the letters of the key match the list.
       const body = list.map((doc, at) =>
-        [`${at + 1}. ${doc.question}`, ...doc.optionLines.map((line) => `   ${line}`)].join("\n"),
+        [`${at + 1}. ${doc.question}`, ...placeFor(doc, testTitle).optionLines.map((line) => `   ${line}`)].join("\n"),
       );
-      const key = list.map((doc, at) => `${at + 1}: ${doc.answerText}`).join("; ");
+      const key = list.map((doc, at) => `${at + 1}: ${placeFor(doc, testTitle).answerText}`).join("; ");
       return {
         answer: `Practice questions on ${anchor.topic} from the Pathvera question bank:\n${body.join("\n")}\n\nAnswers: ${key}`,
         sources: list.map(sourceOf),

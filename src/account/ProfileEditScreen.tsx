@@ -29,7 +29,7 @@ import {
   PlaceSheets,
   type PlaceSheet,
 } from "./profileWidgets";
-import { AVATAR_TYPES, avatarProblem, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
+import { AVATAR_TYPES, avatarProblem, avatarTypeOf, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
 
 export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProps["ProfileEditScreen"]) {
   const styles = useProfileStyles();
@@ -62,13 +62,15 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProp
       return;
     }
     if (!picked || !mounted.current) return;
-    const problem = avatarProblem(picked.mimeType, picked.size);
+    // Sent as what its bytes say it is, so a JPEG some picker called octet-stream still goes up.
+    const mimeType = avatarTypeOf(picked);
+    const problem = avatarProblem(mimeType, picked.size);
     if (problem) {
       showAlert("Picture not accepted", problem);
       return;
     }
     setPhoto(picked.uri);
-    setPickedImage({ uri: picked.uri, name: picked.name, mimeType: picked.mimeType });
+    setPickedImage({ uri: picked.uri, name: picked.name, mimeType });
   };
 
   const uploadPicked = async (image: PickedImage): Promise<string | null> => {

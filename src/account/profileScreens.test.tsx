@@ -169,6 +169,43 @@ describe("ProfileEditScreen", () => {
     expect(screen.queryByLabelText("Profile picture")).toBeNull();
   });
 
+  const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const TEXT_START = new TextEncoder().encode("<html><body>");
+
+  it.each<[string, { mimeType: string; firstBytes?: Uint8Array }, string | null]>([
+    [
+      "a JPEG the picker calls octet-stream, sent as a JPEG",
+      { mimeType: "application/octet-stream", firstBytes: JPEG_START },
+      "image/jpeg",
+    ],
+    [
+      "a JPEG the picker calls a PNG, sent as what it is",
+      { mimeType: "image/png", firstBytes: JPEG_START },
+      "image/jpeg",
+    ],
+    ["a page named like a picture, refused", { mimeType: "image/png", firstBytes: TEXT_START }, null],
+    ["an octet-stream whose bytes cannot be read, refused", { mimeType: "application/octet-stream" }, null],
+  ])("decides a photo by its first bytes: %s", async (_case, picked, sentType) => {
+    const { http, documentPicker, alert } = fakePlatform();
+    documentPicker.next = { uri: "blob:picked", name: "IMG_2041", size: 4096, ...picked };
+    http.on("POST", "/api/users/profile/avatar", { json: { avatarUrl: "/media/public/avatars/new.jpg" } });
+    http.on("PATCH", "/api/users/profile", { json: { user: { name: "Asha Verma", profile: {} } } });
+    const { goBack } = renderEditor();
+    fireEvent.click(button("Choose profile picture"));
+    if (!sentType) {
+      await waitFor(() => expect(alert.last).toMatchObject({ title: "Picture not accepted" }));
+      expect(alert.last?.message).toBe("Choose a JPEG, PNG or WebP picture.");
+      expect(screen.queryByLabelText("Profile picture")).toBeNull();
+      return;
+    }
+    await screen.findByLabelText("Profile picture");
+    fireEvent.click(button("Save Profile"));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(http.last("POST", "/api/users/profile/avatar")!.body).toMatchObject({
+      fields: [{ name: "avatar", value: { uri: "blob:picked", type: sentType } }],
+    });
+  });
+
   it("clears the district when another state is chosen", async () => {
     renderEditor();
     fireEvent.click(button("State: Bihar"));

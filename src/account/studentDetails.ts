@@ -1,6 +1,7 @@
 // The fixed lists of the student details (states, districts, reservation categories, genders) and
 // the pure rules of the two profile forms. No React here: the backend checks saved details against
 // the same lists.
+import { imageKindOf } from "../lib/imageKinds";
 
 export const INDIA_STATES: readonly string[] = Object.freeze([
   "Andaman and Nicobar Islands",
@@ -158,6 +159,16 @@ export const AVATAR_TYPES: readonly string[] = Object.freeze(["image/jpeg", "ima
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export const AVATAR_TYPE_MESSAGE = "Choose a JPEG, PNG or WebP picture.";
 export const AVATAR_SIZE_MESSAGE = "Choose a picture of at most 5 MB.";
+
+/**
+ * The type a picked photo really has, by its first bytes as the backend decides: some pickers call
+ * a JPEG "application/octet-stream". Without its bytes, the type the picker reported; bytes that
+ * are no picture give "".
+ */
+export function avatarTypeOf(picked: { mimeType: string; firstBytes?: Uint8Array }): string {
+  if (!picked.firstBytes) return picked.mimeType;
+  return imageKindOf(picked.firstBytes)?.mimeType ?? "";
+}
 
 /** Why a picked file cannot be a profile photo, or null when it may be uploaded. */
 export function avatarProblem(mimeType: string, size: number): string | null {

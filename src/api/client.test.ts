@@ -882,6 +882,39 @@ describe("operations without a request", () => {
     await expect(api.authenticatedFileHeaders()).rejects.toThrow("gone");
   });
 
+  it("withAuthenticatedFile shares one refresh among files refused together, each sent once more", async () => {
+    signIn();
+    expiringBackend();
+    const file = (headers: { Authorization: string }) =>
+      Promise.resolve({ status: headers.Authorization === "Bearer access-2" ? 200 : 401 });
+    const sent: string[] = [];
+    const fetchFile = () =>
+      api.withAuthenticatedFile(async (headers) => {
+        sent.push(headers.Authorization);
+        return file(headers);
+      });
+    const answers = await Promise.all([fetchFile(), fetchFile()]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(http.sent.filter((request) => request.path === "/auth/refresh")).toHaveLength(1);
+    expect(sent.sort()).toEqual(["Bearer access-1", "Bearer access-1", "Bearer access-2", "Bearer access-2"]);
+  });
+
+  it("withAuthenticatedFile retries with a token refreshed while the file was on its way, without a refresh", async () => {
+    signIn();
+    const sent: string[] = [];
+    const answer = await api.withAuthenticatedFile(async (headers) => {
+      sent.push(headers.Authorization);
+      if (headers.Authorization === "Bearer access-1") {
+        api.setAccessToken("access-2");
+        return { status: 401 };
+      }
+      return { status: 200 };
+    });
+    expect(answer.status).toBe(200);
+    expect(sent).toEqual(["Bearer access-1", "Bearer access-2"]);
+    expect(http.sent).toHaveLength(0);
+  });
+
   it.each([
     ["", ""],
     [null, ""],

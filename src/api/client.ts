@@ -302,6 +302,30 @@ export async function authenticatedFileHeaders(): Promise<{ Authorization: strin
   return { Authorization: `Bearer ${accessToken}` };
 }
 
+/**
+ * Fetches a protected file that a download or viewer sends itself (`send` gets the headers and
+ * gives the answer's status). A 401 gets what every other request gets: the one shared token
+ * refresh and a single retry; when that cannot help, the 401 answer is given back.
+ */
+export async function withAuthenticatedFile<T extends { status: number }>(
+  send: (headers: { Authorization: string }) => Promise<T>,
+): Promise<T> {
+  const sent = await authenticatedFileHeaders();
+  const answer = await send(sent);
+  if (answer.status !== 401) return answer;
+  // A refresh that finished while this was on its way already gave a new token.
+  const refreshedMeanwhile = accessToken !== "" && sent.Authorization !== `Bearer ${accessToken}`;
+  if (!refreshedMeanwhile) {
+    if (!refreshToken) return answer;
+    try {
+      await refreshAccessToken();
+    } catch {
+      return answer;
+    }
+  }
+  return send(await authenticatedFileHeaders());
+}
+
 const ABSOLUTE_MEDIA = /^(https?|file|content|blob):/i;
 
 export function resolveMediaUrl(path: string | null | undefined): string {

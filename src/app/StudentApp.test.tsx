@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/testing";
@@ -56,6 +57,7 @@ beforeAll(async () => {
     import("../mocktests/MockTestScreen"),
     import("../discovery/NewsScreen"),
     import("../account/ProfileScreen"),
+    import("../learning/MyLearningActivityPanel"),
   ]);
 });
 
@@ -221,6 +223,45 @@ describe("offline banner", () => {
       await advance(10);
       expect(screen.getByText(banner)).toBeTruthy();
     }
+  });
+});
+
+describe("idle app", () => {
+  it("re-renders nothing during an idle minute of network polls, and My Learning does not fetch again", async () => {
+    signedInStore();
+    const { http, network } = fakePlatform();
+    http.on("GET", "/api/users/student-feed", {
+      json: { batches: [{ _id: "b1", title: "SBI PO Foundation", isSubscribed: true }], liveClasses: [] },
+    });
+    http.on("GET", "/api/users/mock-tests/history", { json: { attempts: [] } });
+    http.on("GET", "/api/notifications", { json: { notifications: [] } });
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => (commits += 1)}>
+        <Root />
+      </Profiler>,
+    );
+    await advance(700);
+    act(() => screen.getByRole("button", { name: "Open menu" }).click());
+    await advance(300);
+    act(() => within(screen.getByRole("menu")).getByText("My Learning").click());
+    await advance(100);
+    expect(screen.getByText("Learning Activity")).toBeTruthy();
+    // Let every start-up answer and timer settle before the idle minute begins.
+    await advance(10_000);
+    const historyBefore = http.sent("GET", "/api/users/mock-tests/history").length;
+    const commitsBefore = commits;
+
+    await advance(60_000);
+    expect(commits - commitsBefore).toBe(0);
+    expect(http.sent("GET", "/api/users/mock-tests/history")).toHaveLength(historyBefore);
+    expect(screen.getByText("Learning Activity")).toBeTruthy();
+
+    // A real change of the connection still reaches the screens at the next poll.
+    network.state = { isConnected: false, isInternetReachable: false };
+    await advance(8000);
+    expect(commits).toBeGreaterThan(commitsBefore);
+    expect(screen.getByText("Offline mode. Browse saved content or open My Learning for downloads.")).toBeTruthy();
   });
 });
 

@@ -622,6 +622,8 @@ function routerInputs(
     completePayment: ops.completePayment,
     openPayment: ops.openPayment,
     onBatchUnlocked: ops.onBatchUnlocked,
+    openInvoice: ops.openInvoice,
+    showNotice: ops.showNotice,
     openMock: (test) => ops.startMock(test),
     openBatch: ops.openBatchDetail,
     openCreatorProfile: ops.openCreatorProfile,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasAccessToken, resetApiClientForTests, setAccessToken } from "../api/client";
+import { hasAccessToken, resetApiClientForTests, setAccessToken, setRefreshToken } from "../api/client";
 import { fakePlatform } from "../platform/testing";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { AiTutorPanel } from "./AiTutorPanel";
@@ -116,9 +116,21 @@ describe("AiTutorPanel", () => {
     expect(hasAccessToken()).toBe(false);
   });
 
-  it("offers Login when the backend says the login was replaced", async () => {
+  it.each<[string, string | null, string]>([
+    ["the login was replaced", null, "You signed in on another device."],
+    ["the login expired (the reference backend's wording)", null, "Session expired. Please login again."],
+    [
+      "the refresh was refused (the reference backend's wording)",
+      "Invalid session. This sign-in was ended for your security. Please login again.",
+      "Session expired. Please login again.",
+    ],
+  ])("offers Login when the backend says %s", async (_case, refreshRefusal, askRefusal) => {
     setAccessToken("access-1");
-    fakePlatform().http.on("POST", ASK, { status: 401, json: { message: "You signed in on another device." } });
+    if (refreshRefusal) {
+      setRefreshToken("refresh-1");
+      fakePlatform().http.on("POST", "/api/auth/refresh", { status: 401, json: { message: refreshRefusal } });
+    }
+    fakePlatform().http.on("POST", ASK, { status: 401, json: { message: askRefusal } });
     const { onSessionExpired } = renderPanel();
     type("Explain repo rate");
     fireEvent.click(send());
@@ -127,6 +139,29 @@ describe("AiTutorPanel", () => {
     expect(fakePlatform().alert.last?.message).toBe("Your session changed. Please login again to use Tutor Navo.");
     act(() => fakePlatform().alert.press("Login"));
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the answer to a question of a conversation replaced by a new chat", async () => {
+    setAccessToken("access-1");
+    fakePlatform().http.on("POST", ASK, { json: { answer: "The old chat's answer." }, delayMs: 50 });
+    renderPanel();
+    type("Question one");
+    fireEvent.click(send());
+    await screen.findByText("Tutor Navo is thinking...");
+    fireEvent.click(screen.getByRole("button", { name: "Start new chat" }));
+    act(() => fakePlatform().alert.press("New chat"));
+    expect(screen.queryByText("Tutor Navo is thinking...")).toBeNull();
+    expect(screen.queryByText("Question one")).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(fakePlatform().http.sent("POST", ASK)).toHaveLength(1);
+    expect(screen.queryByText("The old chat's answer.")).toBeNull();
+
+    // The new conversation asks and is answered as usual.
+    fakePlatform().http.on("POST", ASK, { json: { answer: "The new chat's answer." } });
+    type("Question two");
+    fireEvent.click(send());
+    await screen.findByText("The new chat's answer.");
+    expect(screen.queryByText("The old chat's answer.")).toBeNull();
   });
 
   it("starts a new chat only after confirming", async () => {

@@ -53,6 +53,8 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
   useEffect(() => {
     live.current = { messages, busy };
   }, [messages, busy]);
+  // Counts conversations: an answer belongs to the one its question was asked in.
+  const conversation = useRef(0);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -77,6 +79,7 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
     async (text: string) => {
       const question = text.trim();
       if (question.length < MIN_QUESTION || live.current.busy) return;
+      const askedIn = conversation.current;
       const before = live.current.messages;
       const asked: TutorChatMessage = { id: `user-${Date.now()}`, role: "user", body: question, time: tutorChatTime() };
       live.current = { messages: [...before, asked], busy: true };
@@ -102,8 +105,9 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
         };
         if (failure instanceof Error && namesReplacedLogin(failure.message) && mounted.current) sessionChanged();
       }
-      // An answer that arrives after the page was left goes with the page.
-      if (!mounted.current) return;
+      // An answer that arrives after the page was left goes with the page, and one for a
+      // conversation the student has replaced goes with that conversation.
+      if (!mounted.current || conversation.current !== askedIn) return;
       live.current = { messages: [...live.current.messages, reply], busy: false };
       setMessages((current) => [...current, reply]);
       setBusy(false);
@@ -118,8 +122,12 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
         text: "New chat",
         style: "destructive",
         onPress: () => {
-          setMessages(initialTutorChat());
+          conversation.current += 1;
+          const fresh = initialTutorChat();
+          live.current = { messages: fresh, busy: false };
+          setMessages(fresh);
           setDraft("");
+          setBusy(false);
         },
       },
     ]);

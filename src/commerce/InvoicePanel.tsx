@@ -13,16 +13,29 @@ export interface InvoiceLine {
   value: string;
 }
 
+/** The coins a receipt of a coin unlock was paid in, else 0 (a money payment). */
+function coinsPaid(record: Record<string, unknown>): number {
+  const coins = Number(record.coins);
+  const byCoins = record.source === "coins" || (record.source === undefined && !record.orderId);
+  return byCoins && Number.isFinite(coins) && coins > 0 ? coins : 0;
+}
+
 export function invoiceLines(batch: InvoicePanelProps["batch"], invoice: InvoicePanelProps["invoice"]): InvoiceLine[] {
   const record = invoice ?? {};
   const number =
     textOf(record.invoiceNumber) || textOf(record.receiptNumber) || textOf(record._id) || textOf(record.id);
   const amount = record.totalInPaise ?? record.amountInPaise;
+  // A coin unlock was paid in coins: its rupee figure is only the coins' book value.
+  const coins = coinsPaid(record);
+  const status = textOf(record.status) || "active";
   return [
     { label: "Invoice", value: number || "Generated after purchase" },
     { label: "Item", value: textOf(record.title) || batch?.title || "Pathvera content" },
-    { label: "Amount", value: formatMoneyFromPaise(amount, batch?.price || "Coin unlock") },
-    { label: "Status", value: textOf(record.status) || "active" },
+    {
+      label: "Amount",
+      value: coins ? `${coins} coins` : formatMoneyFromPaise(amount, batch?.price || "Coin unlock"),
+    },
+    { label: "Status", value: coins && status === "paid" ? "unlocked with coins" : status },
   ];
 }
 

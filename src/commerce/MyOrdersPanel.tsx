@@ -1,14 +1,15 @@
 // Every payment, coin unlock and opened batch of the student, newest of each kind first.
 import { useEffect, useState } from "react";
-import { ActivityIndicator, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { fetchPurchases } from "../api/client";
 import { Icon } from "../platform/icons";
+import type { MyOrdersPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { useCommerceStyles } from "./commerceStyles";
 import { orderEntries, orderRow, type OrderRow } from "./commerceRecords";
 
-export function MyOrdersPanel() {
+export function MyOrdersPanel({ openInvoice }: MyOrdersPanelProps) {
   const local = useCommerceStyles();
   const { theme, styles } = useStudentStyles();
   const [rows, setRows] = useState<OrderRow[] | null>(null);
@@ -46,20 +47,52 @@ export function MyOrdersPanel() {
   }
   return (
     <View style={local.stack} role="list">
-      {rows.map((row) => (
-        <View key={row.key} style={local.row} role="listitem" aria-label={row.title}>
-          <View style={local.rowIcon}>
-            <Icon name="receipt-text-outline" size={ms(22)} color={theme.colors.purple} />
+      {rows.map((row) => {
+        const invoice = row.invoice;
+        return (
+          <View key={row.key} style={local.row} role="listitem" aria-label={row.title}>
+            <View style={local.rowIcon}>
+              <Icon
+                name={row.tone === "notPurchased" ? "receipt-text-remove-outline" : "receipt-text-outline"}
+                size={ms(22)}
+                color={theme.colors.purple}
+              />
+            </View>
+            <View style={local.rowText}>
+              <Text style={local.rowTitle} numberOfLines={2}>
+                {row.title}
+              </Text>
+              <Text
+                style={[
+                  local.rowLine,
+                  row.tone === "waiting" && local.rowLineWaiting,
+                  row.tone === "notPurchased" && local.rowLineNotPurchased,
+                ]}
+              >
+                {row.line}
+              </Text>
+              {row.note ? <Text style={local.rowNote}>{row.note}</Text> : null}
+              {row.orderId ? (
+                <Text style={local.rowId} selectable>
+                  {row.orderId}
+                </Text>
+              ) : null}
+              {row.when ? <Text style={local.rowWhen}>{row.when}</Text> : null}
+              {invoice ? (
+                <Pressable
+                  role="button"
+                  aria-label={`View invoice for ${row.title}`}
+                  onPress={() => openInvoice(invoice)}
+                  style={({ pressed }) => [local.rowButton, pressed && { opacity: 0.8 }]}
+                >
+                  <Icon name="script-text-outline" size={ms(16)} color={theme.colors.purple} />
+                  <Text style={local.rowButtonText}>View invoice</Text>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
-          <View style={local.rowText}>
-            <Text style={local.rowTitle} numberOfLines={2}>
-              {row.title}
-            </Text>
-            <Text style={local.rowLine}>{row.line}</Text>
-            {row.when ? <Text style={local.rowWhen}>{row.when}</Text> : null}
-          </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { useCommerceStyles } from "./commerceStyles";
 import { fallbackReferralCode, referralFromAnswer, referralShareMessage, type ReferralState } from "./commerceRecords";
 
-export function ReferralPanel({ profile }: ReferralPanelProps) {
+export function ReferralPanel({ profile, showNotice }: ReferralPanelProps) {
   const local = useCommerceStyles();
   const { theme, styles } = useStudentStyles();
   const phone = profile.phone ?? "";
@@ -46,6 +46,10 @@ export function ReferralPanel({ profile }: ReferralPanelProps) {
   const share = () => {
     externalLinks()
       .share({ message: referralShareMessage(referral.code), dialogTitle: "Refer & Earn" })
+      .then((outcome) => {
+        // Without a share sheet the text is copied silently; the student must hear that it was.
+        if (outcome === "copied") showNotice("Copied");
+      })
       .catch((failure: unknown) => showAlert("Could not share", messageOf(failure, "Please try again.")));
   };
 

@@ -90,6 +90,16 @@ describe("InvoicePanel", () => {
       { invoiceNumber: "PV-1", title: "Capsule", totalInPaise: 24950, amountInPaise: 100, status: "paid" },
       ["PV-1", "Capsule", "₹249.50", "paid"],
     ],
+    [
+      "a coin unlock's receipt in coins, not in rupees",
+      { invoiceNumber: "PV-2", title: "Capsule", source: "coins", coins: 249, totalInPaise: 24900, status: "paid" },
+      ["PV-2", "Capsule", "249 coins", "unlocked with coins"],
+    ],
+    [
+      "a payment's receipt in rupees",
+      { invoiceNumber: "PV-3", source: "payment", coins: 0, orderId: "o1", totalInPaise: 149900, status: "paid" },
+      ["PV-3", "Current Affairs Capsule", "₹1499", "paid"],
+    ],
     ["an invoice without an amount", { receiptNumber: "R-9" }, ["R-9", "Current Affairs Capsule", "Rs. 249", "active"]],
     ["no invoice", null, ["Generated after purchase", "Current Affairs Capsule", "Rs. 249", "active"]],
   ])("reads %s", (_name, invoice, values) => {

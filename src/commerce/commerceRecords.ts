@@ -48,14 +48,42 @@ export function walletLines(walletAnswer: unknown, rewards: unknown): string[] {
 // ---------------------------------------------------------------------------------------------
 // Orders
 
+/** How a row's status reads: done (bought or opened), waiting, or not a purchase at all. */
+export type OrderTone = "done" | "waiting" | "notPurchased";
+
 export interface OrderRow {
   key: string;
   title: string;
   /** Money and status, as "₹499 | paid". */
   line: string;
+  tone: OrderTone;
+  /** What the status means for the student; "" for a purchase that went through. */
+  note: string;
+  /** "Order ID: ..." for a payment order (what support asks for), else "". */
+  orderId: string;
+  /** The receipt of a paid order or a coin unlock, when the backend sent one. */
+  invoice: RawRecord | null;
   /** The date and time, or "" when the entry has none. */
   when: string;
 }
+
+// A status the backend may send, with what it means; any other status reads as given, as done.
+const ORDER_STATUSES: Record<string, { tone: OrderTone; note: string; shown?: string }> = {
+  pending: { tone: "waiting", note: "Awaiting payment. No access until it is paid." },
+  failed: { tone: "notPurchased", note: "The payment did not go through. No access was granted." },
+  expired: { tone: "notPurchased", note: "Expired without payment. No access was granted." },
+  cancelled: { tone: "notPurchased", note: "Checkout was closed before paying. No access was granted." },
+  duplicate: {
+    tone: "notPurchased",
+    shown: "duplicate payment",
+    note: "A second payment for a batch you already own. It grants nothing more.",
+  },
+};
+
+const REFUND_NOTES: Record<string, string> = {
+  due: "A refund is due.",
+  refunded: "It was refunded.",
+};
 
 /** `orders`, then `purchases`, then `access`, joined. */
 export function orderEntries(answer: unknown): RawRecord[] {
@@ -75,10 +103,21 @@ export function orderRow(entry: RawRecord, index: number): OrderRow {
   const amount = present(entry.amountInPaise) ? entry.amountInPaise : entry.totalInPaise;
   const money = formatMoneyFromPaise(amount, textOf(entry.price) || "Unlocked");
   const status = textOf(entry.status) || "active";
+  const meaning = ORDER_STATUSES[status.toLowerCase()];
+  const refund = REFUND_NOTES[textOf(entry.refundStatus).toLowerCase()] ?? "";
+  const note = [meaning?.note ?? "", refund].filter(Boolean).join(" ");
+  const isOrder = entry.kind === "payment";
+  const id = textOf(entry.orderId) || textOf(entry._id) || textOf(entry.id);
+  // Only a receipt of something bought opens: an unpaid order's record is not a receipt.
+  const invoice = isRecord(entry.invoice) && !meaning ? entry.invoice : null;
   return {
     key: `${index}:${textOf(entry._id) || textOf(entry.id)}`,
     title: firstText(entry, ["title", "name", "batchName"], "Pathvera order"),
-    line: `${money} | ${status}`,
+    line: `${money} | ${meaning?.shown ?? status}`,
+    tone: meaning?.tone ?? "done",
+    note,
+    orderId: isOrder && id ? `Order ID: ${id}` : "",
+    invoice,
     when: present(entry.createdAt) ? localDateTime(entry.createdAt) : "",
   };
 }

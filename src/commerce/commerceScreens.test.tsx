@@ -77,7 +77,7 @@ describe("MyOrdersPanel", () => {
       },
       delayMs: 10,
     });
-    render(<MyOrdersPanel />, { wrapper: ThemedTestRoot });
+    render(<MyOrdersPanel openInvoice={vi.fn()} />, { wrapper: ThemedTestRoot });
     expect(screen.getByText("Loading orders")).toBeTruthy();
     const rows = await screen.findAllByRole("listitem");
     expect(rows.map((row) => row.getAttribute("aria-label"))).toEqual([
@@ -91,9 +91,74 @@ describe("MyOrdersPanel", () => {
     expect(within(rows[2]).getByText("Free | active")).toBeTruthy();
   });
 
+  // Every order status the backend sends, as a student must read it: only what was bought opens a receipt.
+  const paidInvoice = { _id: "i1", invoiceNumber: "PV-20250601-AB12", source: "payment", totalInPaise: 149900 };
+  const coinInvoice = { _id: "i2", invoiceNumber: "PV-20250601-CD34", source: "coins", coins: 249 };
+  const order = (status: string, extra: Record<string, unknown> = {}) => ({
+    _id: `row-${status}`,
+    kind: "payment",
+    orderId: `order_${status}`,
+    title: `Batch ${status}`,
+    amountInPaise: 149900,
+    status,
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>, string, string | null, boolean]>([
+    ["paid", order("paid", { invoice: paidInvoice }), "₹1499 | paid", null, true],
+    ["pending", order("pending"), "₹1499 | pending", "Awaiting payment. No access until it is paid.", false],
+    ["failed", order("failed"), "₹1499 | failed", "The payment did not go through. No access was granted.", false],
+    ["expired", order("expired"), "₹1499 | expired", "Expired without payment. No access was granted.", false],
+    [
+      "cancelled",
+      order("cancelled"),
+      "₹1499 | cancelled",
+      "Checkout was closed before paying. No access was granted.",
+      false,
+    ],
+    [
+      "duplicate",
+      // Even with a receipt attached, a duplicate is not a purchase.
+      order("duplicate", { refundStatus: "due", invoice: paidInvoice }),
+      "₹1499 | duplicate payment",
+      "A second payment for a batch you already own. It grants nothing more. A refund is due.",
+      false,
+    ],
+  ])("shows a %s order with its id for what it is", async (status, entry, line, note, opens) => {
+    http().on("GET", "/api/payments/history", { json: { orders: [entry] } });
+    const openInvoice = vi.fn();
+    render(<MyOrdersPanel openInvoice={openInvoice} />, { wrapper: ThemedTestRoot });
+    const row = await screen.findByRole("listitem", { name: `Batch ${status}` });
+    expect(within(row).getByText(line)).toBeTruthy();
+    expect(within(row).getByText(`Order ID: order_${status}`)).toBeTruthy();
+    if (note) expect(within(row).getByText(note)).toBeTruthy();
+    const view = within(row).queryByRole("button", { name: `View invoice for Batch ${status}` });
+    expect(Boolean(view)).toBe(opens);
+    if (view) {
+      fireEvent.click(view);
+      expect(openInvoice).toHaveBeenCalledWith(paidInvoice);
+    }
+  });
+
+  it("opens a coin unlock's receipt, and a coin unlock carries no order id", async () => {
+    http().on("GET", "/api/payments/history", {
+      json: {
+        purchases: [
+          { _id: "u1", kind: "coins", title: "Capsule", price: "249 coins", status: "unlocked", invoice: coinInvoice },
+        ],
+      },
+    });
+    const openInvoice = vi.fn();
+    render(<MyOrdersPanel openInvoice={openInvoice} />, { wrapper: ThemedTestRoot });
+    const row = await screen.findByRole("listitem", { name: "Capsule" });
+    expect(within(row).queryByText(/^Order ID:/)).toBeNull();
+    fireEvent.click(within(row).getByRole("button", { name: "View invoice for Capsule" }));
+    expect(openInvoice).toHaveBeenCalledWith(coinInvoice);
+  });
+
   it("shows the empty state when the history cannot be loaded", async () => {
     http().on("GET", "/api/payments/history", { status: 500, json: { message: "down" } });
-    render(<MyOrdersPanel />, { wrapper: ThemedTestRoot });
+    render(<MyOrdersPanel openInvoice={vi.fn()} />, { wrapper: ThemedTestRoot });
     await screen.findByText("No orders found");
     expect(screen.getByText("Paid batches, coin unlocks, and purchases will appear here.")).toBeTruthy();
   });
@@ -124,7 +189,7 @@ describe("ReferralPanel", () => {
 
   it("shows the backend's code and shares it with the fixed message", async () => {
     http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX", status: "active" } } });
-    render(<ReferralPanel profile={profile("9876543210")} />, { wrapper: ThemedTestRoot });
+    render(<ReferralPanel profile={profile("9876543210")} showNotice={vi.fn()} />, { wrapper: ThemedTestRoot });
     expect(screen.getByText("Preparing referral")).toBeTruthy();
     await screen.findByText("PVK7M2QX");
     expect(screen.getByText("Status: active")).toBeTruthy();
@@ -138,20 +203,37 @@ describe("ReferralPanel", () => {
 
   it("falls back to a code from the phone when offline, and asks again when the phone changes", async () => {
     http().on("POST", "/api/referrals/code", { networkError: true });
-    const view = render(<ReferralPanel profile={profile("9876543210")} />, { wrapper: ThemedTestRoot });
+    const view = render(<ReferralPanel profile={profile("9876543210")} showNotice={vi.fn()} />, {
+      wrapper: ThemedTestRoot,
+    });
     await screen.findByText("NAVO3210");
     expect(screen.getByText("Status: offline")).toBeTruthy();
     http().on("POST", "/api/referrals/code", { json: { referral: {} } });
-    view.rerender(<ReferralPanel profile={profile("9123451111")} />);
+    view.rerender(<ReferralPanel profile={profile("9123451111")} showNotice={vi.fn()} />);
     await screen.findByText("NAVO1111");
     expect(screen.getByText("Status: active")).toBeTruthy();
     expect(http().sent("POST", "/api/referrals/code")).toHaveLength(2);
   });
 
+  it.each<[string, boolean | "copied", string[]]>([
+    ["copied to the clipboard without a share sheet", "copied", ["Copied"]],
+    ["shared through the sheet", true, []],
+    ["dismissed", false, []],
+  ])("says Copied only when the code was %s", async (_case, outcome, notices) => {
+    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
+    fakePlatform().linking.shareResult = outcome;
+    const showNotice = vi.fn();
+    render(<ReferralPanel profile={profile("9876543210")} showNotice={showNotice} />, { wrapper: ThemedTestRoot });
+    fireEvent.click(await screen.findByRole("button", { name: "Share Referral Code" }));
+    await vi.waitFor(() => expect(fakePlatform().linking.shared).toHaveLength(1));
+    await act(async () => undefined);
+    expect(showNotice.mock.calls.map(([text]) => text)).toEqual(notices);
+  });
+
   it("tells the student when the share sheet cannot open", async () => {
     http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
     fakePlatform().linking.shareResult = new Error("Sharing is unavailable on this device.");
-    render(<ReferralPanel profile={profile("")} />, { wrapper: ThemedTestRoot });
+    render(<ReferralPanel profile={profile("")} showNotice={vi.fn()} />, { wrapper: ThemedTestRoot });
     fireEvent.click(await screen.findByRole("button", { name: "Share Referral Code" }));
     await vi.waitFor(() =>
       expect(fakePlatform().alert.last).toMatchObject({

@@ -2,6 +2,7 @@
 import type {
   EbookStorePanelProps,
   InvoicePanelProps,
+  MyOrdersPanelProps,
   NoInputs,
   PaymentPanelProps,
   PdfViewerScreenProps,
@@ -68,7 +69,7 @@ export const commerceRoutes: ScreenRows<
       () => import("./ReferralPanel"),
       (m) => m.ReferralPanel,
     ),
-    inputs: (p) => ({ profile: p.studentProfile }),
+    inputs: (p) => ({ profile: p.studentProfile, showNotice: p.showNotice }),
   }),
   certificate: screenRow<NoInputs>({
     title: "Certificate",
@@ -91,14 +92,14 @@ export const commerceRoutes: ScreenRows<
     ),
     inputs: () => ({ Reader: EbookReader }),
   }),
-  purchases: screenRow<NoInputs>({
+  purchases: screenRow<MyOrdersPanelProps>({
     title: "My Purchases",
     page: "framed",
     load: moduleCode(
       () => import("./MyOrdersPanel"),
       (m) => m.MyOrdersPanel,
     ),
-    inputs: noInputs,
+    inputs: (p) => ({ openInvoice: p.openInvoice }),
   }),
   wallet: screenRow<NoInputs>({
     title: "Wallet / XP",

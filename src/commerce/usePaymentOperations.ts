@@ -68,6 +68,8 @@ export function createPaymentOperations(ctx: OperationContext, deps: PaymentDeps
     update({ latestInvoice: invoice ?? null, screen: invoice ? "invoice" : "batchDetail" });
   };
 
+  const openInvoice = (invoice: Invoice) => update({ latestInvoice: invoice, screen: "invoice" });
+
   const openPayment = (batch: BatchItem) => {
     if (batch.isSubscribed === true) {
       update({ selectedBatch: batch, screen: "batchDetail" });
@@ -167,7 +169,7 @@ export function createPaymentOperations(ctx: OperationContext, deps: PaymentDeps
       });
   };
 
-  return { openPayment, completePayment, onBatchUnlocked };
+  return { openPayment, completePayment, onBatchUnlocked, openInvoice };
 }
 
 export function usePaymentOperations(ctx: OperationContext, deps: PaymentDeps) {

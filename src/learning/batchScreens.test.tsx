@@ -168,6 +168,23 @@ describe("learning history rows", () => {
     expect(rows.at(-1)?.subtitle).toMatch(/^Live \| /);
   });
 
+  it.each([
+    [" live ", "Live"],
+    ["LIVE_NOW", "Live"],
+    [" Completed", "Ended"],
+    ["scheduled", "Upcoming"],
+  ])("reads the status %j as %s", (status, label) => {
+    const liveClass = normalizeLiveClassItem({ _id: "c1", title: "Quant live", status });
+    const [row] = learningActivityRows({
+      history: null,
+      notifications: null,
+      downloads: [],
+      batches: [],
+      liveClasses: [liveClass],
+    });
+    expect(row.subtitle.split(" | ")[0]).toBe(label);
+  });
+
   it("reads an attempt whose test is an id, with missing figures as 0", () => {
     const [row] = learningActivityRows({
       history: { attempts: [{ mockTestId: "t1" }] },

@@ -177,10 +177,11 @@ describe("LearningVideoScreen", () => {
     const { video } = fakePlatform();
     const actions = showLesson();
     await screen.findByLabelText("Lesson video Ratio basics");
-    video.lastPlayer!.advance(42, 600);
-    // The button waits for the lesson's source, which resolves after the player is drawn.
+    // The button waits for the lesson's source, which resolves after the player is drawn; the
+    // lesson plays on from there (a position set before the source came would be a stale one).
     const minimise = screen.getByRole("button", { name: "Play in mini player" });
     await waitFor(() => expect(minimise.getAttribute("aria-disabled")).not.toBe("true"));
+    video.lastPlayer!.advance(42, 600);
     fireEvent.click(minimise);
     expect(video.lastPlayer!.playing).toBe(false);
     expect(actions.minimizeVideo).toHaveBeenCalledWith(

@@ -11,6 +11,8 @@ const item = (fields: Record<string, unknown>) => normalizeLiveClassItem({ _id: 
 describe("status, joining and mentor", () => {
   it.each([
     ["LIVE_NOW", "Live", true],
+    [" live ", "Live", true],
+    [" Completed ", "Ended", false],
     ["started", "Live", true],
     ["Canceled", "Ended", false],
     ["completed", "Ended", false],

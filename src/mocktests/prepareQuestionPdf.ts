@@ -1,6 +1,6 @@
 // The question paper of a test as a device file: fetched with the student's headers, then
 // opened, shared or kept. Every failure ends in one alert naming its cause.
-import { authenticatedFileHeaders, studentMockQuestionPdfUrl } from "../api/client";
+import { studentMockQuestionPdfUrl, withAuthenticatedFile } from "../api/client";
 import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { deviceFiles } from "../platform/files";
@@ -19,13 +19,13 @@ export function questionPdfFileName(title: string): string {
 }
 
 async function saveQuestionPdf(testId: string, title: string, mode: QuestionPdfMode): Promise<void> {
-  const headers = await authenticatedFileHeaders();
   const files = deviceFiles();
   const folder = mode === "download" ? files.documentDirectory : files.cacheDirectory;
   if (!folder) throw new Error("App file storage is unavailable.");
   // The same test always lands in the same file, so a second preparation replaces the first.
   const target = `${folder}${questionPdfFileName(title)}`;
-  const saved = await files.download(studentMockQuestionPdfUrl(testId, mode === "download"), target, { headers });
+  const url = studentMockQuestionPdfUrl(testId, mode === "download");
+  const saved = await withAuthenticatedFile((headers) => files.download(url, target, { headers }));
   if (saved.status !== 200) throw new Error("Could not prepare the question PDF.");
   const links = externalLinks();
   if (mode === "view") {

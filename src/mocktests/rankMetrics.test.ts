@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { normalizeLiveQuestion, normalizeMockTestItem } from "../ui/records";
 import { fakePlatform } from "../platform/testing";
-import { resetApiClientForTests, setAccessToken, studentMockQuestionPdfUrl } from "../api/client";
+import { resetApiClientForTests, setAccessToken, setRefreshToken, studentMockQuestionPdfUrl } from "../api/client";
 import { FAKE_DOCUMENT_DIRECTORY } from "../platform/testing/files";
 import { prepareQuestionPdf, questionPdfFileName } from "./prepareQuestionPdf";
 import {
@@ -131,6 +131,41 @@ describe("prepareQuestionPdf", () => {
     ]);
     expect(fakePlatform().alert.last).toMatchObject({ title: "PDF downloaded" });
     expect(busy).toEqual([true, false]);
+    resetApiClientForTests();
+  });
+
+  it("refreshes an expired login once and fetches the paper again with the new token", async () => {
+    setAccessToken("expired-access");
+    setRefreshToken("refresh-1");
+    const { files, http } = fakePlatform();
+    const url = studentMockQuestionPdfUrl("t1", true);
+    files.serve(url, { status: 401, body: "{}" });
+    http.on("POST", "/api/auth/refresh", () => {
+      files.serve(url, { body: "%PDF-1.7" });
+      return { json: { accessToken: "access-2", refreshToken: "refresh-2" } };
+    });
+    await prepareQuestionPdf(test, "download", () => undefined);
+    expect(files.downloads.map((sent) => sent.headers.Authorization)).toEqual([
+      "Bearer expired-access",
+      "Bearer access-2",
+    ]);
+    expect(http.sent("POST", "/api/auth/refresh")).toHaveLength(1);
+    expect(fakePlatform().alert.last).toMatchObject({ title: "PDF downloaded" });
+    resetApiClientForTests();
+  });
+
+  it("does not retry a 401 that a refresh cannot overcome", async () => {
+    setAccessToken("expired-access");
+    setRefreshToken("refresh-1");
+    const { files, http } = fakePlatform();
+    files.serve(studentMockQuestionPdfUrl("t1"), { status: 401, body: "{}" });
+    http.on("POST", "/api/auth/refresh", { status: 401, json: { message: "Session expired. Please login again." } });
+    await prepareQuestionPdf(test, "share", () => undefined);
+    expect(files.downloads).toHaveLength(1);
+    expect(fakePlatform().alert.last).toMatchObject({
+      title: "Question PDF unavailable",
+      message: "Could not prepare the question PDF.",
+    });
     resetApiClientForTests();
   });
 

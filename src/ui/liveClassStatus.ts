@@ -1,13 +1,15 @@
 // A live class's status as the student reads it; the live-class list and the learning history
-// both show it, so it lives below the features.
+// both show it, so it lives below the features, in this one place.
 import { liveId } from "../api/records";
+import { textOf } from "../lib/guards";
 
 export type LiveClassStatusLabel = "Live" | "Ended" | "Upcoming";
 
 const LIVE = new Set(["live", "live_now", "started"]);
 const ENDED = new Set(["ended", "completed", "cancelled", "canceled"]);
 
-const statusOf = (item: { status?: unknown }) => (typeof item.status === "string" ? item.status.toLowerCase() : "");
+// The backend's word, with stray spaces and letter case ignored: " LIVE " is live.
+const statusOf = (item: { status?: unknown }) => textOf(item.status).trim().toLowerCase();
 
 export function liveClassStatusLabel(item: { status?: unknown }): LiveClassStatusLabel {
   const status = statusOf(item);

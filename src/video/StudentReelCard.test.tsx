@@ -207,6 +207,27 @@ describe("likes and saves", () => {
     ]);
   });
 
+  it("shows the student's own like and save from the record, and takes a fresher record's over its own", async () => {
+    const { rerenderWith } = renderCard({ item: { ...REEL, liked: true, saved: true, likesCount: 11, savesCount: 5 } });
+    expect(screen.getByRole("button", { name: "Unlike reel" }).textContent).toBe("11");
+    expect(screen.getByRole("button", { name: "Remove from saved" }).textContent).toBe("5");
+
+    // Unliked here, and then the feed reloads with what the server says now.
+    fakePlatform().http.on("POST", "/api/reels/r1/like", { json: { liked: false, likesCount: 10 } });
+    fireEvent.click(screen.getByRole("button", { name: "Unlike reel" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Like reel" }).textContent).toBe("10");
+    rerenderWith({ item: { ...REEL, liked: true, saved: false, likesCount: 12, savesCount: 4 } });
+    expect(screen.getByRole("button", { name: "Unlike reel" }).textContent).toBe("12");
+    expect(screen.getByRole("button", { name: "Save reel" }).textContent).toBe("4");
+    // The same record again (a re-render) keeps the student's newer answer.
+    fakePlatform().http.on("POST", "/api/reels/r1/save", { json: { saved: true, savesCount: 5 } });
+    fireEvent.click(screen.getByRole("button", { name: "Save reel" }));
+    await settle();
+    rerenderWith({ item: { ...REEL, liked: true, saved: false, likesCount: 12, savesCount: 4 } });
+    expect(screen.getByRole("button", { name: "Remove from saved" }).textContent).toBe("5");
+  });
+
   it("saves and takes the count from the answer", async () => {
     fakePlatform().http.on("POST", "/api/reels/r1/save", { json: { saved: true, savesCount: 5 } });
     renderCard();

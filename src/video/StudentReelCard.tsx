@@ -22,10 +22,12 @@ import {
   reelCounters,
   reelFloatingSource,
   reelId,
+  reelOwnState,
   reelUploader,
   reelYoutubeId,
   resolvedReelAddress,
   type ReelItem,
+  type ReelOwnState,
 } from "./reels";
 import { YouTubePlayer } from "./youtube";
 
@@ -117,11 +119,16 @@ export const StudentReelCard = memo(function StudentReelCard({
     setView((current) => ({ ...current, ...change }));
   }, []);
 
-  const counters = reelCounters(item);
-  const [liked, setLiked] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [likesCount, setLikesCount] = useState(counters.likes);
-  const [savesCount, setSavesCount] = useState(counters.saves);
+  // The record's own like and save hold until the student acts; a fresher record (the feed
+  // reloaded) replaces them again, so a like made earlier shows when the reel is opened anew.
+  const fromRecord = reelOwnState(item);
+  const recordKey = `${fromRecord.liked}|${fromRecord.saved}|${fromRecord.likesCount}|${fromRecord.savesCount}`;
+  const [own, setOwn] = useState(() => ({ recordKey, ...fromRecord }));
+  if (own.recordKey !== recordKey) setOwn({ recordKey, ...fromRecord });
+  const { liked, saved, likesCount, savesCount } = own;
+  const changeOwn = useCallback((change: Partial<ReelOwnState>) => {
+    setOwn((current) => ({ ...current, ...change }));
+  }, []);
   const [draft, setDraft] = useState("");
   const [commentsLoading, setCommentsLoading] = useState(false);
   const [sending, setSending] = useState(false);
@@ -213,8 +220,10 @@ export const StudentReelCard = memo(function StudentReelCard({
   const like = async (action: "toggle" | "like") => {
     try {
       const result = await likeReel(id, action);
-      if (typeof result.liked === "boolean") setLiked(result.liked);
-      if (typeof result.likesCount === "number") setLikesCount(result.likesCount);
+      changeOwn({
+        ...(typeof result.liked === "boolean" ? { liked: result.liked } : {}),
+        ...(typeof result.likesCount === "number" ? { likesCount: result.likesCount } : {}),
+      });
     } catch (error) {
       showAlert("Like failed", messageOf(error, TRY_AGAIN));
     }
@@ -233,8 +242,10 @@ export const StudentReelCard = memo(function StudentReelCard({
   const toggleSave = async () => {
     try {
       const result = await saveReel(id);
-      if (typeof result.saved === "boolean") setSaved(result.saved);
-      if (typeof result.savesCount === "number") setSavesCount(result.savesCount);
+      changeOwn({
+        ...(typeof result.saved === "boolean" ? { saved: result.saved } : {}),
+        ...(typeof result.savesCount === "number" ? { savesCount: result.savesCount } : {}),
+      });
     } catch (error) {
       showAlert("Save failed", messageOf(error, TRY_AGAIN));
     }

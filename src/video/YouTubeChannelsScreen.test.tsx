@@ -254,6 +254,40 @@ describe("playing", () => {
     expect(playingId()).toBe(id(3));
   });
 
+  it("plays the copy that was tapped when a playlist holds one video twice", async () => {
+    setup({
+      props: { initialChannelId: "c1" },
+      channel: [
+        {
+          json: {
+            ...recordedAnswer,
+            playlists: [{ _id: "p1", title: "Revision", videoIds: [id(1), id(2), id(1)] }],
+          },
+        },
+      ],
+    });
+    await press("Revision, 3 videos");
+    const copies = screen.getAllByRole("button", { name: "Play Lesson 1" });
+    expect(copies).toHaveLength(2);
+    fireEvent.click(copies[1]);
+    await settle();
+    expect(playingId()).toBe(id(1));
+    // The last copy plays: the others are the first copy and Lesson 2, and its end moves nowhere.
+    expect(screen.getAllByRole("button", { name: /^Play / }).map((row) => row.getAttribute("aria-label"))).toEqual([
+      "Play Lesson 1",
+      "Play Lesson 2",
+    ]);
+    endVideo();
+    await settle();
+    expect(playingId()).toBe(id(1));
+    // Tapping the first copy from there plays it, and its end goes on to Lesson 2.
+    fireEvent.click(screen.getByRole("button", { name: "Play Lesson 1" }));
+    await settle();
+    endVideo();
+    await settle();
+    expect(playingId()).toBe(id(2));
+  });
+
   it("collapses on back into the floating player with the same page, then expands back to its playlist", async () => {
     const { back, rerender, props } = await openPlaylist();
     await press("Play Lesson 1");

@@ -140,19 +140,15 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
     setPlaylistExpanded(false);
     setNav((now) => ({ ...now, playlistId }));
   };
-  const play = (video: ChannelVideo) => {
-    const index = queue.findIndex((entry) => entry.youtubeId === video.youtubeId);
-    if (index < 0) return;
+  // By position in the queue: a playlist may hold one video twice, and each copy is its own row.
+  const play = (index: number) => {
+    if (!queue[index]) return;
     onPlay();
     setPlayback({ channelId: nav.channelId, playlistId: nav.playlistId, queue, index });
     setCollapsed(false);
   };
-  const playFromPlayback = (video: ChannelVideo) => {
-    setPlayback((now) => {
-      if (!now) return now;
-      const index = now.queue.findIndex((entry) => entry.youtubeId === video.youtubeId);
-      return index < 0 ? now : { ...now, index };
-    });
+  const playFromPlayback = (index: number) => {
+    setPlayback((now) => (now && now.queue[index] ? { ...now, index } : now));
   };
   const onEnded = useCallback((endedId: string) => {
     setPlayback((now) => {
@@ -295,7 +291,8 @@ interface PageBodyProps {
   retry: () => void;
   openChannel: (channelId: string) => void;
   openPlaylist: (playlistId: string) => void;
-  play: (video: ChannelVideo) => void;
+  /** Plays the video at this position of the playlist's queue (the playing one's while expanded). */
+  play: (index: number) => void;
   showMore: () => void;
   toggleChannel: () => void;
   togglePlaylist: () => void;
@@ -452,7 +449,11 @@ function PlaylistPage({
 }: PageBodyProps & { playlist: ChannelPlaylist }) {
   const styles = useChannelStyles();
   const { colors } = useStudentTheme();
-  const rows = expanded && playback && current ? playback.queue.filter((_, index) => index !== playback.index) : queue;
+  const positions = (list: ChannelVideo[]) => list.map((video, index) => ({ video, index }));
+  const rows =
+    expanded && playback && current
+      ? positions(playback.queue).filter((row) => row.index !== playback.index)
+      : positions(queue);
   const shown = rows.slice(0, listedCount);
   const empty = expanded
     ? "No other videos in this playlist."
@@ -487,12 +488,12 @@ function PlaylistPage({
         </>
       )}
       {shown.length === 0 ? <Text style={styles.centered}>{empty}</Text> : null}
-      {shown.map((video) => (
+      {shown.map(({ video, index }) => (
         <Pressable
-          key={video.youtubeId}
+          key={`${index}:${video.youtubeId}`}
           role="button"
           aria-label={`Play ${video.title}`}
-          onPress={() => play(video)}
+          onPress={() => play(index)}
           style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}
         >
           <Thumbnail video={video} />

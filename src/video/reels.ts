@@ -35,6 +35,24 @@ export const reelCounters = (reel: ReelItem) => ({
   comments: count(reel.commentsCount),
 });
 
+/** The student's own like and save of a reel, with its counts, as the backend last reported them. */
+export interface ReelOwnState {
+  liked: boolean;
+  saved: boolean;
+  likesCount: number;
+  savesCount: number;
+}
+
+export function reelOwnState(reel: ReelItem): ReelOwnState {
+  const counters = reelCounters(reel);
+  return {
+    liked: reel.liked === true,
+    saved: reel.saved === true,
+    likesCount: counters.likes,
+    savesCount: counters.saves,
+  };
+}
+
 /** What the mini player plays when this reel is minimised from `uri`. */
 export function reelFloatingSource(reel: ReelItem, uri: string): FloatingVideoSource {
   return {

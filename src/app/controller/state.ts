@@ -53,6 +53,10 @@ export function initialControllerState(): ControllerState {
 /** Applies a change against the newest state, so callbacks of earlier renders never undo later changes. */
 export function applyChange(current: ControllerState, change: StateChange): ControllerState {
   const patch = typeof change === "function" ? change(current) : change;
+  // A change that sets every field to the value it already has keeps the same record, so React
+  // skips the render: the network poll, for one, reports the same state every few seconds.
+  const keys = Object.keys(patch) as Array<keyof ControllerState>;
+  if (keys.every((key) => Object.is(patch[key], current[key]))) return current;
   const next = { ...current, ...patch };
   // The channel screen's start id only means something while that screen is open.
   if (next.screen !== "youtubeChannels" && next.initialChannelId !== "") next.initialChannelId = "";

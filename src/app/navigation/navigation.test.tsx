@@ -68,6 +68,8 @@ function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreen
     completeMockTest: noop,
     completePayment: noop,
     onBatchUnlocked: noop,
+    openInvoice: noop,
+    showNotice: noop,
     openMock: noop,
     openBatch: noop,
     openPayment: noop,
@@ -267,6 +269,9 @@ describe("router rules", () => {
     const unnamed = normalizeBatchItem({ title: "No id", isSubscribed: true });
     const list = [batch("b1", "first"), batch("b1", "second"), unnamed, unnamed, batch("b2", "free", false)];
     expect(subscribedBatches(list).map((item) => item.title)).toEqual(["first", "No id", "No id"]);
+    // The same feed list gives the same answer, so a re-render does not read as new batches.
+    expect(subscribedBatches(list)).toBe(subscribedBatches(list));
+    expect(subscribedBatches([...list])).not.toBe(subscribedBatches(list));
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([

@@ -1,5 +1,7 @@
 import type { DocumentPicker, PickedDocument } from "./index";
 
+const FIRST_BYTES = 16;
+
 /** A hidden file input; the picked file is handed on as a blob address the HTTP port can upload. */
 export function createDocumentPickerAdapter(): DocumentPicker {
   return {
@@ -18,16 +20,23 @@ export function createDocumentPickerAdapter(): DocumentPicker {
         };
         input.addEventListener("change", () => {
           const file = input.files?.[0];
-          finish(
-            file
-              ? {
-                  uri: URL.createObjectURL(file),
-                  name: file.name,
-                  mimeType: file.type || "application/octet-stream",
-                  size: file.size,
-                }
-              : null,
-          );
+          if (!file) {
+            finish(null);
+            return;
+          }
+          const picked: PickedDocument = {
+            uri: URL.createObjectURL(file),
+            name: file.name,
+            mimeType: file.type || "application/octet-stream",
+            size: file.size,
+          };
+          file
+            .slice(0, FIRST_BYTES)
+            .arrayBuffer()
+            .then(
+              (start) => finish({ ...picked, firstBytes: new Uint8Array(start) }),
+              () => finish(picked),
+            );
         });
         input.addEventListener("cancel", () => finish(null));
         document.body.appendChild(input);

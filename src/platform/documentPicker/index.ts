@@ -4,8 +4,11 @@ import { createDocumentPickerAdapter } from "./adapter";
 export interface PickedDocument {
   uri: string;
   name: string;
+  /** The type the platform reports; some pickers say "application/octet-stream" for any file. */
   mimeType: string;
   size: number;
+  /** The file's first bytes (at most 16), which tell a picture's real kind; absent when unreadable. */
+  firstBytes?: Uint8Array;
 }
 
 export interface DocumentPicker {

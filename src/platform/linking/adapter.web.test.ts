@@ -65,7 +65,7 @@ describe("web links and share", () => {
       true,
     );
     expect(log.saved).toEqual(["Class 1.mp4"]);
-    expect(await links.share({ message: "Try this test", url: "https://pathvera.in/t/1" })).toBe(true);
+    expect(await links.share({ message: "Try this test", url: "https://pathvera.in/t/1" })).toBe("copied");
     expect(log.copied).toEqual(["Try this test\nhttps://pathvera.in/t/1"]);
   });
 

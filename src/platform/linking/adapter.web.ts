@@ -132,7 +132,7 @@ export function createWebLinks(environment: LinkingEnvironment = pageEnvironment
       if (environment.share && (!environment.canShare || environment.canShare(data))) return runShare(data);
       if (!environment.copyText) throw new Error("Sharing is unavailable on this device.");
       await environment.copyText(text);
-      return true;
+      return "copied";
     },
   };
 }

@@ -6,7 +6,7 @@ import type { BackKeyHandler, HardwareBack } from "../backHandler";
 import type { DocumentPicker, PickedDocument } from "../documentPicker";
 import type { ImagePrefetcher } from "../imagePrefetch";
 import type { KeepAwake } from "../keepAwake";
-import type { ExternalLinks, ShareContent } from "../linking";
+import type { ExternalLinks, ShareContent, ShareOutcome } from "../linking";
 import type { Logger } from "../log";
 import type { NetworkMonitor, NetworkState } from "../network";
 import type { OrientationLock, ScreenOrientation } from "../orientation";
@@ -268,7 +268,7 @@ export class FakeLinks implements ExternalLinks {
   openFailure: Error | null = null;
   shareAvailable = true;
   /** What share resolves with (false: dismissed), or an error to reject with. */
-  shareResult: boolean | Error = true;
+  shareResult: ShareOutcome | Error = true;
 
   async openUrl(url: string) {
     if (this.openFailure) throw this.openFailure;

@@ -143,6 +143,8 @@ export interface InvoicePanelProps {
 }
 export interface ReferralPanelProps {
   profile: StudentProfile;
+  /** The controller's notice toast. */
+  showNotice: (text: string) => void;
 }
 export interface EbookStorePanelProps {
   /** The document viewer the store's reader sheet shows, in "ebook" mode. */
@@ -162,6 +164,11 @@ export interface AvailableMockTestListSectionsProps {
   openMock: (test: MockTestItem) => void;
 }
 export type NoInputs = Record<string, never>;
+
+export interface MyOrdersPanelProps {
+  /** Shows a paid order's or a coin unlock's receipt on the invoice screen. */
+  openInvoice: (invoice: Invoice) => void;
+}
 
 /** Every routed screen by component name, with the inputs the router gives it. */
 export interface RoutedScreenProps {
@@ -188,7 +195,7 @@ export interface RoutedScreenProps {
   CreatorDirectoryScreen: CreatorDirectoryScreenProps;
   AvailableMockTestListSections: AvailableMockTestListSectionsProps;
   EbookStorePanel: EbookStorePanelProps;
-  MyOrdersPanel: NoInputs;
+  MyOrdersPanel: MyOrdersPanelProps;
   WalletPanel: NoInputs;
   ActivityPanel: NoInputs;
   StarredQuestionsPanel: NoInputs;
@@ -232,6 +239,10 @@ export interface ExtraScreenViewProps {
   completeMockTest: (result: MockResult | null) => void;
   completePayment: Action;
   onBatchUnlocked: (batchId: string, invoice?: Invoice | null) => void;
+  /** The controller's notice toast (1800 ms). */
+  showNotice: (text: string) => void;
+  /** Keeps the invoice as the latest one and opens the invoice screen. */
+  openInvoice: (invoice: Invoice) => void;
   /** `startMock` without options. */
   openMock: (test: MockTestItem) => void;
   /** `openBatchDetail`. */
