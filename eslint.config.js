@@ -54,7 +54,9 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ["*.mjs", "scripts/*.mjs", "bench/*.mjs", "e2e/*.mjs"] },
+        projectService: {
+          allowDefaultProject: ["*.mjs", "scripts/*.mjs", "bench/*.mjs", "e2e/*.mjs", "app.config.ts"],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
       globals: { ...globals.node, __DEV__: "readonly" },
@@ -130,7 +132,24 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ["**/*.mjs", "**/*.js"], ...tseslint.configs.disableTypeChecked },
+  {
+    // The Android build's files resolve `.native` first, so they are typed by their own projects.
+    files: ["src/**/*.native.{ts,tsx}", "modules/*/src/**/*.ts", "types/native/*.d.ts"],
+    languageOptions: { parserOptions: { projectService: false, project: "./tsconfig.native.json" } },
+  },
+  {
+    files: ["src/**/*.native.test.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: false, project: "./tsconfig.native-tests.json" } },
+  },
+  {
+    // No browser on the phone: the native adapters reach the device only through its libraries.
+    files: ["src/**/*.native.{ts,tsx}"],
+    ignores: ["src/platform/http/**"],
+    rules: { "no-restricted-globals": ["error", ...browserGlobals, fetchGlobal] },
+  },
+  { files: ["**/*.mjs", "**/*.js", "**/*.cjs"], ...tseslint.configs.disableTypeChecked },
+  // Metro and Expo load their configuration and plugins with require().
+  { files: ["**/*.cjs"], rules: { "@typescript-eslint/no-require-imports": "off" } },
   // Journeys and benchmarks hand functions to the page, where the browser's globals exist.
   { files: ["e2e/**", "bench/**"], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
 );

@@ -8,6 +8,7 @@ import {
   initialFiles,
   readManifest,
 } from "../scripts/scriptBudget.mjs";
+import { buildAndroidBundle, printProblems } from "../scripts/buildAndroid.mjs";
 
 const BUDGET_KIB = 300;
 const root = path.resolve(import.meta.dirname, "..");
@@ -50,6 +51,14 @@ console.log(
 );
 console.log(`  lazy chunks (${lazy.length}):`);
 for (const chunk of lazy) console.log(`    ${fmt(chunk.kib).padStart(10)}  ${chunk.name}`);
+
+// The Android build carries all its code in one Hermes bytecode file, read from the phone's storage.
+const android = buildAndroidBundle({ outDir: path.join(root, "bench/results/bundle-android"), quiet: true });
+console.log("Android bundle (Hermes bytecode, one file in the app)");
+console.log(
+  `  bytecode:           ${fmt(android.bytes / 1024)} (gzip ${fmt(android.gzipBytes / 1024)}), ${android.moduleCount} modules`,
+);
+if (printProblems(android) > 0) process.exitCode = 1;
 
 if (initialJs > BUDGET_KIB) {
   console.error(`Initial JavaScript is ${fmt(initialJs - BUDGET_KIB)} over the ${BUDGET_KIB} KiB budget.`);

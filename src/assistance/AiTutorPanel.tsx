@@ -12,7 +12,7 @@ import {
   TextInput,
   View,
 } from "react-native";
-import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
+import { pictures } from "../ui/pictures";
 import { askAiAssistant } from "../api/client";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
@@ -141,7 +141,7 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
         <Pressable role="button" aria-label="Back" onPress={goBack} hitSlop={6} style={local.headerButton}>
           <Icon name="arrow-left" size={ms(22)} color={theme.colors.ink} />
         </Pressable>
-        <Image source={{ uri: tutorLogo }} style={local.headerLogo} accessibilityLabel="Tutor Navo logo" />
+        <Image source={pictures.tutorLogo} style={local.headerLogo} accessibilityLabel="Tutor Navo logo" />
         <View style={local.headerText}>
           <Text style={local.headerTitle} role="heading" numberOfLines={1}>
             Tutor Navo
@@ -216,7 +216,7 @@ export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["Ai
         )}
         {busy ? (
           <View style={local.tutorRow} aria-live="polite">
-            <Image source={{ uri: tutorLogo }} style={local.bubbleLogo} />
+            <Image source={pictures.tutorLogo} style={local.bubbleLogo} />
             <View style={[local.tutorBubble, local.thinking]}>
               <ActivityIndicator size="small" color={theme.tutorNavoColors.pink} />
               <Text style={local.thinkingText}>Tutor Navo is thinking...</Text>
@@ -293,7 +293,7 @@ function TutorBubble({
   const pink = theme.tutorNavoColors.pink;
   return (
     <View style={styles.tutorRow}>
-      <Image source={{ uri: tutorLogo }} style={styles.bubbleLogo} />
+      <Image source={pictures.tutorLogo} style={styles.bubbleLogo} />
       <View style={styles.tutorColumn}>
         <View style={styles.tutorBubble}>
           <Text style={styles.tutorName}>Tutor Navo</Text>

@@ -1,8 +1,8 @@
 // Build settings. Each is read from a VITE_* variable; the defaults make the app talk to the
 // reference backend on the origin it is served from.
-type Env = Record<string, string | boolean | undefined>;
+import { buildEnv } from "./buildEnv";
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+const env = buildEnv;
 
 function text(name: string, fallback: string): string {
   const value = env[name];

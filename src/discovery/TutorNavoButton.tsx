@@ -1,5 +1,5 @@
 import { Image, Pressable, Text, View } from "react-native";
-import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
+import { pictures } from "../ui/pictures";
 import { moderateScale, scale, themedStyles, verticalScale } from "../ui/theme";
 
 const LOGO = scale(30);
@@ -15,7 +15,7 @@ export function TutorNavoButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={styles.logo}>
-        <Image source={{ uri: tutorLogo }} style={styles.logoImage} aria-hidden />
+        <Image source={pictures.tutorLogo} style={styles.logoImage} aria-hidden />
       </View>
       <Text style={styles.label}>Tutor Navo</Text>
     </Pressable>

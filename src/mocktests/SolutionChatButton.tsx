@@ -2,7 +2,7 @@
 // only the latest answer shown, nothing sent as history.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import tutorLogo from "../../assets/ai/tutor-navo-logo.svg";
+import { pictures } from "../ui/pictures";
 import { askAiAssistant } from "../api/client";
 import { tutorAnswerText } from "../assistance/tutorChat";
 import { namesReplacedLogin, prepareTutorNavoSession, tutorNavoErrorMessage } from "../assistance/tutorNavoSession";
@@ -67,14 +67,14 @@ export function SolutionChatButton({ test, onSessionExpired }: SolutionChatButto
         onPress={() => setOpen(true)}
         style={({ pressed }) => [local.fab, pressed && local.pressed]}
       >
-        <Image source={{ uri: tutorLogo }} style={local.fabLogo} />
+        <Image source={pictures.tutorLogo} style={local.fabLogo} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={local.layer}>
           <Pressable style={local.dim} aria-label="Close Tutor Navo" onPress={() => setOpen(false)} />
           <View style={local.sheet} role="dialog" aria-label="Tutor Navo">
             <View style={local.sheetHeader}>
-              <Image source={{ uri: tutorLogo }} style={local.sheetLogo} />
+              <Image source={pictures.tutorLogo} style={local.sheetLogo} />
               <Text style={local.sheetTitle} role="heading">
                 Tutor Navo
               </Text>

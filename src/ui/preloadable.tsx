@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType } from "react";
+import { importFromAddress, moduleOrigin } from "./moduleAddress";
 
 /**
  * A piece of code loaded on demand: its module's import and the export it is after. Besides the
@@ -13,7 +14,7 @@ export interface ModuleCode<T> {
 
 export function moduleCode<M, T>(load: () => Promise<M>, pick: (module: M) => T): ModuleCode<T> {
   const code = () => load().then(pick);
-  code.fromAddress = (address: string) => import(/* @vite-ignore */ address).then((module) => pick(module as M));
+  code.fromAddress = (address: string) => importFromAddress(address).then((module) => pick(module as M));
   return code;
 }
 
@@ -59,7 +60,7 @@ export function freshModuleAddress(address: string): string {
 
 function ownOrigin(): string {
   const page = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return page && page !== "null" ? page : new URL(import.meta.url).origin;
+  return page && page !== "null" ? page : moduleOrigin();
 }
 
 // Raised when the student asks for failed screens again; a failed load stays failed until then, so

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from "react-native";
-import logoUrl from "../../../assets/pathvera-logo.svg";
+import { pictures } from "../../ui/pictures";
 
 export function PathveraLogo({ style }: { style?: StyleProp<ImageStyle> }) {
-  return <Image source={{ uri: logoUrl }} style={style} resizeMode="contain" accessibilityLabel="Pathvera" />;
+  return <Image source={pictures.productLogo} style={style} resizeMode="contain" accessibilityLabel="Pathvera" />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo, Image, StatusBar, StyleSheet, View, useWindowDimensions } from "react-native";
-import clockArtwork from "../../../assets/pathvera-clock-splash.svg";
+import { pictures } from "../../ui/pictures";
 import { timers } from "../../platform/timers";
 import { clockHand, clockScale, tickAfter, tickAngle, untilNextTick } from "./launchLayout";
 
@@ -56,7 +56,7 @@ export function LaunchLoading({ since }: LaunchLoadingProps) {
       <StatusBar hidden />
       <View style={{ width: hand.artworkWidth, height: hand.artworkHeight }}>
         <Image
-          source={{ uri: clockArtwork }}
+          source={pictures.clockArtwork}
           style={{ width: hand.artworkWidth, height: hand.artworkHeight }}
           resizeMode="stretch"
         />

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import onboardingArtwork from "../../../assets/pathvera-onboarding.svg";
+import { pictures } from "../../ui/pictures";
 import { moderateScale, scale, useStudentStyles, verticalScale } from "../../ui/theme";
 import { ONBOARDING_PAGES, onboardingWindow } from "./launchLayout";
 
@@ -28,7 +28,7 @@ export function LaunchSplash({ onFinish }: LaunchSplashProps) {
         <View style={styles.column}>
           <View style={[styles.window, { width: frame.width, height: frame.height }]}>
             <Image
-              source={{ uri: onboardingArtwork }}
+              source={pictures.onboardingArtwork}
               resizeMode="stretch"
               style={{
                 position: "absolute",

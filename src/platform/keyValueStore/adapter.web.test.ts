@@ -1,51 +1,13 @@
 import { IDBFactory } from "fake-indexeddb";
 import { createIndexedDbKeyValueStore } from "./adapter.web";
+import { describeKeyValueStoreContract } from "./contract";
 
-const freshStore = () => createIndexedDbKeyValueStore({ factory: new IDBFactory() });
+describeKeyValueStoreContract("IndexedDB", () => {
+  const factory = new IDBFactory();
+  return { store: createIndexedDbKeyValueStore({ factory }), open: () => createIndexedDbKeyValueStore({ factory }) };
+});
 
 describe("IndexedDB key-value store", () => {
-  it("answers absent keys with null and multi-get in the order asked", async () => {
-    const store = freshStore();
-    await store.multiSet([
-      ["b", "2"],
-      ["a", "1"],
-    ]);
-    expect(await store.getItem("missing")).toBeNull();
-    expect(await store.multiGet(["a", "missing", "b"])).toEqual([
-      ["a", "1"],
-      ["missing", null],
-      ["b", "2"],
-    ]);
-  });
-
-  it("lists every key and forgets removed ones", async () => {
-    const store = freshStore();
-    await store.multiSet([
-      ["trelvamo:access-token", "x"],
-      ["pathvera:theme", "dark"],
-      ["c", ""],
-    ]);
-    await store.setItem("d", "4");
-    await store.removeItem("c");
-    await store.multiRemove(["d", "never-set"]);
-    expect((await store.getAllKeys()).sort()).toEqual(["pathvera:theme", "trelvamo:access-token"]);
-    expect(await store.getItem("c")).toBeNull();
-  });
-
-  it("writes nothing from a multi-set that contains a bad pair", async () => {
-    const store = freshStore();
-    await store.setItem("kept", "old");
-    const bad = [
-      ["kept", "new"],
-      ["broken", 42],
-    ] as unknown as Array<[string, string]>;
-    await expect(store.multiSet(bad)).rejects.toThrow();
-    expect(await store.multiGet(["kept", "broken"])).toEqual([
-      ["kept", "old"],
-      ["broken", null],
-    ]);
-  });
-
   it("rolls back every write of a multi-set when the transaction fails midway", async () => {
     const factory = new IDBFactory();
     const store = createIndexedDbKeyValueStore({ factory });
@@ -85,11 +47,5 @@ describe("IndexedDB key-value store", () => {
       tx.oncomplete = () => resolve();
     });
     await expect(store.getItem("odd")).rejects.toThrow("not a string");
-  });
-
-  it("keeps values across store instances on the same database", async () => {
-    const factory = new IDBFactory();
-    await createIndexedDbKeyValueStore({ factory }).setItem("k", "v");
-    expect(await createIndexedDbKeyValueStore({ factory }).getItem("k")).toBe("v");
   });
 });

@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { definePort } from "../port";
 import { createLiveRoomsAdapter } from "./adapter";
+import { installTestDriver } from "./testDriver";
 
 export interface LiveParticipant {
   identity: string;
@@ -115,12 +116,8 @@ export const liveRooms = (): LiveRooms => liveRoomsPort.get();
  * server runs beside the journeys; it then gives a promise to wait for.
  */
 export function setUpLiveRooms(): Promise<void> | void {
-  if (import.meta.env.VITE_LIVE_ROOM_DRIVER === "test") {
-    return import("../testing/liveDriver").then(({ installDrivableLiveRooms }) => {
-      installDrivableLiveRooms();
-      liveRooms().setup();
-    });
-  }
+  const driver = installTestDriver();
+  if (driver) return driver.then(() => liveRooms().setup());
   liveRooms().setup();
 }
 

@@ -1,5 +1,6 @@
 import { SMS_OTP_EVENT, type SmsOtpEvent } from "./index";
 import { createWebOtpModule } from "./adapter.web";
+import { describeSmsOtpContract } from "./contract";
 
 function otpBrowser() {
   const requests: Array<{ signal: AbortSignal; deliver(code: string): void }> = [];
@@ -16,6 +17,14 @@ function otpBrowser() {
     },
   };
 }
+
+describeSmsOtpContract("WebOTP", () => {
+  const browser = otpBrowser();
+  return {
+    module: createWebOtpModule(browser.environment),
+    deliver: (index, code) => browser.requests[index]?.deliver(code),
+  };
+});
 
 describe("WebOTP code retriever", () => {
   it("emits the code with the attempt that asked for it", async () => {

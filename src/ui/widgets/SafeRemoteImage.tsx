@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from "react-native";
-import productLogo from "../../../assets/pathvera-logo.svg";
+import { pictures } from "../pictures";
 
 export interface SafeRemoteImageProps {
   uri?: string | null;
@@ -17,7 +17,7 @@ export function SafeRemoteImage({ uri, style, resizeMode = "cover", accessibilit
   const showLogo = !address || failed.has(address);
   return (
     <Image
-      source={{ uri: showLogo ? productLogo : address }}
+      source={showLogo ? pictures.productLogo : { uri: address }}
       style={style}
       resizeMode={showLogo ? "contain" : resizeMode}
       aria-label={accessibilityLabel}
