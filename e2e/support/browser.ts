@@ -101,12 +101,18 @@ export async function closeCampaignPopupWhenInTheWay(
   await page.addLocatorHandler(
     campaignPopup(page),
     async (popup) => {
-      // An alert the app raised lies over the pop-up: the journey is answering it, and the pop-up
-      // waits underneath until the alert is gone.
-      if (await page.getByRole("alertdialog").isVisible()) return;
+      const close = popup.getByRole("button", { name: "Close", exact: true });
+      // An alert the app raised may lie over the pop-up (or the pop-up over the alert): the one on top
+      // is answered first, so a pop-up under an alert waits until the alert is gone.
+      const onTop = await close.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      if (!onTop && (await page.getByRole("alertdialog").isVisible())) return;
       const { kind, title } = await readCampaignPopup(page);
       if (!expected.includes(kind)) throw new Error(`An unexpected ${kind} pop-up lies over the page: "${title}".`);
-      await popup.getByRole("button", { name: "Close", exact: true }).click();
+      await close.click();
     },
     { noWaitAfter: true },
   );
