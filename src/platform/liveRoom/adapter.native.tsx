@@ -2,16 +2,15 @@ import { AudioSession, registerGlobals, VideoTrack, type AndroidAudioTypeOptions
 import {
   Room,
   RoomEvent,
-  type Participant,
   type RemoteParticipant,
   type RemoteTrack,
   type RemoteTrackPublication,
 } from "livekit-client";
+import { describeParticipant, senderOf } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type {
   AudioSessionOptions,
   LiveAudioSession,
-  LiveParticipant,
   LiveRoom,
   LiveRoomEvents,
   LiveRoomState,
@@ -20,10 +19,6 @@ import type {
   LiveVideoTrack,
   PublishDataOptions,
 } from "./index";
-
-function describe(participant: Participant, isLocal: boolean): LiveParticipant {
-  return { identity: participant.identity, name: participant.name || undefined, isLocal };
-}
 
 interface TrackEntry {
   info: LiveVideoTrack;
@@ -68,12 +63,13 @@ export class NativeLiveRoom implements LiveRoom {
         this.emit("dataReceived", {
           payload,
           topic,
-          participant: participant ? { identity: participant.identity, name: participant.name || undefined } : null,
+          participant: senderOf(participant),
         });
       })
       .on(RoomEvent.ParticipantConnected, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.ParticipantDisconnected, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.ParticipantNameChanged, () => this.emit("participantsChanged", undefined))
+      .on(RoomEvent.ParticipantAttributesChanged, () => this.emit("participantsChanged", undefined))
       .on(RoomEvent.TrackSubscribed, (track, publication, participant) =>
         this.addTrack(track, publication, participant),
       )
@@ -145,11 +141,13 @@ export class NativeLiveRoom implements LiveRoom {
   localParticipant() {
     const local = this.room?.localParticipant;
     if (!local || this.currentState !== "connected") return null;
-    return { ...describe(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
+    return { ...describeParticipant(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
   }
 
   remoteParticipants() {
-    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) => describe(participant, false));
+    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) =>
+      describeParticipant(participant, false),
+    );
   }
 
   participants() {

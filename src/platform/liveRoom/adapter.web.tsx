@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
 import { MediaHost } from "../mediaHost.web";
+import { describeParticipant, senderOf } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
-import type { Participant, RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
+import type { RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
 import type {
   LiveAudioSession,
   LiveParticipant,
@@ -16,16 +17,6 @@ import type {
 
 // The client library is large; it loads only when a class connects.
 const loadClient = () => import("livekit-client");
-
-function describe(participant: Participant, isLocal: boolean): LiveParticipant {
-  return { identity: participant.identity, name: participant.name || undefined, isLocal, ...attributesOf(participant) };
-}
-
-/** The attributes the token signed in (the role); copied, so nothing outside can change the room's. */
-function attributesOf(participant: Participant): { attributes?: Record<string, string> } {
-  const attributes = participant.attributes;
-  return attributes && Object.keys(attributes).length > 0 ? { attributes: { ...attributes } } : {};
-}
 
 // Compared as text so the library's enums are not needed before it loads.
 function videoSourceOf(track: Track): LiveVideoTrack["source"] | null {
@@ -63,9 +54,7 @@ class WebLiveRoom implements LiveRoom {
         this.emit("dataReceived", {
           payload,
           topic,
-          participant: participant
-            ? { identity: participant.identity, name: participant.name || undefined, ...attributesOf(participant) }
-            : null,
+          participant: senderOf(participant),
         });
       })
       .on(RoomEvent.ParticipantConnected, () => this.emit("participantsChanged", undefined))
@@ -153,11 +142,13 @@ class WebLiveRoom implements LiveRoom {
   localParticipant() {
     const local = this.room?.localParticipant;
     if (!local || this.currentState !== "connected") return null;
-    return { ...describe(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
+    return { ...describeParticipant(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
   }
 
   remoteParticipants() {
-    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) => describe(participant, false));
+    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) =>
+      describeParticipant(participant, false),
+    );
   }
 
   participants() {
