@@ -3,6 +3,7 @@
 // as the gateway signs its reports, then sends the browser back to the website's return page.
 // It exists only while the server runs the website gateway without credentials.
 import type { FastifyInstance } from "fastify";
+import { escapeHtml, formatRupees } from "../lib/text";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { badRequest, HttpError, notFound } from "../lib/errors";
@@ -28,15 +29,6 @@ const OPEN_FROM_SITE = "Open the checkout from the website.";
 
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function rupees(paise: number): string {
-  const whole = paise % 100 === 0;
-  return `₹${(paise / 100).toLocaleString("en-IN", { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })}`;
-}
 
 function sandboxOnly(ctx: AppContext): CashfreeSettings {
   const settings = paymentSettings(ctx);
@@ -126,9 +118,9 @@ export function registerCashfreeSandboxRoutes(api: FastifyInstance, ctx: AppCont
         body = `<span class="tag">SANDBOX PAYMENT PAGE</span>
 <h1>${escapeHtml(order.product_title)}</h1>
 <p class="muted">Order ${escapeHtml(order.gateway_order_id)}</p>
-<p class="amount">${escapeHtml(rupees(order.amount_paise))}</p>
+<p class="amount">${escapeHtml(formatRupees(order.amount_paise))}</p>
 <p class="muted">No money moves in the sandbox. Pay reports a signed payment to the server, as the gateway does.</p>
-<div class="row"><button class="pay" type="button" data-outcome="paid">Pay ${escapeHtml(rupees(order.amount_paise))}</button>
+<div class="row"><button class="pay" type="button" data-outcome="paid">Pay ${escapeHtml(formatRupees(order.amount_paise))}</button>
 <button type="button" data-outcome="cancelled">Cancel payment</button></div>
 <p id="status" role="alert"></p>`;
       } catch (error) {

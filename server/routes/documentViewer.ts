@@ -2,6 +2,7 @@
 // same two query keys as the online viewer the app embeds ("embedded" and "url"). The app shows it
 // in a sandboxed frame whose origin is opaque, so its scripts are fetched with CORS.
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { escapeHtml } from "../lib/text";
 import { createReadStream, existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -21,10 +22,6 @@ const viewerQuery = z.object({
   embedded: z.string().max(8).optional(),
   url: z.string().trim().max(4096).optional(),
 });
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
 
 /** The http(s) address the page may draw, or "" for anything else (javascript:, file: ...). */
 export function viewableAddress(raw: string | undefined): string {

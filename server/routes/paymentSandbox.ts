@@ -2,6 +2,7 @@
 // answers with the same three fields, signed the same way, as the real gateway's checkout. It
 // exists only while the server runs on its generated sandbox credentials.
 import type { FastifyInstance } from "fastify";
+import { escapeHtml, formatRupees } from "../lib/text";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { badRequest, notFound } from "../lib/errors";
@@ -21,15 +22,6 @@ const payBody = z.object({ orderId: z.string().trim().min(1).max(64), keyId: z.s
 
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function rupees(paise: number): string {
-  const whole = paise % 100 === 0;
-  return `₹${(paise / 100).toLocaleString("en-IN", { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })}`;
-}
 
 function sandboxOnly(ctx: AppContext): RazorpaySettings {
   const settings = paymentSettings(ctx);
@@ -173,7 +165,7 @@ export function registerPaymentSandboxRoutes(api: FastifyInstance, ctx: AppConte
         body = `<span class="tag">SANDBOX PAYMENT</span>
 <h1>${escapeHtml(order.product_title)}</h1>
 <p class="muted">Order ${escapeHtml(order.gateway_order_id)}</p>
-<p class="amount">${escapeHtml(rupees(order.amount_paise))}</p>
+<p class="amount">${escapeHtml(formatRupees(order.amount_paise))}</p>
 <p class="muted">No money moves in the sandbox. Pay signs the result as the gateway would.</p>
 <div class="row"><button id="cancel" type="button">Cancel</button><button id="pay" class="pay" type="button">Pay</button></div>
 <p id="status" role="alert"></p>`;

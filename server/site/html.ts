@@ -1,3 +1,5 @@
+import { escapeHtml } from "../lib/text";
+
 // A small HTML template helper: every value put into `html` is escaped unless it is itself
 // markup made by `html` (or `trusted`), so a page cannot forget to escape a database field.
 const SAFE = Symbol("safe html");
@@ -9,9 +11,7 @@ export interface SafeHtml {
 
 type Value = SafeHtml | string | number | null | undefined | false | readonly Value[];
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"'`]/g, (char) => `&#${char.charCodeAt(0)};`);
-}
+export { escapeHtml };
 
 /** Markup known to be safe (a constant of the page, never outside input). */
 export function trusted(text: string): SafeHtml {

@@ -1,6 +1,7 @@
 // The public pages, each drawn from the records the site repository reads. Every text from the
 // database goes through `html`, which escapes it.
 import type { SiteBatch, SiteCreator, SiteMockTest, SiteNews } from "../repositories/site";
+import { formatRupees } from "../lib/text";
 import { html, paragraphs, type SafeHtml } from "./html";
 import { layout, safeUrl, type SiteEnv } from "./layout";
 
@@ -30,10 +31,7 @@ export function formatDateTime(iso: string | null | undefined): string {
   }).format(date);
 }
 
-export function formatRupees(paise: number): string {
-  const whole = paise % 100 === 0;
-  return `₹${(paise / 100).toLocaleString("en-IN", { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })}`;
-}
+export { formatRupees };
 
 function duration(seconds: number | null): string {
   if (!seconds || seconds <= 0) return "";
