@@ -1,11 +1,5 @@
 import { AudioSession, registerGlobals, VideoTrack, type AndroidAudioTypeOptions } from "@livekit/react-native";
-import {
-  Room,
-  RoomEvent,
-  type RemoteParticipant,
-  type RemoteTrack,
-  type RemoteTrackPublication,
-} from "livekit-client";
+import { Room, RoomEvent, type RemoteParticipant, type RemoteTrack, type RemoteTrackPublication } from "livekit-client";
 import { describeParticipant, senderOf } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type {
