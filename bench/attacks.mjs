@@ -97,6 +97,7 @@ function request(server, method, route, { body, token, from = "127.0.0.1", heade
         },
       },
       (response) => {
+        answered = true;
         let text = "";
         response.on("data", (chunk) => (text += chunk));
         response.on("end", () => {
@@ -110,7 +111,15 @@ function request(server, method, route, { body, token, from = "127.0.0.1", heade
         });
       },
     );
-    req.on("error", reject);
+    let answered = false;
+    req.on("error", (error) => {
+      if (answered) return;
+      // A server that refuses a body unread closes the connection while it is still being sent:
+      // the refusal itself, not a failure of the bench.
+      if (payload !== undefined && (error.code === "EPIPE" || error.code === "ECONNRESET")) {
+        resolve({ status: "closed unread", headers: {}, text: "", json: null });
+      } else reject(error);
+    });
     if (payload !== undefined) req.write(payload);
     req.end();
   });
