@@ -3,10 +3,25 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drawerItems } from "../src/app/navigation/menus";
 import { extraScreenTitle, SCREEN_ROWS } from "../src/app/navigation/screenRegistry";
 import { TAB_ITEMS } from "../src/ui/types";
-import { launchChromium, openApp, type WatchedPage } from "./support/browser";
+import { campaignPopup, launchChromium, openApp, readCampaignPopup, type WatchedPage } from "./support/browser";
 import { writeDeviceStore } from "./support/deviceStore";
 import { startStack, type Stack } from "./support/stack";
 import { signInFresh } from "./support/student";
+
+/**
+ * The browser's back until the tabs show again. Back closes the top layer first: a campaign pop-up
+ * that came up over the screen meanwhile (the overlay reads its stored closings when it is created
+ * anew, late on a busy machine) takes one back of its own, after the check of what it says.
+ */
+async function backToTabs(page: Page): Promise<void> {
+  for (let press = 0; press < 2; press += 1) {
+    const popupOnTop = await campaignPopup(page).isVisible();
+    if (popupOnTop) await readCampaignPopup(page);
+    await page.goBack();
+    if (!popupOnTop) break;
+  }
+  await page.getByRole("tab", { name: "Home" }).waitFor();
+}
 
 describe("navigation chrome", () => {
   let stack: Stack;
@@ -70,8 +85,7 @@ describe("navigation chrome", () => {
       else await app.page.getByRole("tab", { name: "Home" }).waitFor({ state: "hidden" });
       if (item.route.key === "wallet") await app.shot("framed-page");
       // The browser's back button reaches the app's back handling: it closes the screen.
-      await app.page.goBack();
-      await app.page.getByRole("tab", { name: "Home" }).waitFor();
+      await backToTabs(app.page);
     }
     expect(app.errors).toEqual([]);
   });
@@ -92,8 +106,7 @@ describe("navigation chrome", () => {
           await app.page.getByRole("button", { name: round % 4 === 1 ? "Notifications" : "Join live class" }).click();
         }
         // No wait for the screen to draw: the back comes as soon as the tap has been handled.
-        await app.page.goBack();
-        await app.page.getByRole("tab", { name: "Home" }).waitFor();
+        await backToTabs(app.page);
         expect(new URL(app.page.url()).origin).toBe(stack.origin);
       }
     } finally {
@@ -150,6 +163,10 @@ describe("navigation chrome", () => {
     await app.page.getByRole("menu").getByText("My Batches", { exact: true }).click();
     await heading(app.page, "My Batches").waitFor();
 
+    // Raw pointer moves meet no pop-up handler: a locator action first lets it close a campaign
+    // pop-up that came up over the page.
+    const settle = () => heading(app.page, "My Batches").hover();
+    await settle();
     let before = feedRequests();
     await app.page.mouse.move(187, 260);
     await app.page.mouse.down();
@@ -159,6 +176,7 @@ describe("navigation chrome", () => {
 
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await settle();
     before = feedRequests();
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 260 }] });
     for (let y = 270; y <= 560; y += 20) {
