@@ -14,13 +14,20 @@ import { signInFresh } from "./support/student";
  * anew, late on a busy machine) takes one back of its own, after the check of what it says.
  */
 async function backToTabs(page: Page): Promise<void> {
-  for (let press = 0; press < 2; press += 1) {
-    const popupOnTop = await campaignPopup(page).isVisible();
-    if (popupOnTop) await readCampaignPopup(page);
+  const home = page.getByRole("tab", { name: "Home" });
+  for (let press = 0; press < 3; press += 1) {
+    if (await campaignPopup(page).isVisible()) await readCampaignPopup(page);
     await page.goBack();
-    if (!popupOnTop) break;
+    // A pop-up that came up just before the back took it; the next back closes the screen.
+    if (
+      await home.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
   }
-  await page.getByRole("tab", { name: "Home" }).waitFor();
+  await home.waitFor();
 }
 
 describe("navigation chrome", () => {
