@@ -4,20 +4,9 @@ import * as IntentLauncher from "expo-intent-launcher";
 import * as Sharing from "expo-sharing";
 import { mediaTypeOf } from "../files/mediaTypes";
 import type { ExternalLinks, ShareContent } from "./index";
+import { OPENABLE_SCHEMES } from "./schemes";
 
-/** Schemes the app may hand to the system; anything else (javascript:, data: ...) is refused. */
-export const OPENABLE_SCHEMES = [
-  "http:",
-  "https:",
-  "mailto:",
-  "tel:",
-  "sms:",
-  "whatsapp:",
-  "intent:",
-  "market:",
-  "vnd.youtube:",
-  "file:",
-];
+export { OPENABLE_SCHEMES };
 
 // A viewer that does not start at once has started: startActivityAsync settles only when it closes.
 const START_GRACE_MS = 700;

@@ -1,20 +1,9 @@
 import { deviceFiles } from "../files";
 import type { ExternalLinks, ShareContent } from "./index";
+import { OPENABLE_SCHEMES as DEVICE_SCHEMES } from "./schemes";
 
-/** Schemes the app may hand to the system; anything else (javascript:, data: ...) is refused. */
-export const OPENABLE_SCHEMES = [
-  "http:",
-  "https:",
-  "mailto:",
-  "tel:",
-  "sms:",
-  "whatsapp:",
-  "intent:",
-  "market:",
-  "vnd.youtube:",
-  "file:",
-  "blob:",
-];
+/** The device's schemes, and the page's own blob: addresses of files it holds. */
+export const OPENABLE_SCHEMES = [...DEVICE_SCHEMES, "blob:"];
 // Only an Android browser hands these to an app; elsewhere they would silently do nothing.
 const APP_SCHEMES = ["whatsapp:", "intent:", "market:", "vnd.youtube:"];
 
