@@ -1,6 +1,6 @@
 // The classroom inside a connected room: the teacher's screen or camera on the stage, the chat
 // with the teacher, the people in the room, and the microphone when the class allows it.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   ScrollView,
@@ -71,7 +71,9 @@ function useRoomView() {
     [room],
   );
   const [view, setView] = useState(read);
-  useEffect(() => {
+  // Read and subscribed at commit: the room is already connected when this mounts, so the first
+  // paint shows what it holds and no event falls between the render and the subscription.
+  useLayoutEffect(() => {
     const refresh = () => setView(read());
     refresh();
     const stop = [
