@@ -25,6 +25,12 @@ const floorZones = [
     from: "./src/app",
     message: "A feature never imports the shell; the shell composes the features.",
   })),
+  // Within the shared floor the api client sits on the store (the session keeps its tokens there).
+  {
+    target: "./src/storage",
+    from: "./src/api",
+    message: "The store never imports the api client; code that needs both lives in src/api or a feature.",
+  },
 ];
 const fetchGlobal = { name: "fetch", message: "HTTP goes through the api client and the platform HTTP port." };
 const adapterImports = {

@@ -1,48 +1,37 @@
 // The one way the app talks to the backend: session tokens in memory, identification headers,
 // errors worded for the student, one shared token refresh with a single retry, and one function
 // per backend endpoint so that nothing else builds a path.
-import { settings } from "../config/settings";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
-import { logger } from "../platform/log";
 import { networkMonitor } from "../platform/network";
-import { readStoredTokens } from "../storage/tokenStore";
 import { isRecord } from "../lib/guards";
+import { API_ORIGIN, API_URL, ApiError, MESSAGES } from "./base";
+import {
+  currentAccessToken,
+  currentRefreshToken,
+  currentUnauthorizedHandler,
+  refreshAccessToken,
+  resetSessionForTests,
+  setAccessToken,
+  setRefreshToken,
+} from "./session";
+
+export { API_ORIGIN, API_URL, ApiError, MESSAGES } from "./base";
+export {
+  hasAccessToken,
+  logoutSession,
+  refreshAccessToken,
+  restoreApiTokensFromStorage,
+  setAccessToken,
+  setRefreshToken,
+  setSessionRefreshHandler,
+  setUnauthorizedHandler,
+  type SessionRefreshHandler,
+  type SessionTokens,
+  type UnauthorizedHandler,
+} from "./session";
 
 export type ApiRecord = Record<string, unknown>;
 export type ApiList = ApiRecord[];
-
-export const API_URL = `${settings.backendOrigin}/api`;
-export const API_ORIGIN = API_URL.replace(/\/api\/?$/i, "");
-
-export const MESSAGES = {
-  cancelled: "Request cancelled.",
-  network: "Network error. Check your internet connection.",
-  sessionExpired: "Session expired. Please login again.",
-  requestFailed: "Request failed",
-  noRefreshToken: "No refresh token available.",
-  refreshFailed: "Could not refresh session.",
-  tutorLogin: "Login again to use Tutor Navo.",
-  tutorUnavailable: "Tutor Navo is temporarily unavailable.",
-  fileLogin: "Login again to open this file.",
-} as const;
-
-/** A failure whose message is meant for the student; `status` is set when the backend answered. */
-export class ApiError extends Error {
-  readonly status: number | undefined;
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = "ApiError";
-    this.status = status;
-  }
-}
-
-export interface SessionTokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-export type SessionRefreshHandler = (tokens: SessionTokens) => void | Promise<void>;
-export type UnauthorizedHandler = () => void | Promise<void>;
 
 export interface ApiFetchOptions {
   method?: string;
@@ -52,20 +41,6 @@ export interface ApiFetchOptions {
   /** Extra headers; they override the defaults (names compared without letter case). */
   headers?: Record<string, string>;
   signal?: AbortSignal;
-}
-
-let accessToken = "";
-let refreshToken = "";
-let refreshInFlight: Promise<SessionTokens> | null = null;
-let sessionRefreshHandler: SessionRefreshHandler | null = null;
-let unauthorizedHandler: UnauthorizedHandler | null = null;
-
-function warn(message: string): void {
-  try {
-    logger().warn(message);
-  } catch {
-    // Logging is never a reason to fail a request.
-  }
 }
 
 /** Lets the network state learn from real traffic, so it needs no polling request of its own. */
@@ -82,36 +57,6 @@ const nonEmptyText = (value: unknown): value is string => typeof value === "stri
 // Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
 const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
 
-// ---------------------------------------------------------------------------------------------
-// Session
-
-export function setAccessToken(value: string | null | undefined): void {
-  accessToken = tokenText(value);
-}
-
-export function setRefreshToken(value: string | null | undefined): void {
-  refreshToken = tokenText(value);
-}
-
-export function hasAccessToken(): boolean {
-  return accessToken !== "";
-}
-
-export function setSessionRefreshHandler(handler: SessionRefreshHandler | null | undefined): void {
-  sessionRefreshHandler = handler ?? null;
-}
-
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void {
-  unauthorizedHandler = handler ?? null;
-}
-
-/** Sets each token that the store holds; an absent one leaves the copy in memory as it is. */
-export async function restoreApiTokensFromStorage(): Promise<void> {
-  const stored = await readStoredTokens();
-  if (stored.accessToken) accessToken = stored.accessToken;
-  if (stored.refreshToken) refreshToken = stored.refreshToken;
-}
-
 async function readJsonRecord(response: HttpResponse): Promise<ApiRecord> {
   try {
     const body = await response.json();
@@ -121,51 +66,12 @@ async function readJsonRecord(response: HttpResponse): Promise<ApiRecord> {
   }
 }
 
-async function runRefresh(sentRefreshToken: string): Promise<SessionTokens> {
-  const response = await httpClient().request({
-    method: "POST",
-    url: `${API_URL}/auth/refresh`,
-    headers: { "Content-Type": "application/json", "X-Pathvera-Client": "app" },
-    body: JSON.stringify({ refreshToken: sentRefreshToken, client: "app" }),
-  });
-  const answer = await readJsonRecord(response);
-  if (!response.ok || !nonEmptyText(answer.accessToken) || !nonEmptyText(answer.refreshToken)) {
-    throw new ApiError(nonEmptyText(answer.message) ? answer.message : MESSAGES.refreshFailed, response.status);
-  }
-  const tokens: SessionTokens = { accessToken: answer.accessToken, refreshToken: answer.refreshToken };
-  // A sign-out or a new sign-in during the refresh replaced the session: its answer must not
-  // bring the old session back into memory or into the store.
-  if (refreshToken !== sentRefreshToken) return tokens;
-  accessToken = tokens.accessToken;
-  refreshToken = tokens.refreshToken;
-  const handler = sessionRefreshHandler;
-  if (handler) {
-    try {
-      await handler(tokens);
-    } catch {
-      // The new pair already works in memory; the next start falls back to signing in again.
-      warn("Refreshed session could not be saved.");
-    }
-  }
-  return tokens;
-}
-
-/** The one token refresh; every caller during its flight shares it. */
-export function refreshAccessToken(): Promise<SessionTokens> {
-  if (!refreshToken) return Promise.reject(new ApiError(MESSAGES.noRefreshToken));
-  if (!refreshInFlight) {
-    refreshInFlight = runRefresh(refreshToken).finally(() => {
-      refreshInFlight = null;
-    });
-  }
-  return refreshInFlight;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Generic requests
 
 function buildHeaders(options: ApiFetchOptions): Record<string, string> {
   const headers: Record<string, string> = { "X-Pathvera-Client": "app", "X-Pathvera-Media": "youtube" };
+  const accessToken = currentAccessToken();
   if (options.auth && accessToken) headers.Authorization = `Bearer ${accessToken}`;
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     for (const existing of Object.keys(headers)) {
@@ -192,7 +98,7 @@ async function errorMessageOf(response: HttpResponse): Promise<string> {
 async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boolean): Promise<unknown> {
   const { signal } = options;
   if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
-  const sentToken = accessToken;
+  const sentToken = currentAccessToken();
   let response: HttpResponse;
   try {
     response = await httpClient().request({
@@ -211,10 +117,11 @@ async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boo
 
   if (response.status === 401) {
     // Sent before a refresh that has finished since: its retry needs the new token, not a refresh.
+    const accessToken = currentAccessToken();
     if (firstAttempt && options.auth && accessToken && accessToken !== sentToken) {
       return attempt(path, options, false);
     }
-    if (firstAttempt && options.auth && refreshToken) {
+    if (firstAttempt && options.auth && currentRefreshToken()) {
       let refreshed = false;
       try {
         await refreshAccessToken();
@@ -225,7 +132,7 @@ async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boo
       if (refreshed) return attempt(path, options, false);
     }
     if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
-    const handler = unauthorizedHandler;
+    const handler = currentUnauthorizedHandler();
     if (handler) await handler();
     throw new ApiError(MESSAGES.sessionExpired, 401);
   }
@@ -252,7 +159,7 @@ export async function askAiAssistant(
   context: unknown,
   history: readonly unknown[],
 ): Promise<ApiRecord> {
-  if (!accessToken && refreshToken) {
+  if (!currentAccessToken() && currentRefreshToken()) {
     try {
       await refreshAccessToken();
     } catch {
@@ -262,11 +169,12 @@ export async function askAiAssistant(
   const body = JSON.stringify({ message, context, history });
   const send = () => {
     const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
+    const accessToken = currentAccessToken();
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
     return httpClient().request({ method: "POST", url: `${API_URL}/ai/assistant`, headers, body });
   };
   let response = await send();
-  if (response.status === 401 && refreshToken) {
+  if (response.status === 401 && currentRefreshToken()) {
     await refreshAccessToken();
     response = await send();
   }
@@ -277,27 +185,10 @@ export async function askAiAssistant(
   throw new ApiError(answerMessage ?? MESSAGES.tutorUnavailable, response.status);
 }
 
-/**
- * Ends the login on the backend, so a copied token stops working. Best effort: it sends the tokens
- * held now and does not wait for, refresh on or report the answer, so sign-out never waits on it.
- */
-export function logoutSession(): void {
-  if (!accessToken && !refreshToken) return;
-  const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  const body = JSON.stringify(refreshToken ? { refreshToken } : {});
-  try {
-    void httpClient()
-      .request({ method: "POST", url: `${API_URL}/auth/logout`, headers, body })
-      .catch(() => undefined);
-  } catch {
-    // No transport at all: the local sign-out goes on.
-  }
-}
-
 /** Headers for a protected file that a viewer or download fetches itself. */
 export async function authenticatedFileHeaders(): Promise<{ Authorization: string }> {
-  if (!accessToken && refreshToken) await refreshAccessToken();
+  if (!currentAccessToken() && currentRefreshToken()) await refreshAccessToken();
+  const accessToken = currentAccessToken();
   if (!accessToken) throw new ApiError(MESSAGES.fileLogin);
   return { Authorization: `Bearer ${accessToken}` };
 }
@@ -314,9 +205,10 @@ export async function withAuthenticatedFile<T extends { status: number }>(
   const answer = await send(sent);
   if (answer.status !== 401) return answer;
   // A refresh that finished while this was on its way already gave a new token.
+  const accessToken = currentAccessToken();
   const refreshedMeanwhile = accessToken !== "" && sent.Authorization !== `Bearer ${accessToken}`;
   if (!refreshedMeanwhile) {
-    if (!refreshToken) return answer;
+    if (!currentRefreshToken()) return answer;
     try {
       await refreshAccessToken();
     } catch {
@@ -639,9 +531,5 @@ export const postYouTubeVideoComment = (channelId: string, youtubeId: string, ex
 
 /** Test support: forget every token, handler and pending refresh. */
 export function resetApiClientForTests(): void {
-  accessToken = "";
-  refreshToken = "";
-  refreshInFlight = null;
-  sessionRefreshHandler = null;
-  unauthorizedHandler = null;
+  resetSessionForTests();
 }

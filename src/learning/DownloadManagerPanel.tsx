@@ -11,7 +11,7 @@ import { Icon } from "../platform/icons";
 import { externalLinks } from "../platform/linking";
 import { networkMonitor, type NetworkState } from "../platform/network";
 import { readOfflineDownloads, removeOfflineDownload, type DownloadRecord } from "../storage/localStore";
-import { syncPendingOfflineActions } from "../storage/syncPendingOfflineActions";
+import { syncPendingOfflineActions } from "./syncPendingOfflineActions";
 import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { FilterPicker } from "../ui/widgets/FilterPicker";
