@@ -213,7 +213,8 @@ describe("endpoint operations", () => {
     "%s sends a request the backend routes, with its body and bearer",
     async (_name, call, body, bearer) => {
       signIn();
-      await call();
+      // The scripted answer is `{}`, which a checked answer refuses; only the request matters here.
+      await call().catch(() => undefined);
       expect(http.sent).toHaveLength(1);
       const [request] = http.sent;
       expect(routeFor(request.method ?? "GET", request.url)?.url, `${request.method} ${request.url}`).toBeDefined();
@@ -286,7 +287,7 @@ describe("endpoint operations", () => {
     ],
   ])("%s sends the query its callers rely on", async (_name, call, query) => {
     signIn();
-    await call();
+    await call().catch(() => undefined);
     expect(http.sent[0].url.split("?")[1]).toBe(query);
   });
 
@@ -328,6 +329,33 @@ describe("endpoint operations", () => {
   });
 });
 
+describe("checked answers", () => {
+  const faq = { question: "How do I pay?", answer: "With UPI." };
+
+  it("gives a matching answer with the fields its contract does not name", async () => {
+    http.respond = () => reply(200, { faqs: [{ ...faq, order: 2 }], note: "kept" });
+    await expect(api.fetchSupportFaqs()).resolves.toEqual({ faqs: [{ ...faq, order: 2 }], note: "kept" });
+  });
+
+  it.each<[string, unknown]>([
+    ["a missing field", {}],
+    ["a field of another type", { faqs: "none" }],
+    ["a list instead of a record", [faq]],
+    ["no body at all", null],
+  ])("fails %s with the unexpected-answer message, not a crash", async (_name, body) => {
+    http.respond = () => reply(200, body);
+    await expect(api.fetchSupportFaqs()).rejects.toMatchObject({
+      name: "ApiError",
+      message: api.MESSAGES.unexpectedAnswer,
+    });
+  });
+
+  it("leaves a refusal's own message alone", async () => {
+    http.respond = () => reply(503, { message: "Help is resting." });
+    await expect(api.fetchSupportFaqs()).rejects.toThrow("Help is resting.");
+  });
+});
+
 describe("answer reshaping", () => {
   it("verifyMobileOtp replaces both tokens, clearing one the answer lacks", async () => {
     signIn("old-access", "old-refresh");
@@ -336,7 +364,7 @@ describe("answer reshaping", () => {
     expect(answer.user).toEqual({ name: "A" });
     expect(api.hasAccessToken()).toBe(true);
     await expect(refreshAccessToken()).rejects.toThrow("No refresh token available.");
-    await api.fetchNotifications();
+    await api.fetchNotifications().catch(() => undefined);
     expect(http.sent.at(-1)!.headers.Authorization).toBe("Bearer new-access");
   });
 

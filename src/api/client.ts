@@ -1,6 +1,44 @@
 // The one way the app talks to the backend: session tokens in memory, identification headers,
 // errors worded for the student, one shared token refresh with a single retry, and one function
 // per backend endpoint so that nothing else builds a path.
+import type { ZodMiniType } from "zod/mini";
+import { type ProfileAnswer } from "../../contracts/account";
+import { type RatingAnswer } from "../../contracts/catalogue";
+import {
+  faqsAnswer,
+  notificationReadAnswer,
+  notificationsAnswer,
+  starredQuestionsAnswer,
+  type SupportIssueFiledAnswer,
+  type SupportIssuesAnswer,
+} from "../../contracts/assistance";
+import {
+  type EbooksAnswer,
+  type PurchasesAnswer,
+  type ReferralAnswer,
+  type WalletAnswer,
+  type CoinSpendAnswer,
+  type PaymentVerifiedAnswer,
+  type PrivateLinkAnswer,
+  type PurchaseOrderAnswer,
+  type SubscribeAnswer,
+} from "../../contracts/commerce";
+import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
+import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
+import {
+  mockRankAnswer,
+  type MockAttemptAnswer,
+  type MockHistoryAnswer,
+  type MockResultAnswer,
+  type MockReviewAnswer,
+} from "../../contracts/mockTests";
+import {
+  type ReelCommentPostedAnswer,
+  type ReelCommentsAnswer,
+  type ReelLikeAnswer,
+  type ReelSaveAnswer,
+} from "../../contracts/video";
+import { parseAnswer, type Tolerated } from "./answers";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
 import { networkMonitor } from "../platform/network";
 import { isRecord } from "../lib/guards";
@@ -250,9 +288,18 @@ const get = <T = ApiRecord>(path: string, auth: boolean, signal?: AbortSignal) =
 const send = <T = ApiRecord>(method: string, path: string, body: unknown, auth = true) =>
   apiFetch<T>(path, { method, body: body === undefined ? undefined : JSON.stringify(body), auth });
 
-export const createPurchaseOrder = (order: unknown) => send("POST", "/payments/purchase-order", order);
-export const createReferralCode = () => send("POST", "/referrals/code", {});
-export const createSupportIssue = (issue: unknown) => send("POST", "/support/issues", issue);
+/** A GET whose answer is checked against its contract. */
+const getAs = async <S extends ZodMiniType>(contract: S, path: string, auth: boolean, signal?: AbortSignal) =>
+  parseAnswer(contract, await get<unknown>(path, auth, signal), path);
+/** A request with a JSON body whose answer is checked against its contract. */
+const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: string, body: unknown, auth = true) =>
+  parseAnswer(contract, await send<unknown>(method, path, body, auth), path);
+
+export const createPurchaseOrder = (order: unknown) =>
+  send<Tolerated<PurchaseOrderAnswer>>("POST", "/payments/purchase-order", order);
+export const createReferralCode = () => send<Tolerated<ReferralAnswer>>("POST", "/referrals/code", {});
+export const createSupportIssue = (issue: unknown) =>
+  send<Tolerated<SupportIssueFiledAnswer>>("POST", "/support/issues", issue);
 
 export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
   get(
@@ -268,11 +315,12 @@ export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
 
 export const fetchBatchLearningContent = (batchId: string, signal?: AbortSignal) =>
   get(`/users/batches/${batchId}/content`, true, signal);
-export const fetchEbookStore = (signal?: AbortSignal) => get("/ebooks", true, signal);
+export const fetchEbookStore = (signal?: AbortSignal) => get<Tolerated<EbooksAnswer>>("/ebooks", true, signal);
 export const fetchExamCategories = (signal?: AbortSignal) => get("/exam-categories", false, signal);
 export const fetchLearningComments = (batchId: string, contentId: string) =>
-  get(`/users/batches/${batchId}/content/${contentId}/comments`, true);
-export const fetchLiveClassJoin = (classId: string) => get(`/users/live-classes/${classId}/join`, true);
+  get<Tolerated<LessonCommentsAnswer>>(`/users/batches/${batchId}/content/${contentId}/comments`, true);
+export const fetchLiveClassJoin = (classId: string) =>
+  get<Tolerated<LiveJoinAnswer>>(`/users/live-classes/${classId}/join`, true);
 
 export type MarketplaceKind = "teacher" | "institute" | "examiner";
 
@@ -323,11 +371,12 @@ export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord
   };
 }
 
-export const fetchNotifications = () => get("/notifications", true);
+export const fetchNotifications = () => getAs(notificationsAnswer, "/notifications", true);
 export const fetchPrivateMediaLink = (path: string) =>
-  get(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
-export const fetchPurchases = () => get("/payments/history", true);
-export const fetchReelComments = (reelId: string) => get(`/reels/${reelId}/comments`, true);
+  get<Tolerated<PrivateLinkAnswer>>(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
+export const fetchPurchases = () => get<Tolerated<PurchasesAnswer>>("/payments/history", true);
+export const fetchReelComments = (reelId: string) =>
+  get<Tolerated<ReelCommentsAnswer>>(`/reels/${reelId}/comments`, true);
 
 export interface ReelsFeedFilters {
   category?: string | null;
@@ -359,7 +408,8 @@ export async function fetchReelsFeed(filters: ReelsFeedFilters = {}, signal?: Ab
   return { ...answer, reels };
 }
 
-export const fetchStarredQuestions = (filter = "all") => get(`/users/starred-questions?filter=${filter}`, true);
+export const fetchStarredQuestions = (filter = "all") =>
+  getAs(starredQuestionsAnswer, `/users/starred-questions?filter=${filter}`, true);
 
 export interface ExamIds {
   examTypeId?: string | null;
@@ -376,9 +426,11 @@ export const fetchStudentFeed = (exam: ExamIds, signal?: AbortSignal) =>
     signal,
   );
 
-export const fetchStudentMockHistory = () => get("/users/mock-tests/history", true);
-export const fetchStudentMockResultRank = (testId: string) => get(`/users/mock-tests/${testId}/result-rank`, true);
-export const fetchStudentMockReview = (testId: string) => get(`/users/mock-tests/${testId}/review`, true);
+export const fetchStudentMockHistory = () => get<Tolerated<MockHistoryAnswer>>("/users/mock-tests/history", true);
+export const fetchStudentMockResultRank = (testId: string) =>
+  getAs(mockRankAnswer, `/users/mock-tests/${testId}/result-rank`, true);
+export const fetchStudentMockReview = (testId: string) =>
+  get<Tolerated<MockReviewAnswer>>(`/users/mock-tests/${testId}/review`, true);
 
 export interface MockTestMode {
   offline?: boolean;
@@ -386,7 +438,10 @@ export interface MockTestMode {
 }
 
 export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
-  get(`/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`, true);
+  get<Tolerated<MockAttemptAnswer>>(
+    `/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`,
+    true,
+  );
 
 export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
 
@@ -395,16 +450,21 @@ export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
 }
 
-export const fetchStudentWallet = () => get("/wallet/me", true);
-export const fetchSupportFaqs = () => get("/faqs", false);
-export const fetchSupportIssues = () => get("/support/issues", true);
-export const likeReel = (reelId: string, action = "toggle") => send("POST", `/reels/${reelId}/like`, { action });
-export const markNotificationRead = (id: string) => send("PATCH", `/notifications/${id}/read`, undefined);
+export const fetchStudentWallet = () => get<Tolerated<WalletAnswer>>("/wallet/me", true);
+export const fetchSupportFaqs = () => getAs(faqsAnswer, "/faqs", false);
+export const fetchSupportIssues = () => get<Tolerated<SupportIssuesAnswer>>("/support/issues", true);
+export const likeReel = (reelId: string, action = "toggle") =>
+  send<Tolerated<ReelLikeAnswer>>("POST", `/reels/${reelId}/like`, { action });
+export const markNotificationRead = (id: string) =>
+  sendAs(notificationReadAnswer, "PATCH", `/notifications/${id}/read`, undefined);
 export const postLearningComment = (batchId: string, contentId: string, text: string) =>
-  send("POST", `/users/batches/${batchId}/content/${contentId}/comments`, { body: text });
+  send<Tolerated<LessonCommentPostedAnswer>>("POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
+    body: text,
+  });
 export const postReelComment = (reelId: string, text: string) =>
-  send("POST", `/reels/${reelId}/comments`, { body: text });
-export const redeemCoinsForContent = (request: unknown) => send("POST", "/wallet/spend", request);
+  send<Tolerated<ReelCommentPostedAnswer>>("POST", `/reels/${reelId}/comments`, { body: text });
+export const redeemCoinsForContent = (request: unknown) =>
+  send<Tolerated<CoinSpendAnswer>>("POST", "/wallet/spend", request);
 
 export interface DevicePushRegistration {
   token: string;
@@ -414,9 +474,10 @@ export interface DevicePushRegistration {
 
 export const registerDevicePushToken = (registration: DevicePushRegistration) =>
   send("POST", "/notifications/device-tokens", registration);
-export const requestLiveKitToken = (request: unknown) => send("POST", "/livekit/token", request);
+export const requestLiveKitToken = (request: unknown) =>
+  send<Tolerated<LiveTokenAnswer>>("POST", "/livekit/token", request);
 export const requestMobileOtp = (phone: string) => send("POST", "/auth/mobile/request-otp", { phone }, false);
-export const saveReel = (reelId: string) => send("POST", `/reels/${reelId}/save`, {});
+export const saveReel = (reelId: string) => send<Tolerated<ReelSaveAnswer>>("POST", `/reels/${reelId}/save`, {});
 
 export interface StudentPreference {
   examTypeId: string;
@@ -444,7 +505,7 @@ export function recommendationScore(rating: number): number {
 }
 
 export const submitMarketplaceRating = (rating: MarketplaceRating) =>
-  send("POST", "/ratings", {
+  send<Tolerated<RatingAnswer>>("POST", "/ratings", {
     targetType: rating.targetType,
     targetId: rating.targetId,
     rating: rating.rating,
@@ -456,9 +517,15 @@ export const submitMarketplaceRating = (rating: MarketplaceRating) =>
   });
 
 export const submitStudentMockTest = (testId: string, submission: unknown, mode: MockTestMode = {}) =>
-  send("POST", `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`, submission);
-export const subscribeFreeBatch = (batchId: string) => send("POST", `/users/batches/${batchId}/subscribe`, {});
-export const updateStudentProfile = (changes: unknown) => send("PATCH", "/users/profile", changes);
+  send<Tolerated<MockResultAnswer>>(
+    "POST",
+    `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`,
+    submission,
+  );
+export const subscribeFreeBatch = (batchId: string) =>
+  send<Tolerated<SubscribeAnswer>>("POST", `/users/batches/${batchId}/subscribe`, {});
+export const updateStudentProfile = (changes: unknown) =>
+  send<Tolerated<ProfileAnswer>>("PATCH", "/users/profile", changes);
 
 export interface PickedImage {
   uri: string;
@@ -489,7 +556,8 @@ export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRe
   return answer;
 }
 
-export const verifyRazorpayPayment = (payment: unknown) => send("POST", "/payments/verify", payment);
+export const verifyRazorpayPayment = (payment: unknown) =>
+  send<Tolerated<PaymentVerifiedAnswer>>("POST", "/payments/verify", payment);
 
 /** One offline watch position replayed from the pending queue. */
 export const postLearningProgress = (payload: unknown) => send("POST", "/users/learning-progress", payload);
