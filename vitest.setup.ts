@@ -19,6 +19,7 @@ const reactIdle = () =>
   new Promise<void>((resolve) => {
     unstable_scheduleCallback(unstable_IdlePriority, resolve);
   });
+// The library's own wrapper, kept: `configure` replaces the config object rather than changing it.
 const testingLibrary = getConfig();
 configure({
   asyncWrapper: (work) =>
