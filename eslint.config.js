@@ -108,6 +108,24 @@ export default tseslint.config(
     },
   },
   {
+    // Both halves compile the answer contracts, so they stand on zod alone.
+    files: ["contracts/**/*.ts"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./contracts",
+              from: ["./src", "./server"],
+              message: "A contract is shared by the app and the server; it imports neither.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/platform/**/*.{ts,tsx}"],
     rules: { "no-restricted-globals": ["error", fetchGlobal], "no-restricted-imports": "off" },
   },
