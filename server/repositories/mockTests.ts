@@ -2,7 +2,7 @@
 // them, and the students' attempts (one row per start, submitted once).
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database";
-import { HttpError } from "../lib/errors";
+import { ConflictError } from "../lib/domainErrors";
 import { newId } from "../lib/ids";
 import { mockTestRecord, type MockTestRecord, type MockTestRow } from "../services/records";
 import type { AttemptScore, KeyedQuestion } from "../services/mockScoring";
@@ -183,8 +183,8 @@ export function submitAttempt(db: Db, submission: Submission): SubmittedAttempt 
           .get(submission.studentId, submission.testId, submission.practice ? 1 : 0);
     if (existing?.submitted_at) return { attempt: existing, replayed: true };
     if (submission.firstLiveOnly && !submission.practice) {
-      if (hasSubmittedLive(db, submission.studentId, submission.testId)) throw new HttpError(409, ALREADY_SUBMITTED);
-      if (!existing) throw new HttpError(409, NOT_STARTED_HERE);
+      if (hasSubmittedLive(db, submission.studentId, submission.testId)) throw new ConflictError(ALREADY_SUBMITTED);
+      if (!existing) throw new ConflictError(NOT_STARTED_HERE);
     }
 
     const submittedAt = submission.now.toISOString();
