@@ -4,8 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database";
 import { ConflictError } from "../lib/domainErrors";
 import { newId } from "../lib/ids";
-import { mockTestRecord, type MockTestRecord, type MockTestRow } from "../services/records";
-import type { AttemptScore, KeyedQuestion } from "../services/mockScoring";
+import { mockTestRecord, type MockTestRecord, type MockTestRow } from "./records";
 
 export interface MockTestAccessRow extends MockTestRow {
   is_published: number;
@@ -84,6 +83,27 @@ export function optionsOf(row: QuestionRow): StoredOption[] {
   } catch {
     return [];
   }
+}
+
+/** A question as its attempt is scored: only the backend's own answer key, never the device's claim. */
+export interface KeyedQuestion {
+  id: string;
+  questionType: string;
+  marks: number;
+  /** The id of the right option, or the right typed answer (several accepted ones joined by "|"). */
+  correctAnswer: string;
+  optionIds: string[];
+}
+
+export interface AttemptScore {
+  score: number;
+  totalMarks: number;
+  correct: number;
+  wrong: number;
+  skipped: number;
+  attempted: number;
+  totalQuestions: number;
+  accuracy: number;
 }
 
 export function keyedQuestion(row: QuestionRow): KeyedQuestion {
