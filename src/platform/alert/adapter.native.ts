@@ -17,3 +17,8 @@ export function createAlertAdapter(): ModalAlert {
     },
   };
 }
+
+/** The platform's dialogs close on the back key themselves; there is no close key to watch. */
+export function watchCloseKey(): () => void {
+  return () => undefined;
+}
