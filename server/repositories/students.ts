@@ -91,3 +91,7 @@ export function studentUser(row: StudentRow) {
     updatedAt: row.updated_at,
   };
 }
+
+/** The sign-in number of a student, or "" for one that does not exist. */
+export const studentPhone = (db: Db, studentId: string): string =>
+  db.prepare<[string], { phone: string }>("SELECT phone FROM students WHERE id = ?").get(studentId)?.phone ?? "";
