@@ -2,12 +2,14 @@
 // (./startWeb, fetched beside this file) evaluates in a task of its own and draws the clock, so
 // no task of the start holds the page as long as one bundle evaluated at once would.
 import "react-dom/client";
+import { removePageClock } from "./platform/launchClock";
 import { installScriptFonts } from "./platform/scriptFonts";
 
 installScriptFonts();
 
 import("./startWeb").catch(() => {
   // Without the launch code nothing of the app can draw; say so in plain page text.
+  removePageClock();
   const root = globalThis.document.getElementById("root");
   if (!root) return;
   root.style.cssText = "align-items:center;justify-content:center;flex-direction:column;background:#101010";
