@@ -18,6 +18,13 @@ const FLAGS = [
   "--disable-sync",
 ];
 
+// Home's first section and its last: the greeting draws with the tab, the closing note once the
+// page has been idle.
+export const HOME_MILESTONES = [
+  { name: "homeDrawn", text: "Your live learning feed is synced with your selected exam." },
+  { name: "homeComplete", text: "Homepage sections are ready for admin-controlled ordering and visibility." },
+];
+
 /** Shown by the main interface only: the bottom navigation's Home tab. */
 export const MAIN_INTERFACE = '[role="tablist"] [aria-label="Home"]';
 // The app draws its main interface beneath the launch clock while the clock's minimum runs; what
