@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from "react-native";
 import { appLifecycle } from "../platform/appState";
 import { Icon } from "../platform/icons";
-import { ChannelLogo, examQuery, useYouTubeDirectory, YouTubeChannelCard } from "../ui/channels";
+import { ChannelLogo, examQuery, useYouTubeDirectory, YouTubeChannelCard } from "./channels";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { ChannelVideoEngagement } from "./channels/ChannelVideoEngagement";
