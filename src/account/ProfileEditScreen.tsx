@@ -7,7 +7,6 @@ import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { documentPicker } from "../platform/documentPicker";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
@@ -30,8 +29,15 @@ import {
   type PlaceSheet,
 } from "./profileWidgets";
 import { AVATAR_TYPES, avatarProblem, avatarTypeOf, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
+import type { StudentProfile } from "../ui/types";
 
-export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProps["ProfileEditScreen"]) {
+export interface ProfileEditScreenProps {
+  profile: StudentProfile;
+  onSaved: (profile: StudentProfile) => void;
+  goBack: () => void;
+}
+
+export function ProfileEditScreen({ profile, onSaved, goBack }: ProfileEditScreenProps) {
   const styles = useProfileStyles();
   // The form keeps its own copy from the moment it opens; later profile changes do not reach it.
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormValues(profile));

@@ -17,7 +17,6 @@ import { askAiAssistant } from "../api/client";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
 import { timers } from "../platform/timers";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../ui/theme";
 import type { StudentThemeValue } from "../ui/theme";
 import {
@@ -31,6 +30,11 @@ import {
 } from "./tutorChat";
 import { namesReplacedLogin, prepareTutorNavoSession, tutorNavoErrorMessage } from "./tutorNavoSession";
 
+export interface AiTutorPanelProps {
+  goBack: () => void;
+  onSessionExpired: () => void;
+}
+
 export const TUTOR_CONTEXT = "Student app general AI tutor";
 const MIN_QUESTION = 3;
 const MAX_QUESTION = 2000;
@@ -41,7 +45,7 @@ const QUICK_PROMPTS = [
   { text: "More Questions", icon: "note-edit-outline" },
 ] as const;
 
-export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["AiTutorPanel"]) {
+export function AiTutorPanel({ goBack, onSessionExpired }: AiTutorPanelProps) {
   const { theme, styles: shared } = useStudentStyles();
   const local = useMemo(() => tutorStyles(theme), [theme]);
   const [messages, setMessages] = useState<TutorChatMessage[]>(() => initialTutorChat());

@@ -12,7 +12,6 @@ import { externalLinks } from "../platform/linking";
 import { networkMonitor, type NetworkState } from "../platform/network";
 import { readOfflineDownloads, removeOfflineDownload, type DownloadRecord } from "../storage/localStore";
 import { syncPendingOfflineActions } from "../storage/syncPendingOfflineActions";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { formatBytes, formatNotificationDate } from "../ui/widgets/formatters";
@@ -31,6 +30,11 @@ import {
   type DownloadsTab,
 } from "./downloads";
 import { OfflineVideoPlayer } from "./OfflineVideoPlayer";
+import type { MockTestItem } from "../ui/records";
+
+export interface DownloadManagerPanelProps {
+  openMock: (test: MockTestItem) => void;
+}
 
 const useStyles = themedStyles(({ colors }) => {
   const card = {
@@ -229,7 +233,7 @@ function DownloadRow({ record, open, showMenu }: { record: DownloadRecord; open:
   );
 }
 
-export function DownloadManagerPanel({ openMock }: RoutedScreenProps["DownloadManagerPanel"]) {
+export function DownloadManagerPanel({ openMock }: DownloadManagerPanelProps) {
   const styles = useStyles();
   const { colors } = useStudentTheme();
   const [records, setRecords] = useState<DownloadRecord[]>([]);

@@ -13,7 +13,6 @@ import { screenOrientation } from "../platform/orientation";
 import { screenCapture } from "../platform/screenCapture";
 import { timers } from "../platform/timers";
 import { seekWhenReady, useVideoPlayer, VideoView, type VideoViewHandle } from "../platform/videoPlayer";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { LearningContent } from "../ui/records";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { formatNotificationDate, PageScroll, SafeRemoteImage, VideoSecurityWatermark } from "../ui/widgets";
@@ -39,6 +38,17 @@ import {
 } from "./lesson";
 import { formatBytes } from "../ui/widgets/formatters";
 import { StudyPageHeader, useStudyHeaderStyles } from "./StudyPageHeader";
+import type { BatchItem, FloatingVideoSource } from "../ui/records";
+
+export interface LearningVideoScreenProps {
+  batch: BatchItem;
+  item: LearningContent;
+  attachments: LearningContent[];
+  openBatchDetail: () => void;
+  minimizeVideo: (source: FloatingVideoSource) => void;
+  viewerPhone: string;
+  goBack: () => void;
+}
 
 const COMMENT_MAX_LENGTH = 1000;
 const CAPTURE_TAG = "pathvera-recorded-class";
@@ -239,7 +249,7 @@ export function LearningVideoScreen({
   minimizeVideo,
   viewerPhone,
   goBack,
-}: RoutedScreenProps["LearningVideoScreen"]) {
+}: LearningVideoScreenProps) {
   const styles = useStyles();
   const header = useStudyHeaderStyles();
   const { colors } = useStudentTheme();

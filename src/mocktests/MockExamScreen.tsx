@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View 
 import { assetUrl, type LiveQuestion } from "../api/records";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, scale, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration, formatSeconds } from "../ui/widgets";
 import type { QuestionFlags } from "./records";
@@ -15,6 +14,13 @@ import { QuestionQueueDrawer } from "./runner/QuestionQueueDrawer";
 import { runnerStyles, type RunnerStyles } from "./runner/runnerStyles";
 import type { ToggleFlag } from "./runner/runnerState";
 import { useExamRunner } from "./runner/useExamRunner";
+import type { MockResult, MockTestItem } from "../ui/records";
+
+export interface MockExamScreenProps {
+  test: MockTestItem;
+  goBack: () => void;
+  submit: (result: MockResult | null) => void;
+}
 
 export { calculateOfflineBatchScore } from "./calculateOfflineBatchScore";
 
@@ -33,7 +39,7 @@ const touchX = (event: TouchEvent): number => {
   return touch ? touch.pageX : event.nativeEvent.pageX;
 };
 
-export function MockExamScreen({ test, submit, goBack }: RoutedScreenProps["MockExamScreen"]) {
+export function MockExamScreen({ test, submit, goBack }: MockExamScreenProps) {
   const { theme } = useStudentStyles();
   const styles = useMemo(() => runnerStyles(theme), [theme]);
   const { colors } = theme;

@@ -30,4 +30,19 @@ export type FloatingVideoSource = RawRecord & {
   restoreItem?: LearningContent;
 };
 
+export type RoutedReel = RawRecord & { _id?: unknown; videoUrl: string };
+
+export interface BatchContent {
+  videos: LearningContent[];
+  studyMaterials: LearningContent[];
+}
+
+export interface MarketplaceProfiles {
+  teachers: CreatorProfile[];
+  institutes: CreatorProfile[];
+  examiners: CreatorProfile[];
+}
+
+type CreatorProfile = import("../api/records").CreatorProfile;
+
 export type { ExtraScreenKey } from "./navigation/screens";

@@ -3,8 +3,8 @@
 // back key). They read the newest state when they run, so each is made once and screens never
 // re-render because an operation changed identity.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { chooseExamEffects, type ExamSelection } from "../../account/exams";
-import { apiFetch, hasAccessToken, saveStudentPreference } from "../../api/client";
+import { useAccountOperations } from "../../account/useAccountOperations";
+import { apiFetch } from "../../api/client";
 import { appCreatorFromMarketplace } from "../../api/records";
 import { settings } from "../../config/settings";
 import { useCreatorOperations } from "../../discovery/useCreatorOperations";
@@ -15,17 +15,16 @@ import { useMockTestOperations } from "../../mocktests/useMockTestOperations";
 import { usePaymentOperations } from "../../commerce/usePaymentOperations";
 import { showAlert } from "../../platform/alert";
 import { externalLinks } from "../../platform/linking";
-import { writeCache } from "../../storage/localStore";
-import { saveStudentSnapshot, studentSnapshotKey } from "../../storage/studentSnapshot";
 import { CHECK_CONNECTION, openPublicWebPath as openPublicPage } from "../../ui/publicWeb";
 import type { AppBanner, ExtraScreenKey } from "../../ui/records";
-import { placeOf, type OperationContext, type StudentProfile, type TabKey } from "../../ui/types";
+import { placeOf, type TabKey } from "../../ui/types";
+import { useChannelOperations } from "../../video/useChannelOperations";
 import type { DrawerRoute } from "../navigation/menus";
 import { bannerTarget, creatorLookupPath, isAbsoluteWebLink, type BannerTarget } from "./bannerDestination";
 import type { BackKeyAction } from "./backKey";
 import { batchContentKey } from "./derived";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
-import type { ControllerState, UpdateState } from "./state";
+import type { ControllerContext, ControllerState, UpdateState } from "./state";
 import type { SnapshotLoads } from "./useSnapshotLoads";
 
 export type { DrawerRoute } from "../navigation/menus";
@@ -53,7 +52,7 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
     latest.current = { state, loads, checkoutColor };
   });
 
-  const ctx = useMemo<OperationContext>(
+  const ctx = useMemo<ControllerContext>(
     () => ({ current: () => latest.current.state, update, showNotice }),
     [update, showNotice],
   );
@@ -72,6 +71,8 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
   const mainShown = !state.booting && state.launchSplashSeen === "on" && state.launchMessage === "none";
   const mockTests = useMockTestOperations(ctx, { scope: loads.snapshotScope, ready: mainShown, online: state.online });
   const live = useLiveClassOperations(ctx);
+  const account = useAccountOperations(ctx);
+  const channels = useChannelOperations(ctx);
   const { openBatchDetail } = learning;
   const { openCreatorProfile } = creators;
   const { openLiveClass } = live;
@@ -132,29 +133,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       }
     },
     [openAppBannerLink, openBatchDetail, openCreatorProfile],
-  );
-
-  const chooseExam = useCallback(
-    async (selection: ExamSelection) => {
-      await chooseExamEffects(selection, {
-        hasAccessToken,
-        saveStudentPreference,
-        writeCache: (key, value) => writeCache(key, value).catch(() => undefined),
-        showAlert: (title, message) => showAlert(title, message),
-        select: (selected) => update({ selected }),
-        leaveChooser: () => update({ examChooserRequested: false, active: "learn", screen: null }),
-      });
-    },
-    [update],
-  );
-
-  const onProfileUpdated = useCallback(
-    (profile: StudentProfile) => {
-      update({ studentProfile: profile });
-      const scope = latest.current.state.scope;
-      void saveStudentSnapshot(scope ? (studentSnapshotKey(scope, "profile") ?? null) : null, profile);
-    },
-    [update],
   );
 
   const openNotification = useCallback(
@@ -224,6 +202,8 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       ...payments,
       ...mockTests,
       ...live,
+      ...account,
+      ...channels,
       openTab,
       openExtra,
       goBack,
@@ -231,8 +211,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       openBannerDestination,
       openPublicWebPath,
       showNotice,
-      chooseExam,
-      onProfileUpdated,
       refreshCurrentContent,
       refreshFeed,
       markBatchSubscribed: (id: string, purchased = false) => markBatchSubscribed(id, purchased),
@@ -241,10 +219,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       performBackKey,
       openDrawer: () => update({ drawerVisible: true }),
       closeDrawer: () => update({ drawerVisible: false }),
-      requestExamChooser: () => update({ examChooserRequested: true }),
-      setSearch: (search: string) => update({ search }),
-      setExploreSearch: (exploreSearch: string) => update({ exploreSearch }),
-      setChannelBackHandler: (handler: (() => void) | null) => update({ channelBackHandler: handler }),
     }),
     [
       learning,
@@ -252,6 +226,8 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       payments,
       mockTests,
       live,
+      account,
+      channels,
       openTab,
       openExtra,
       goBack,
@@ -259,8 +235,6 @@ export function useOperations({ state, loads, update, showNotice, closeOtpSheet,
       openBannerDestination,
       openPublicWebPath,
       showNotice,
-      chooseExam,
-      onProfileUpdated,
       refreshCurrentContent,
       refreshFeed,
       markBatchSubscribed,

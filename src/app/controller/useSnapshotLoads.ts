@@ -10,7 +10,7 @@ import {
 } from "../../api/client";
 import { studentSnapshotKey, useStudentSnapshot } from "../../storage/studentSnapshot";
 import type { StudentProfile } from "../../ui/types";
-import type { BatchContent, MarketplaceProfiles } from "../../ui/navigation/screenProps";
+import type { BatchContent, MarketplaceProfiles } from "../../ui/records";
 import { batchContentKey, feedLists, markBatchSubscribedInFeed, studentProfileFromAnswer } from "./derived";
 import { examScopeKey } from "../../account/exams";
 import { publicStudentEmail } from "../../account/publicStudentEmail";

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
-import { defaultExamSelection } from "../../account/exams";
+import { initialSignInFields } from "../../account/signIn/useSignIn";
 import { normalizeBatchItem, normalizeMockTestItem } from "../../api/records";
 import { ThemedTestRoot } from "../../ui/theme/testing";
+import { initialControllerState } from "../controller/state";
 import {
   BottomNav,
   EXTRA_SCREEN_KEYS,
@@ -34,59 +35,64 @@ const renderThemed = (ui: ReactElement) => render(ui, { wrapper: ThemedTestRoot 
 const batch = (id: string, title: string, isSubscribed = true) => normalizeBatchItem({ _id: id, title, isSubscribed });
 const mockTest = (id: string, type: string, title = `Test ${id}`) => normalizeMockTestItem({ _id: id, type, title });
 
-function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreenViewProps {
-  const noop = () => undefined;
-  return {
-    screen: null,
-    goBack: vi.fn(),
-    goHome: noop,
-    selectedBatch: null,
-    selectedLearningContent: null,
-    selectedLiveClass: null,
-    selectedMock: null,
-    selectedCreatorProfile: null,
-    liveClassUrl: "",
-    liveKitSession: null,
-    liveBatches: [],
-    liveClassItems: [],
-    studentProfile: { name: "Asha", phone: "9876543210" },
-    liveMockTests: [],
-    freeMockTests: [],
-    competitionMockTests: [],
-    liveReels: [],
-    reelRestoreId: "",
-    marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
-    exam: defaultExamSelection(),
-    latestMockResult: null,
-    latestInvoice: null,
-    mockSessionKey: 0,
-    selectedBatchContent: { videos: [], studyMaterials: [] },
-    darkMode: false,
-    setDarkMode: noop,
-    refreshing: false,
-    refresh: vi.fn(),
-    completeMockTest: noop,
-    completePayment: noop,
-    onBatchUnlocked: noop,
-    openInvoice: noop,
-    showNotice: noop,
-    openMock: noop,
-    openBatch: noop,
-    openPayment: noop,
-    openCreatorProfile: noop,
-    openLiveClass: noop,
-    onProfileUpdated: noop,
-    openTab: vi.fn(),
-    openExtra: vi.fn(),
-    openLearningVideo: noop,
-    openLearningFile: noop,
-    minimizeVideo: noop,
-    onSessionExpired: noop,
-    ...overrides,
-  };
+type Source = ExtraScreenViewProps;
+/** State fields, data sets and operations by name, as a test states them; `refreshing` is both loads. */
+type Inputs = Partial<Source["state"]> &
+  Partial<Omit<Source["data"], "markBatchSubscribed">> &
+  Partial<Source["ops"]> & { refreshing?: boolean };
+
+const baseState = (): Source["state"] => ({
+  ...initialControllerState(),
+  ...initialSignInFields,
+  studentProfile: { name: "Asha", phone: "9876543210" },
+});
+const baseData = (): Source["data"] => ({
+  liveBatches: [],
+  liveClassItems: [],
+  freeMockTests: [],
+  competitionMockTests: [],
+  batchMockTests: [],
+  liveMockTests: [],
+  demoVideos: [],
+  liveReels: [],
+  marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
+  homeBanners: [],
+  exploreBanners: [],
+  selectedBatchContent: { videos: [], studyMaterials: [] },
+  loading: false,
+  batchContentLoading: false,
+  batchError: null,
+  hasBatchData: false,
+  feedMessage: "",
+  snapshotScope: null,
+  exam: null,
+  markBatchSubscribed: () => undefined,
+});
+
+/** The controller's source with the given fields; every operation not given is a recording stub. */
+function routerProps(inputs: Inputs = {}): Source {
+  const { refreshing, ...rest } = inputs;
+  const state = baseState();
+  const data = baseData();
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(rest)) {
+    if (key in state) Object.assign(state, { [key]: value });
+    else if (key in data) Object.assign(data, { [key]: value });
+    else given[key] = value;
+  }
+  if (refreshing !== undefined) Object.assign(data, { loading: refreshing, batchContentLoading: refreshing });
+  const stubs = new Map<PropertyKey, unknown>();
+  const ops = new Proxy(given, {
+    get: (target, key) => {
+      if (key in target) return target[key as string];
+      if (!stubs.has(key)) stubs.set(key, vi.fn());
+      return stubs.get(key);
+    },
+  }) as unknown as Source["ops"];
+  return { state, data, ops };
 }
 
-const everything: Partial<ExtraScreenViewProps> = {
+const everything: Inputs = {
   selectedBatch: batch("b1", "SSC CGL Foundation"),
   selectedLearningContent: { _id: "v1", title: "Algebra Class 1", contentType: "video" },
   selectedLiveClass: {
@@ -118,7 +124,7 @@ const everything: Partial<ExtraScreenViewProps> = {
 };
 
 describe("ExtraScreenView fallback pages", () => {
-  it.each<[ExtraScreenKey, Partial<ExtraScreenViewProps>, string, string]>([
+  it.each<[ExtraScreenKey, Inputs, string, string]>([
     [
       "rank",
       { selectedMock: mockTest("m1", "FREE") },
@@ -153,7 +159,7 @@ describe("ExtraScreenView fallback pages", () => {
     expect(screen.getAllByRole("heading", { name: title })).toHaveLength(2);
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(props.goBack).toHaveBeenCalledTimes(1);
+    expect(props.ops.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ExtraScreenKey, string, string]>([
@@ -251,7 +257,7 @@ describe("ExtraScreenView routes", () => {
     await screen.findByRole("heading", { name: String(content.title) }, { timeout: 15000 });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(log).toEqual(moves);
-    expect(props.goBack).not.toHaveBeenCalled();
+    expect(props.ops.goBack).not.toHaveBeenCalled();
   });
 
   it.each<[ExtraScreenKey, boolean]>([

@@ -2,7 +2,7 @@
 import type { ExamCategory } from "../../api/exams";
 import type { AppBanner, BatchItem, CreatorProfile, LiveClassItem, MockTestItem, RawRecord } from "../records";
 import type { StudentProfile, TabKey } from "../types";
-import type { MarketplaceProfiles } from "./screenProps";
+import type { MarketplaceProfiles } from "../records";
 import type { ExtraScreenKey } from "./screens";
 
 type Action = () => void;
