@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import { initialSignInFields } from "../../account/signIn/useSignIn";
-import { normalizeBatchItem, normalizeMockTestItem } from "../../api/records";
+import { normalizeBatchItem, normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
 import { ThemedTestRoot } from "../../ui/theme/testing";
 import { initialControllerState } from "../controller/state";
 import {
@@ -183,26 +183,64 @@ describe("ExtraScreenView fallback pages", () => {
 });
 
 describe("ExtraScreenView routes", () => {
-  // Built screens have their own tests; the rest are still stand-ins.
-  const builtKeys: readonly ExtraScreenKey[] = ["mockExam", "allMocktests"];
-  const shownKeys = EXTRA_SCREEN_KEYS.filter(
-    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches" && !builtKeys.includes(key),
-  );
+  // What only each real screen draws (a stand-in under the same title draws none of it), with
+  // any inputs beyond `everything` the screen needs to draw it. My Batches (mocked here) and the
+  // certificate list have their own cases below.
+  const ownMarks: ReadonlyArray<[ExtraScreenKey, string, Inputs?]> = [
+    ["reels", "No reels"],
+    ["videoPlayer", "Recorded lesson from your subscribed batch."],
+    ["pdfViewer", "PDF viewer"],
+    ["batchDetail", "Open Batch Doubt Chat"],
+    ["myLearning", "No learning activity yet"],
+    ["downloads", "Downloaded videos, documents, and batch mocktests saved on this device."],
+    ["downloadManager", "Downloaded videos, documents, and batch mocktests saved on this device."],
+    ["mockExam", "Open question queue"],
+    ["rank", "Submitted Score"],
+    ["solution", "Test Analysis"],
+    ["allMocktests", "Free Mocktests"],
+    ["competitionDetails", "Confirm your student details"],
+    ["editProfile", "Save Profile"],
+    [
+      "liveClasses",
+      "Morning Quant Live",
+      { liveClassItems: [normalizeLiveClassItem({ _id: "c9", title: "Morning Quant Live", status: "upcoming" })] },
+    ],
+    ["liveClassRoom", "Join link unavailable"],
+    ["notifications", "No notifications yet"],
+    ["creatorProfile", "Rate this Teacher"],
+    ["allTeachers", "Nothing published yet"],
+    ["payment", "Pay with Razorpay"],
+    ["invoice", "Invoice / Receipt"],
+    ["referral", "NAVO3210"],
+    ["ebookStore", "View Pathvera ebooks for exam preparation."],
+    ["purchases", "No orders found"],
+    ["wallet", "My Earnings"],
+    ["activity", "My Performance"],
+    ["aiTutor", "AI Learning Assistant"],
+    ["bookmarks", "Question filter"],
+    ["support", "Create Support Ticket"],
+    ["doubtChat", "Batch Doubt Chat"],
+  ];
 
-  it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
-    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
+  it("has a mark for every routed screen", () => {
+    const covered = new Set<ExtraScreenKey>([
+      ...ownMarks.map(([key]) => key),
+      "youtubeChannels",
+      "myBatches",
+      "certificate",
+    ]);
+    expect(EXTRA_SCREEN_KEYS.filter((key) => !covered.has(key))).toEqual([]);
+  });
+
+  it.each(ownMarks)("%s opens its own screen under its title", async (key, mark, extra = {}) => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything, ...extra })} />);
     const title = extraScreenTitle(key, everything);
-    // The screen's own code has loaded once the router's loading views are gone.
+    const shown = (text: string) => screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length;
     // A first import of a screen's code can take seconds on a busy machine.
-    await waitFor(
-      () => {
-        expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
-        expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
-      },
-      { timeout: 15000 },
-    );
+    await waitFor(() => expect(shown(mark)).toBeGreaterThan(0), { timeout: 15000 });
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     // Own pages without a header (the reels) carry their title as the page's label.
-    expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
+    expect(shown(title)).toBeGreaterThan(0);
   });
 
   it("draws nothing for the channel layer or no key", () => {
