@@ -1,7 +1,7 @@
 // Every live class of the student's exam, in feed order, each with its way in.
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { liveId } from "../ui/records";
+import { liveId } from "../api/records";
 import { useStudentStyles } from "../ui/theme";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";

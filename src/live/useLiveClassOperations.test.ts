@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/testing";
-import { normalizeLiveClassItem } from "../ui/records";
+import { normalizeLiveClassItem } from "../api/records";
 import type { NavigationState, OperationContext, SliceChange, StudentProfile } from "../ui/types";
 import type { LiveSlice } from "./liveSlice";
 import { useLiveClassOperations } from "./useLiveClassOperations";

@@ -1,5 +1,6 @@
 // Where a tapped banner leads: an in-app batch or creator page when its path names one, else its link.
-import { liveId, type AppBanner, type BatchItem, type CreatorProfile } from "../../ui/records";
+import { type AppBanner, type BatchItem, type CreatorProfile } from "../../ui/records";
+import { liveId } from "../../api/records";
 import type { MarketplaceProfiles } from "../../ui/records";
 
 export type CreatorKind = "teacher" | "institute" | "examiner";

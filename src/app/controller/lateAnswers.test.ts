@@ -3,7 +3,7 @@ import { renderHook } from "@testing-library/react";
 import { useLiveClassOperations } from "../../live/useLiveClassOperations";
 import { useMockTestOperations } from "../../mocktests/useMockTestOperations";
 import { fakePlatform } from "../../platform/testing";
-import { normalizeLiveClassItem, normalizeMockTestItem } from "../../ui/records";
+import { normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
 import { applyChange, initialControllerState, type ControllerContext, type ControllerState } from "./state";
 
 function controller(start: Partial<ControllerState>) {

@@ -12,7 +12,8 @@ import { screenCapture } from "../../platform/screenCapture";
 import { timers } from "../../platform/timers";
 import { offlineMockSubmitKey, readOfflineMockTest, writeCache } from "../../storage/localStore";
 import { StudentCacheContext } from "../../storage/studentSnapshot";
-import { liveId, type MockResult, type MockTestItem } from "../../ui/records";
+import { type MockResult, type MockTestItem } from "../../ui/records";
+import { liveId } from "../../api/records";
 import { calculateOfflineBatchScore } from "../calculateOfflineBatchScore";
 import {
   OFFLINE_RESULT_ID,
