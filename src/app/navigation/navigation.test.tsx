@@ -7,7 +7,6 @@ import { ThemedTestRoot } from "../../ui/theme/testing";
 import { initialControllerState } from "../controller/state";
 import {
   BottomNav,
-  EXTRA_SCREEN_KEYS,
   ExtraScreenView,
   StudentDrawer,
   StudentHomeHeader,
