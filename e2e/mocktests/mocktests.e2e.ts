@@ -31,6 +31,20 @@ function submittedAttempts(stack: Stack, phone: string): AttemptRow[] {
     db.close();
   }
 }
+/**
+ * Escape pressed and held until the prompt it opened is up, then let go; the prompt must outlast
+ * the release (two frames let the page act on it).
+ */
+async function holdEscapeUntil(page: Page, prompt: Locator) {
+  await page.keyboard.down("Escape");
+  await prompt.waitFor();
+  await page.keyboard.up("Escape");
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  expect(await prompt.isVisible()).toBe(true);
+}
+
 const OFFLINE_TEST = "Maths Marathon Practice Test";
 
 describe("mock tests", () => {
@@ -197,16 +211,16 @@ describe("mock tests", () => {
     await app.shot("dark-submit-confirmation");
     await page.getByRole("alertdialog").getByRole("button", { name: "Keep answering" }).click();
 
-    // Back with an answer given asks first; "Keep going" stays in the test.
-    await page.keyboard.press("Escape");
+    // Back with an answer given asks first; "Keep going" stays in the test. The key is held as a
+    // student holds it: the prompt its press opened stays up when it comes up.
     const leave = page.getByRole("alertdialog", { name: "Leave test?" });
-    await leave.waitFor();
+    await holdEscapeUntil(page, leave);
     await app.shot("dark-leave-test");
     await leave.getByRole("button", { name: "Keep going" }).click();
     await leave.waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Submit", exact: true }).count()).toBe(1);
     // "Leave" goes, and the next start of the test offers to carry the attempt on.
-    await page.keyboard.press("Escape");
+    await holdEscapeUntil(page, leave);
     await leave.getByRole("button", { name: "Leave" }).click();
     await page.getByRole("heading", { name: "Mock Test" }).waitFor();
     const again = card(page, FULL_MOCK);

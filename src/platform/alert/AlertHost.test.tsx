@@ -34,4 +34,32 @@ describe("AlertHost", () => {
     queue.requestClose();
     expect(queue.current()?.title).toBe("Payment not completed");
   });
+
+  it("closes on Escape only the alert that was up when the key went down", () => {
+    const queue = createAlertQueue();
+    const keepGoing = vi.fn();
+    // Stands in for the back key handlers, which open the prompt on the key's press.
+    const back = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !queue.current()) {
+        queue.alert("Leave test?", undefined, [{ text: "Keep going", style: "cancel", onPress: keepGoing }]);
+      }
+    };
+    window.addEventListener("keydown", back);
+    try {
+      render(<AlertHost queue={queue} />);
+      act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+      expect(screen.getByRole("alertdialog", { name: "Leave test?" })).toBeTruthy();
+      // A key held for a moment comes up after the prompt is on screen.
+      act(() => void fireEvent.keyUp(document.body, { key: "Escape" }));
+      expect(screen.getByRole("alertdialog", { name: "Leave test?" })).toBeTruthy();
+      expect(keepGoing).not.toHaveBeenCalled();
+
+      act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+      act(() => void fireEvent.keyUp(document.body, { key: "Escape" }));
+      expect(keepGoing).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+    } finally {
+      window.removeEventListener("keydown", back);
+    }
+  });
 });

@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { watchCloseKey } from "./adapter";
 import type { AlertButton } from "./index";
 import { pageAlertQueue, type AlertQueue } from "./queue";
 
@@ -16,6 +17,7 @@ const COLORS = {
 /** Draws the modal alerts of the page; put one at the root, above every screen. */
 export function AlertHost({ queue = pageAlertQueue }: { queue?: AlertQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  useEffect(() => watchCloseKey(queue), [queue]);
   if (!current) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => queue.requestClose()}>

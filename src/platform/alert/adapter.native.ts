@@ -1,5 +1,6 @@
 import { Alert } from "react-native";
 import type { ModalAlert } from "./index";
+import type { AlertQueue } from "./queue";
 
 /** The platform's own dialog; the back key presses the cancel-style button, or dismisses it. */
 export function createAlertAdapter(): ModalAlert {
@@ -16,4 +17,9 @@ export function createAlertAdapter(): ModalAlert {
       );
     },
   };
+}
+
+/** The platform's dialogs close on the back key themselves; there is no close key to watch. */
+export function watchCloseKey(_queue: AlertQueue): () => void {
+  return () => undefined;
 }

@@ -8,11 +8,18 @@ export interface AlertQueue extends ModalAlert {
   press(button: AlertButton): void;
   /** The system back request: presses the cancel button when there is one, else does nothing. */
   requestClose(): void;
+  /**
+   * The close key went down. Its release closes only the alert that was on screen then: a key
+   * whose press opened an alert (back during a test) must not close it again as it comes up.
+   */
+  closeKeyDown(): void;
 }
 
 /** Alerts wait in order; the host draws one at a time. */
 export function createAlertQueue(): AlertQueue {
   let waiting: AlertRequest[] = [];
+  // The alert on screen when the close key last went down; undefined while no key was seen.
+  let underKey: AlertRequest | null | undefined;
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of [...listeners]) listener();
@@ -37,8 +44,12 @@ export function createAlertQueue(): AlertQueue {
       button.onPress?.();
     },
     requestClose() {
+      if (underKey !== undefined && underKey !== (waiting[0] ?? null)) return;
       const cancel = waiting[0]?.buttons.find((button) => button.style === "cancel");
       if (cancel) queue.press(cancel);
+    },
+    closeKeyDown() {
+      underKey = waiting[0] ?? null;
     },
   };
   return queue;
