@@ -34,6 +34,79 @@ const floorZones = [
       "src/ui imports neither src/api nor src/storage; move the widget up into its feature or the shape down to src/lib.",
   },
 ];
+// Server layers: routes over services over repositories over the database, lib under them all.
+// Each zone names the importing files (target) and what they may not import (from).
+const SERVER_ROUTES = ["./server/routes", "./server/site"];
+const SERVER_SERVICES = [
+  "./server/services",
+  "./server/auth",
+  "./server/payments",
+  "./server/media",
+  "./server/results",
+  "./server/tutor",
+  "./server/sms",
+  "./server/security",
+];
+const SERVER_SHELL = ["./server/app.ts", "./server/main.ts", "./server/context.ts", "./server/testing"];
+// The seed's own media and files (drawn and written from the seed catalogue) belong to the seeding code.
+const SEED_MEDIA = "seedMedia|seedFiles|studyContent";
+const serverZones = [
+  {
+    target: SERVER_SERVICES,
+    from: [...SERVER_ROUTES, ...SERVER_SHELL.filter((file) => file !== "./server/context.ts")],
+    message: "A service never imports a route or the server's shell; routes call services.",
+  },
+  {
+    target: SERVER_ROUTES,
+    from: "./server/db",
+    message: "Routes reach the database through a repository.",
+  },
+  {
+    target: "./server/repositories",
+    from: [...SERVER_ROUTES, ...SERVER_SERVICES, ...SERVER_SHELL, "./server/lib/errors.ts"],
+    message:
+      "A repository takes the database and gives rows, records or a domain error (lib/domainErrors); it never imports a route, a service or HTTP errors.",
+  },
+  {
+    target: "./server/db",
+    from: [...SERVER_ROUTES, ...SERVER_SERVICES, ...SERVER_SHELL, "./server/repositories", "./server/seed"],
+    message: "The database layer never imports the layers above it.",
+  },
+  {
+    target: "./server/lib",
+    from: [
+      ...SERVER_ROUTES,
+      ...SERVER_SERVICES,
+      ...SERVER_SHELL,
+      "./server/repositories",
+      "./server/db",
+      "./server/seed",
+    ],
+    message: "lib is the floor under every server layer and imports none of them.",
+  },
+  {
+    target: [
+      ...SERVER_ROUTES,
+      ...SERVER_SERVICES.filter((folder) => folder !== "./server/media"),
+      `./server/media/!(${SEED_MEDIA}).ts`,
+      "./server/repositories",
+      "./server/lib",
+      "./server/main.ts",
+      "./server/context.ts",
+    ],
+    from: "./server/seed",
+    message: "Seed data is for the seeding code; the server reads what the seed stored through a repository.",
+  },
+];
+// SQL and transactions are the repositories' (and the database layer's and the seed's) alone.
+const sqlOutsideRepositories = ["prepare", "transaction", "pragma"].map((method) => ({
+  selector: `CallExpression[callee.property.name='${method}']`,
+  message: "SQL lives in server/repositories: add or extend a repository function and call it.",
+}));
+sqlOutsideRepositories.push({
+  selector: "CallExpression[callee.property.name='exec'][callee.object.property.name='db']",
+  message: "SQL lives in server/repositories: add or extend a repository function and call it.",
+});
 const fetchGlobal = { name: "fetch", message: "HTTP goes through the api client and the platform HTTP port." };
 const adapterImports = {
   patterns: [
@@ -108,6 +181,16 @@ export default tseslint.config(
       "no-restricted-globals": ["error", ...browserGlobals, fetchGlobal],
       "no-restricted-imports": ["error", adapterImports],
     },
+  },
+  {
+    files: ["server/**/*.ts"],
+    ignores: ["server/**/*.test.ts", "server/testing/**"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: serverZones }] },
+  },
+  {
+    files: ["server/**/*.ts"],
+    ignores: ["server/repositories/**", "server/db/**", "server/seed/**", "server/testing/**", "server/**/*.test.ts"],
+    rules: { "no-restricted-syntax": ["error", ...sqlOutsideRepositories] },
   },
   {
     files: ["src/platform/**/*.{ts,tsx}"],

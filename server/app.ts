@@ -9,7 +9,7 @@ import type { AppContext, ServerMode } from "./context";
 import { migrate, openDatabase, type Db } from "./db/database";
 import { lockDataFolder } from "./db/folderLock";
 import { registerAnswerCompression, REVALIDATE, staticFileHeaders } from "./lib/compression";
-import { HttpError, messageForStatus } from "./lib/errors";
+import { httpErrorOf, messageForStatus } from "./lib/errors";
 import { describeStartupFault, isStorageFull, readTrustProxy, STORAGE_FULL_MESSAGE } from "./lib/storage";
 import {
   clientErrorHandler,
@@ -154,8 +154,9 @@ async function startServer(options: BuildServerOptions, folder: { release(): voi
   installJsonParser(app);
   if (options.onRoute) app.addHook("onRoute", options.onRoute);
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = httpErrorOf(error);
+    if (refusal) return reply.status(refusal.statusCode).send({ message: refusal.message });
     // A full disk refused the write as a whole (its transaction rolled back): say so, not "went wrong".
     if (isStorageFull(error)) {
       request.log.error({ err: error }, "storage full");

@@ -1,4 +1,5 @@
 import type { AppContext } from "../context";
+import { pruneAuthRecords } from "../repositories/auth";
 import { OTP_REQUEST_WINDOW_MS } from "./otp";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -9,14 +10,5 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export function pruneExpiredAuthRecords(ctx: AppContext): void {
   const now = ctx.now().getTime();
-  ctx.db.transaction(() => {
-    ctx.db.prepare("DELETE FROM otp_codes WHERE created_at < ?").run(now - Math.max(DAY_MS, OTP_REQUEST_WINDOW_MS));
-    ctx.db.prepare("DELETE FROM otp_failures WHERE created_at < ?").run(now - Math.max(DAY_MS, OTP_REQUEST_WINDOW_MS));
-    ctx.db.prepare("DELETE FROM auth_tokens WHERE expires_at < ?").run(now - DAY_MS);
-    ctx.db
-      .prepare(
-        `DELETE FROM auth_sessions WHERE NOT EXISTS (SELECT 1 FROM auth_tokens t WHERE t.session_id = auth_sessions.id)`,
-      )
-      .run();
-  })();
+  pruneAuthRecords(ctx.db, now - Math.max(DAY_MS, OTP_REQUEST_WINDOW_MS), now - DAY_MS);
 }

@@ -1,6 +1,13 @@
 import type { AppContext } from "../context";
 import { SESSION_EXPIRED_MESSAGE, unauthorized } from "../lib/errors";
 import { newId } from "../lib/ids";
+import {
+  createSession,
+  endSessionsOfTokens,
+  rotateSession,
+  signInOfAccessHash,
+  type TokenPairHashes,
+} from "../repositories/auth";
 import { randomToken } from "../security/hashing";
 
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -21,57 +28,26 @@ export interface TokenPair {
   refreshToken: string;
 }
 
-interface SessionRow {
-  id: string;
-  student_id: string;
-  revoked_at: number | null;
-}
-
-interface TokenRow {
-  session_id: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked_at: number | null;
-}
-
-function issuePair(ctx: AppContext, sessionId: string): TokenPair {
-  const now = ctx.now().getTime();
+function nextPair(ctx: AppContext, now: number): { tokens: TokenPair; hashes: TokenPairHashes } {
   const accessToken = randomToken();
   const refreshToken = randomToken();
-  const refreshHash = ctx.hasher.hash(REFRESH_PURPOSE, refreshToken);
-  const insert = ctx.db.prepare(
-    `INSERT INTO auth_tokens (token_hash, session_id, kind, created_at, expires_at, refresh_hash)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  insert.run(
-    ctx.hasher.hash(ACCESS_PURPOSE, accessToken),
-    sessionId,
-    "access",
-    now,
-    now + ctx.limits.accessTokenTtlMs,
-    refreshHash,
-  );
-  insert.run(refreshHash, sessionId, "refresh", now, now + REFRESH_TOKEN_TTL_MS, null);
-  return { accessToken, refreshToken };
+  return {
+    tokens: { accessToken, refreshToken },
+    hashes: {
+      accessHash: ctx.hasher.hash(ACCESS_PURPOSE, accessToken),
+      accessExpiresAt: now + ctx.limits.accessTokenTtlMs,
+      refreshHash: ctx.hasher.hash(REFRESH_PURPOSE, refreshToken),
+      refreshExpiresAt: now + REFRESH_TOKEN_TTL_MS,
+    },
+  };
 }
 
 /** Starts a new sign-in (a token family) for the student. */
 export function startSession(ctx: AppContext, studentId: string, client: string): TokenPair {
-  return ctx.db
-    .transaction(() => {
-      const sessionId = newId();
-      ctx.db
-        .prepare("INSERT INTO auth_sessions (id, student_id, client, created_at) VALUES (?, ?, ?, ?)")
-        .run(sessionId, studentId, client, ctx.now().getTime());
-      return issuePair(ctx, sessionId);
-    })
-    .immediate();
-}
-
-function revokeSession(ctx: AppContext, sessionId: string, reason: string): void {
-  ctx.db
-    .prepare("UPDATE auth_sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL")
-    .run(ctx.now().getTime(), reason, sessionId);
+  const now = ctx.now().getTime();
+  const pair = nextPair(ctx, now);
+  createSession(ctx.db, { sessionId: newId(), studentId, client, now, pair: pair.hashes });
+  return pair.tokens;
 }
 
 /**
@@ -81,36 +57,18 @@ function revokeSession(ctx: AppContext, sessionId: string, reason: string): void
  * answer was most likely lost on the way, and the retry gets a pair of its own.
  */
 export function rotateRefreshToken(ctx: AppContext, refreshToken: string): TokenPair {
-  return (
-    ctx.db
-      .transaction(() => {
-        const now = ctx.now().getTime();
-        const refreshHash = ctx.hasher.hash(REFRESH_PURPOSE, refreshToken);
-        const row = ctx.db
-          .prepare<[string], TokenRow>(
-            `SELECT session_id, expires_at, used_at, revoked_at FROM auth_tokens
-              WHERE token_hash = ? AND kind = 'refresh'`,
-          )
-          .get(refreshHash);
-        if (!row) throw unauthorized(MESSAGES.sessionExpired);
-        const session = ctx.db
-          .prepare<[string], SessionRow>("SELECT id, student_id, revoked_at FROM auth_sessions WHERE id = ?")
-          .get(row.session_id);
-        if (!session || session.revoked_at !== null) throw unauthorized(MESSAGES.sessionExpired);
-        const retried = row.used_at !== null && now - row.used_at <= ctx.limits.refreshGraceMs;
-        if (row.revoked_at !== null || (row.used_at !== null && !retried)) {
-          revokeSession(ctx, session.id, "refresh token reused");
-          return null;
-        }
-        if (row.expires_at <= now) throw unauthorized(MESSAGES.sessionExpired);
-        if (!retried) ctx.db.prepare("UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?").run(now, refreshHash);
-        ctx.db
-          .prepare("UPDATE auth_tokens SET revoked_at = ? WHERE refresh_hash = ? AND revoked_at IS NULL")
-          .run(now, refreshHash);
-        return issuePair(ctx, session.id);
-      })
-      .immediate() ?? throwReused()
-  );
+  const now = ctx.now().getTime();
+  const next = nextPair(ctx, now);
+  const result = rotateSession(ctx.db, {
+    refreshHash: ctx.hasher.hash(REFRESH_PURPOSE, refreshToken),
+    now,
+    graceMs: ctx.limits.refreshGraceMs,
+    next: next.hashes,
+  });
+  // The revocation of a reused token's sign-in is committed before this refusal is raised.
+  if (result === "reused") throw unauthorized(MESSAGES.refreshReused);
+  if (result === "ended") throw unauthorized(MESSAGES.sessionExpired);
+  return next.tokens;
 }
 
 /**
@@ -118,29 +76,14 @@ export function rotateRefreshToken(ctx: AppContext, refreshToken: string): Token
  * Unknown tokens end nothing. Gives the ended sign-ins' ids.
  */
 export function endSessions(ctx: AppContext, tokens: { accessToken?: string; refreshToken?: string }): string[] {
-  return ctx.db
-    .transaction(() => {
-      const find = ctx.db.prepare<[string, string], { session_id: string }>(
-        "SELECT session_id FROM auth_tokens WHERE token_hash = ? AND kind = ?",
-      );
-      const ids = new Set<string>();
-      if (tokens.accessToken) {
-        const row = find.get(ctx.hasher.hash(ACCESS_PURPOSE, tokens.accessToken), "access");
-        if (row) ids.add(row.session_id);
-      }
-      if (tokens.refreshToken) {
-        const row = find.get(ctx.hasher.hash(REFRESH_PURPOSE, tokens.refreshToken), "refresh");
-        if (row) ids.add(row.session_id);
-      }
-      for (const id of ids) revokeSession(ctx, id, "signed out");
-      return [...ids];
-    })
-    .immediate();
-}
-
-// The revocation must commit, so the refusal is raised after the transaction instead of inside it.
-function throwReused(): never {
-  throw unauthorized(MESSAGES.refreshReused);
+  return endSessionsOfTokens(
+    ctx.db,
+    {
+      accessHash: tokens.accessToken ? ctx.hasher.hash(ACCESS_PURPOSE, tokens.accessToken) : undefined,
+      refreshHash: tokens.refreshToken ? ctx.hasher.hash(REFRESH_PURPOSE, tokens.refreshToken) : undefined,
+    },
+    ctx.now().getTime(),
+  );
 }
 
 /** The student and the sign-in an access token belongs to, or a 401 with a message. */
@@ -149,13 +92,7 @@ export function signInForAccessToken(
   accessToken: string | undefined,
 ): { studentId: string; sessionId: string } {
   if (!accessToken) throw unauthorized(MESSAGES.signInRequired);
-  const row = ctx.db
-    .prepare<[string], { student_id: string; session_id: string; expires_at: number; revoked_at: number | null }>(
-      `SELECT s.student_id, t.session_id, t.expires_at, COALESCE(t.revoked_at, s.revoked_at) AS revoked_at
-         FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
-        WHERE t.token_hash = ? AND t.kind = 'access'`,
-    )
-    .get(ctx.hasher.hash(ACCESS_PURPOSE, accessToken));
+  const row = signInOfAccessHash(ctx.db, ctx.hasher.hash(ACCESS_PURPOSE, accessToken));
   if (!row || row.revoked_at !== null || row.expires_at <= ctx.now().getTime()) {
     throw unauthorized(MESSAGES.sessionExpired);
   }

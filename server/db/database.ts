@@ -143,8 +143,3 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number[] 
   }
   return done;
 }
-
-/** Throws when the database cannot answer a query (the health check's probe). */
-export function pingDatabase(db: Db): void {
-  db.prepare("SELECT 1").get();
-}

@@ -1,3 +1,5 @@
+import { DomainError, type DomainErrorCode } from "./domainErrors";
+
 /** An error whose message is written for the student and safe to send as is. */
 export class HttpError extends Error {
   readonly statusCode: number;
@@ -18,6 +20,19 @@ export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const tooManyRequests = (message: string) => new HttpError(429, message);
 export const unavailable = (message: string) => new HttpError(503, message);
+
+const DOMAIN_STATUS: Record<DomainErrorCode, number> = {
+  not_found: 404,
+  conflict: 409,
+  insufficient_funds: 402,
+};
+
+/** The answer a refusal is sent as: its own status for an HTTP error, its kind's for a domain error. */
+export function httpErrorOf(error: unknown): HttpError | null {
+  if (error instanceof HttpError) return error;
+  if (error instanceof DomainError) return new HttpError(DOMAIN_STATUS[error.code], error.message);
+  return null;
+}
 
 /** Texts for failures raised by the framework itself rather than by a route. */
 export function messageForStatus(statusCode: number): string {

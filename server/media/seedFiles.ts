@@ -5,6 +5,7 @@ import PDFDocument from "pdfkit";
 import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Db } from "../db/database";
+import { batchWithSchedule, studyMaterialAt } from "../repositories/batches";
 import { ebookByFile } from "../repositories/commerce";
 import { randomBytes } from "node:crypto";
 import { fontFaces, fontRuns, type FontWeight } from "../results/pdfFonts";
@@ -20,12 +21,7 @@ interface SeedDocument {
 }
 
 function studyDocument(db: Db, relative: string): SeedDocument | null {
-  const row = db
-    .prepare<[string], { title: string; short_description: string; batch_name: string }>(
-      `SELECT bc.title, bc.short_description, b.batch_name FROM batch_contents bc JOIN batches b ON b.id = bc.batch_id
-        WHERE bc.file_url = ? LIMIT 1`,
-    )
-    .get(`/uploads/${relative}`);
+  const row = studyMaterialAt(db, `/uploads/${relative}`);
   if (!row) return null;
   return {
     title: row.title,
@@ -36,11 +32,7 @@ function studyDocument(db: Db, relative: string): SeedDocument | null {
 }
 
 function scheduleDocument(db: Db, relative: string): SeedDocument | null {
-  const row = db
-    .prepare<[string], { batch_name: string; syllabus: string | null }>(
-      "SELECT batch_name, syllabus FROM batches WHERE class_schedule_pdf_url = ? LIMIT 1",
-    )
-    .get(`/media/${relative}`);
+  const row = batchWithSchedule(db, `/media/${relative}`);
   if (!row) return null;
   const subjects = (row.syllabus ?? "Orientation | Practice | Revision").split("|").map((part) => part.trim());
   const days = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];

@@ -1,7 +1,7 @@
 // Data access of support (FAQs, the students' tickets) and of the questions students saved in tests.
 import type { Db } from "../db/database";
 import { newId } from "../lib/ids";
-import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { correctAnswerText, parseStoredOptions } from "./storedAnswers";
 
 export function listFaqs(db: Db) {
   return db

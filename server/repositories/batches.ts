@@ -72,3 +72,28 @@ export function isSubscribed(db: Db, studentId: string, batchId: string): boolea
     db.prepare("SELECT 1 FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?").get(studentId, batchId),
   );
 }
+
+/** The study material stored at a file address, with its batch's name. */
+export function studyMaterialAt(
+  db: Db,
+  fileUrl: string,
+): { title: string; short_description: string; batch_name: string } | undefined {
+  return db
+    .prepare<[string], { title: string; short_description: string; batch_name: string }>(
+      `SELECT bc.title, bc.short_description, b.batch_name FROM batch_contents bc JOIN batches b ON b.id = bc.batch_id
+        WHERE bc.file_url = ? LIMIT 1`,
+    )
+    .get(fileUrl);
+}
+
+/** The batch whose class schedule is at an address. */
+export function batchWithSchedule(
+  db: Db,
+  scheduleUrl: string,
+): { batch_name: string; syllabus: string | null } | undefined {
+  return db
+    .prepare<[string], { batch_name: string; syllabus: string | null }>(
+      "SELECT batch_name, syllabus FROM batches WHERE class_schedule_pdf_url = ? LIMIT 1",
+    )
+    .get(scheduleUrl);
+}

@@ -3,7 +3,7 @@
 // settle to one grant, one invoice and one debit.
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database";
-import { HttpError } from "../lib/errors";
+import { ConflictError, InsufficientFundsError, NotFoundError } from "../lib/domainErrors";
 import { newId } from "../lib/ids";
 
 export interface SaleBatch {
@@ -298,7 +298,7 @@ export function completeOrderPayment(db: Db, orderId: string, paymentId: string,
   return db
     .transaction((): PaymentOutcome => {
       const order = db.prepare<[string], OrderRow>("SELECT * FROM payment_orders WHERE id = ?").get(orderId);
-      if (!order) throw new HttpError(404, "Payment order not found.");
+      if (!order) throw new NotFoundError("Payment order not found.");
       const duplicate = db
         .prepare<[string], { id: string; order_id: string }>(
           "SELECT id, order_id FROM duplicate_payments WHERE gateway_payment_id = ?",
@@ -306,7 +306,7 @@ export function completeOrderPayment(db: Db, orderId: string, paymentId: string,
         .get(paymentId);
       if (duplicate) {
         if (duplicate.order_id !== order.id)
-          throw new HttpError(409, "This payment was already used for another order.");
+          throw new ConflictError("This payment was already used for another order.");
         return { outcome: "duplicate", duplicateId: duplicate.id };
       }
       if (order.status === "paid" && order.gateway_payment_id === paymentId) {
@@ -315,7 +315,7 @@ export function completeOrderPayment(db: Db, orderId: string, paymentId: string,
         return { outcome: "paid", invoice: invoiceRecord(invoice, paymentId), granted: false };
       }
       const taken = db.prepare("SELECT 1 FROM payment_orders WHERE gateway_payment_id = ?").get(paymentId);
-      if (taken) throw new HttpError(409, "This payment was already used for another order.");
+      if (taken) throw new ConflictError("This payment was already used for another order.");
       if (order.status === "paid" || ownsBatch(db, order.student_id, order.product_id)) {
         return recordDuplicate(db, order, paymentId, now);
       }
@@ -432,10 +432,9 @@ export function spendCoinsOnBatch(
           "SELECT is_purchased FROM batch_subscriptions WHERE student_id = ? AND batch_id = ?",
         )
         .get(studentId, batch.id);
-      if (access?.is_purchased === 1) throw new HttpError(409, "You already own this batch.");
+      if (access?.is_purchased === 1) throw new ConflictError("You already own this batch.");
       if (wallet.balance_coins < coins) {
-        throw new HttpError(
-          402,
+        throw new InsufficientFundsError(
           `Not enough Pathvera coins: this batch needs ${coins} coins and your balance is ${wallet.balance_coins}.`,
         );
       }
@@ -446,7 +445,7 @@ export function spendCoinsOnBatch(
              updated_at = @now WHERE student_id = @studentId AND balance_coins >= @coins`,
         )
         .run({ coins, now: iso, studentId });
-      if (debited.changes !== 1) throw new HttpError(402, "Not enough Pathvera coins for this batch.");
+      if (debited.changes !== 1) throw new InsufficientFundsError("Not enough Pathvera coins for this batch.");
       const unlockId = newId();
       db.prepare(
         `INSERT INTO coin_unlocks (id, student_id, product_type, product_id, product_title, coins, created_at)

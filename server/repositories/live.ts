@@ -1,6 +1,6 @@
 // Data access of the live-class area: one class with what decides who may attend it.
 import type { Db } from "../db/database";
-import { CREATOR_COLUMNS, type LiveClassRow } from "../services/records";
+import { CREATOR_COLUMNS, type LiveClassRow } from "./records";
 
 export interface LiveClassAccessRow extends LiveClassRow {
   batch_name: string | null;

@@ -2,10 +2,9 @@
 // them, and the students' attempts (one row per start, submitted once).
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database";
-import { HttpError } from "../lib/errors";
+import { ConflictError } from "../lib/domainErrors";
 import { newId } from "../lib/ids";
-import { mockTestRecord, type MockTestRecord, type MockTestRow } from "../services/records";
-import type { AttemptScore, KeyedQuestion } from "../services/mockScoring";
+import { mockTestRecord, type MockTestRecord, type MockTestRow } from "./records";
 
 export interface MockTestAccessRow extends MockTestRow {
   is_published: number;
@@ -84,6 +83,27 @@ export function optionsOf(row: QuestionRow): StoredOption[] {
   } catch {
     return [];
   }
+}
+
+/** A question as its attempt is scored: only the backend's own answer key, never the device's claim. */
+export interface KeyedQuestion {
+  id: string;
+  questionType: string;
+  marks: number;
+  /** The id of the right option, or the right typed answer (several accepted ones joined by "|"). */
+  correctAnswer: string;
+  optionIds: string[];
+}
+
+export interface AttemptScore {
+  score: number;
+  totalMarks: number;
+  correct: number;
+  wrong: number;
+  skipped: number;
+  attempted: number;
+  totalQuestions: number;
+  accuracy: number;
 }
 
 export function keyedQuestion(row: QuestionRow): KeyedQuestion {
@@ -183,8 +203,8 @@ export function submitAttempt(db: Db, submission: Submission): SubmittedAttempt 
           .get(submission.studentId, submission.testId, submission.practice ? 1 : 0);
     if (existing?.submitted_at) return { attempt: existing, replayed: true };
     if (submission.firstLiveOnly && !submission.practice) {
-      if (hasSubmittedLive(db, submission.studentId, submission.testId)) throw new HttpError(409, ALREADY_SUBMITTED);
-      if (!existing) throw new HttpError(409, NOT_STARTED_HERE);
+      if (hasSubmittedLive(db, submission.studentId, submission.testId)) throw new ConflictError(ALREADY_SUBMITTED);
+      if (!existing) throw new ConflictError(NOT_STARTED_HERE);
     }
 
     const submittedAt = submission.now.toISOString();

@@ -112,3 +112,7 @@ export const studentUserAnswer = z.object({
   createdAt: z.string(),
   updatedAt: z.string(),
 });
+
+/** The sign-in number of a student, or "" for one that does not exist. */
+export const studentPhone = (db: Db, studentId: string): string =>
+  db.prepare<[string], { phone: string }>("SELECT phone FROM students WHERE id = ?").get(studentId)?.phone ?? "";

@@ -1,7 +1,7 @@
 // The question figures drawn into the question paper with the PDF's own lines and shapes, so a
 // printed paper carries the chart a question asks about. Figures are known by the name in their
 // address; any other picture is named in a line that sends the student to the app.
-import { CAR_PRODUCTION, FIGURE_URL } from "../seed/questions";
+import { CAR_PRODUCTION, FIGURE_URL } from "./questionFigures";
 
 type Doc = PDFKit.PDFDocument;
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { escapeHtml, formatRupees } from "../lib/text";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { badRequest, HttpError, notFound } from "../lib/errors";
+import { badRequest, HttpError, httpErrorOf, notFound } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { cashfreeSandboxSessionMatches, gatewayStyleId } from "../payments/gateways";
@@ -124,7 +124,7 @@ export function registerCashfreeSandboxRoutes(api: FastifyInstance, ctx: AppCont
 <button type="button" data-outcome="cancelled">Cancel payment</button></div>
 <p id="status" role="alert"></p>`;
       } catch (error) {
-        status = error instanceof HttpError ? error.statusCode : 400;
+        status = httpErrorOf(error)?.statusCode ?? 400;
         const message = error instanceof Error ? error.message : "This payment page cannot be opened.";
         body = `<span class="tag">SANDBOX PAYMENT PAGE</span><h1>Payment page unavailable</h1>
 <p class="muted">${escapeHtml(message)}</p><p id="status" role="alert"></p>`;

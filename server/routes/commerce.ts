@@ -30,6 +30,7 @@ import {
   type SaleBatch,
 } from "../repositories/commerce";
 import { privateFileAccess } from "../repositories/media";
+import { studentPhone } from "../repositories/students";
 import { existsSync } from "node:fs";
 
 const BATCH_NOT_FOUND = "Batch not found.";
@@ -100,9 +101,6 @@ function saleBatch(ctx: AppContext, productId: string): SaleBatch {
   if (batch.price_paise <= 0) throw badRequest("This batch does not have a valid price.");
   return batch;
 }
-
-const studentPhone = (ctx: AppContext, studentId: string) =>
-  ctx.db.prepare<[string], { phone: string }>("SELECT phone FROM students WHERE id = ?").get(studentId)?.phone ?? "";
 
 /** This area's student routes; registered under the student scope. */
 export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -182,7 +180,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
           currency: "INR",
           notes: { productType: "batch", productId: batch.id, receipt },
           customerId: studentId,
-          customerPhone: studentPhone(ctx, studentId),
+          customerPhone: studentPhone(ctx.db, studentId),
         });
         const filed = insertOrderUnlessOpen(
           ctx.db,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { pingDatabase } from "../db/database";
+import { pingDatabase } from "../repositories/health";
 import { routeSchema } from "../lib/schema";
 
 const healthAnswer = z.object({ ok: z.boolean(), mode: z.string(), time: z.string() });

@@ -14,7 +14,7 @@ import {
   type LiveClassAccessRow,
 } from "../repositories/live";
 import { LIVE_TOKEN_TTL_SECONDS, mintStudentRoomToken } from "../services/liveTokens";
-import { isWebLink, liveClassRecord } from "../services/records";
+import { isWebLink, liveClassRecord } from "../repositories/records";
 
 const NOT_FOUND = "Live class not found.";
 const TOKEN_FALLBACK = "Send the room name of the live class you want to join.";

@@ -23,7 +23,7 @@ import {
   type MockTest,
   type QuestionRow,
 } from "../repositories/mockTests";
-import { CAR_PRODUCTION } from "../seed/questions";
+import { CAR_PRODUCTION } from "../results/questionFigures";
 import { scoreAttempt } from "../services/mockScoring";
 
 const NOT_FOUND = "Mock test not found.";

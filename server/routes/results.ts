@@ -18,7 +18,7 @@ import {
 } from "../repositories/results";
 import { cutoffComparison, rankCardFor, type RankEntry } from "../results/rankCard";
 import { readProfileDetails } from "../repositories/students";
-import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { correctAnswerText, parseStoredOptions } from "../repositories/storedAnswers";
 import { paperFigureOf } from "../results/paperFigures";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
 

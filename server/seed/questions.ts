@@ -1,3 +1,5 @@
+import { CAR_PRODUCTION, FIGURE_URL } from "../results/questionFigures";
+
 export interface SeedQuestion {
   subject: string;
   topic: string;
@@ -975,20 +977,6 @@ export const HINDI_QUESTIONS: RichQuestion[] = [
     explanation: "एक दर्जन = 12 केले; 60 ÷ 12 = ₹5।",
   },
 ];
-
-/** Car production in thousands by year, drawn as the bar chart `/api/mock-figures/car-production.svg`. */
-export const CAR_PRODUCTION = [
-  { year: "2019", value: 120 },
-  { year: "2020", value: 90 },
-  { year: "2021", value: 135 },
-  { year: "2022", value: 150 },
-  { year: "2023", value: 180 },
-] as const;
-
-export const FIGURE_URL = {
-  carProduction: "/api/mock-figures/car-production.svg",
-  triangles: "/api/mock-figures/triangles.svg",
-} as const;
 
 export const FIGURE_QUESTIONS: RichQuestion[] = [
   {

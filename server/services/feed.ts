@@ -8,7 +8,7 @@ import {
   mockTestsForExam,
   reelsForExam,
   subscriptionsOf,
-} from "./records";
+} from "../repositories/records";
 
 /** The answer for a student who has not chosen an exam yet. */
 export function emptyFeed() {
@@ -93,8 +93,8 @@ function catalogueText(ctx: AppContext, scope: ExamScope): CatalogueText {
 }
 
 function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string): CatalogueText {
-  const batches = catalogueBatchesForExam(ctx, scope);
-  const mockTests = mockTestsForExam(ctx, scope);
+  const batches = catalogueBatchesForExam(ctx.db, scope);
+  const mockTests = mockTestsForExam(ctx.db, scope);
   const exam = {
     examTypeId: scope.categoryId,
     examType: scope.categoryName,
@@ -102,7 +102,7 @@ function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string
     examSubType: scope.subExamName,
   };
   const field = (name: string, value: unknown) => `,${JSON.stringify(name)}:${JSON.stringify(value)}`;
-  const liveClasses = liveClassesForFeed(ctx, scope);
+  const liveClasses = liveClassesForFeed(ctx.db, scope);
   return {
     examNames,
     head: `{"preferenceRequired":false${field("exam", exam)},"batches":[`,
@@ -127,7 +127,7 @@ function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string
       ) +
       field("mockTests", mockTests) +
       field("demoVideos", demoVideosFromBatches(batches)) +
-      field("reels", reelsForExam(ctx, scope)) +
+      field("reels", reelsForExam(ctx.db, scope)) +
       ',"generatedAt":',
   };
 }
@@ -139,7 +139,7 @@ function buildCatalogueText(ctx: AppContext, scope: ExamScope, examNames: string
  */
 export function studentFeedJson(ctx: AppContext, scope: ExamScope, studentId: string): string {
   const catalogue = catalogueText(ctx, scope);
-  const subscriptions = subscriptionsOf(ctx, studentId);
+  const subscriptions = subscriptionsOf(ctx.db, studentId);
   let json = catalogue.head;
   for (let index = 0; index < catalogue.batchIds.length; index++) {
     const purchased = subscriptions.get(catalogue.batchIds[index]);

@@ -1,25 +1,9 @@
 // Scores an attempt from the backend's own answer key. Nothing the device claims about
 // correctness is read: only which option (or which typed text) it chose per question.
 
-export interface KeyedQuestion {
-  id: string;
-  questionType: string;
-  marks: number;
-  /** The id of the right option, or the right typed answer (several accepted ones joined by "|"). */
-  correctAnswer: string;
-  optionIds: string[];
-}
+import type { AttemptScore, KeyedQuestion } from "../repositories/mockTests";
 
-export interface AttemptScore {
-  score: number;
-  totalMarks: number;
-  correct: number;
-  wrong: number;
-  skipped: number;
-  attempted: number;
-  totalQuestions: number;
-  accuracy: number;
-}
+export type { AttemptScore, KeyedQuestion };
 
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 

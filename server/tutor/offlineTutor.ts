@@ -10,7 +10,7 @@ import {
   type TutorNoteRow,
   type TutorQuestionRow,
 } from "../repositories/tutor";
-import { correctAnswerText, parseStoredOptions } from "../results/answers";
+import { correctAnswerText, parseStoredOptions } from "../repositories/storedAnswers";
 import type { TutorAnswer, TutorProvider, TutorQuestion, TutorSource, TutorTurn } from "./provider";
 
 interface QuestionDoc {

@@ -1,17 +1,14 @@
 // The profile editor: the student's details and photo, saved together.
 import { useEffect, useRef, useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 import { updateStudentProfile, uploadStudentAvatar, type PickedImage } from "../api/client";
 import { assetUrl } from "../api/records";
 import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { documentPicker } from "../platform/documentPicker";
-import { Icon } from "../platform/icons";
-import { moderateScale as ms } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
-import { DEFAULT_STUDENT_NAME } from "../ui/types";
 import {
   profileFormValues,
   profileFromEditAnswer,
@@ -19,16 +16,9 @@ import {
   uploadedAvatarUrl,
   type ProfileFormValues,
 } from "./profileForms";
-import {
-  ChoiceGroup,
-  ProfileInput,
-  ProfilePhoto,
-  ProfileSelect,
-  useProfileStyles,
-  PlaceSheets,
-  type PlaceSheet,
-} from "./profileWidgets";
-import { AVATAR_TYPES, avatarProblem, avatarTypeOf, STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
+import { ProfileDetailsForm, ProfilePhotoCard } from "./ProfileEditCards";
+import { useProfileStyles, PlaceSheets, type PlaceSheet } from "./profileWidgets";
+import { AVATAR_TYPES, avatarProblem, avatarTypeOf } from "./studentDetails";
 import type { StudentProfile } from "../ui/types";
 
 export interface ProfileEditScreenProps {
@@ -107,83 +97,13 @@ export function ProfileEditScreen({ profile, onSaved, goBack }: ProfileEditScree
     }
   };
 
-  const districtPrompt = form.district || (form.state ? "Choose district" : "Choose state first");
-
   return (
     <View style={styles.page}>
       <PageScroll noBottomNav>
         <PageHeader title="Edit Profile" goBack={goBack} />
         <View style={styles.body}>
-          <View style={[styles.card, styles.hero]}>
-            <View>
-              <ProfilePhoto uri={photo} name={form.name} initials />
-              <Pressable
-                role="button"
-                aria-label="Choose profile picture"
-                onPress={() => void chooseAvatar()}
-                style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
-                hitSlop={6}
-              >
-                <Icon name="camera-outline" size={ms(18)} color="#FFFFFF" />
-              </Pressable>
-            </View>
-            <Text style={styles.name} role="heading" aria-level={2}>
-              {form.name || DEFAULT_STUDENT_NAME}
-            </Text>
-            <Text style={styles.note}>
-              Keep your details accurate for certificates, ranks, and learning recommendations.
-            </Text>
-          </View>
-
-          <View style={[styles.card, styles.formCard]}>
-            <ProfileInput
-              label="Full Name"
-              icon="account-outline"
-              value={form.name}
-              setValue={set("name")}
-              placeholder="Enter full name"
-            />
-            <ProfileInput
-              label="Email"
-              icon="email-outline"
-              value={form.email}
-              setValue={set("email")}
-              placeholder="Enter email address"
-              keyboardType="email-address"
-            />
-            <ProfileInput
-              label="Mobile Number"
-              icon="phone-outline"
-              value={form.phone}
-              setValue={set("phone")}
-              placeholder="Enter mobile number"
-              keyboardType="phone-pad"
-            />
-            <ProfileInput
-              label="Target Exam"
-              icon="school-outline"
-              value={form.targetExam}
-              setValue={set("targetExam")}
-              placeholder="Enter target exam"
-            />
-            <ProfileSelect
-              label="State"
-              icon="map-outline"
-              value={form.state || "Choose state"}
-              active={form.state !== ""}
-              onPress={() => setSheet("state")}
-            />
-            <ProfileSelect
-              label="District"
-              icon="map-marker-outline"
-              value={districtPrompt}
-              active={form.district !== ""}
-              disabled={!form.state}
-              onPress={() => setSheet("district")}
-            />
-            <ChoiceGroup label="Category" choices={STUDENT_CATEGORIES} value={form.category} choose={set("category")} />
-            <ChoiceGroup label="Gender" choices={STUDENT_GENDERS} value={form.gender} choose={set("gender")} />
-          </View>
+          <ProfilePhotoCard photo={photo} name={form.name} chooseAvatar={chooseAvatar} />
+          <ProfileDetailsForm form={form} set={set} openSheet={setSheet} />
         </View>
       </PageScroll>
       <View style={styles.saveBar}>

@@ -13,6 +13,7 @@ import { learningIconColor } from "../ui/widgets/formatters";
 import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { districtsForState, INDIA_STATES, profileInitials } from "./studentDetails";
 
+// A style table, not logic: one declaration per style the profile pages share, so it runs long.
 export const useProfileStyles = themedStyles(({ colors, studentHomeColors, darkMode }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   body: { gap: vs(14) },

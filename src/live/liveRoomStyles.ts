@@ -7,6 +7,7 @@ const ON_STAGE = "#F8FAFC";
 const ON_STAGE_MUTED = "rgba(248,250,252,0.72)";
 const LIVE_RED = "#DC2626";
 
+// A style table, not logic: one declaration per style of the stage, panel and chats, so it runs long.
 export function liveRoomStyles(theme: StudentThemeValue) {
   const { colors, darkMode } = theme;
   const overlayPanel = darkMode ? "rgba(33,25,45,0.94)" : "rgba(255,255,255,0.95)";

@@ -1,19 +1,21 @@
 // The exam runner: one attempt of one test, full screen, with the countdown, sections, the
 // question with its passage and figure, the answer controls and the question queue.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from "react-native";
 import { assetUrl, type LiveQuestion } from "../api/records";
-import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
-import { moderateScale as ms, scale, useStudentStyles } from "../ui/theme";
+import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration, formatSeconds } from "../ui/widgets";
 import type { QuestionFlags } from "./records";
-import { attemptedCount, marksText, sectionsOf, swipeMove } from "./runner/examRules";
+import { marksText, sectionsOf } from "./runner/examRules";
 import { MockTestBottomActions, MockTestScreenHeader, MockTestSectionTabs, QuestionOptionCard } from "./runner/parts";
 import { QuestionQueueDrawer } from "./runner/QuestionQueueDrawer";
 import { runnerStyles, type RunnerStyles } from "./runner/runnerStyles";
 import type { ToggleFlag } from "./runner/runnerState";
 import { useExamRunner } from "./runner/useExamRunner";
+import { useExamNavigation } from "./runner/useExamNavigation";
+import { useQuestionSwipe } from "./runner/useQuestionSwipe";
+import { ExamNotices } from "./runner/ExamNotices";
 import type { MockResult, MockTestItem } from "../ui/records";
 
 export interface MockExamScreenProps {
@@ -23,28 +25,20 @@ export interface MockExamScreenProps {
 }
 
 export { calculateOfflineBatchScore } from "./calculateOfflineBatchScore";
+export { SWIPE_THRESHOLD } from "./runner/useQuestionSwipe";
 
 // The benchmark counts drawn palette cells through this hook when its page installs one.
 const cellRenderProbe = (globalThis as { __pathveraPaletteCellRendered?: () => void }).__pathveraPaletteCellRendered;
 
-/** The smallest horizontal movement that counts as a swipe between questions. */
-export const SWIPE_THRESHOLD = scale(46);
-
 const LETTER_A = 65;
 const optionLetter = (position: number) => String.fromCharCode(LETTER_A + (position % 26));
-
-type TouchEvent = Parameters<NonNullable<ComponentProps<typeof View>["onTouchStart"]>>[0];
-const touchX = (event: TouchEvent): number => {
-  const touch = event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent.touches?.[0];
-  return touch ? touch.pageX : event.nativeEvent.pageX;
-};
 
 export function MockExamScreen({ test, submit, goBack }: MockExamScreenProps) {
   const { theme } = useStudentStyles();
   const styles = useMemo(() => runnerStyles(theme), [theme]);
   const { colors } = theme;
   const runner = useExamRunner(test, submit, goBack);
-  const { state, remaining, dispatch, submitNow, queueOpen, setQueueOpen } = runner;
+  const { state, remaining, dispatch, queueOpen } = runner;
   const { questions, current, loading } = state;
   const question = questions[current];
   const isFinal = questions.length > 0 && current === questions.length - 1;
@@ -52,56 +46,11 @@ export function MockExamScreen({ test, submit, goBack }: MockExamScreenProps) {
   const title = typeof test.title === "string" ? test.title : "Mock Test";
   const timerText = !loading && questions.length === 0 ? "00:00" : formatSeconds(remaining);
 
-  const openQueue = useCallback(() => setQueueOpen(true), [setQueueOpen]);
-  const closeQueue = useCallback(() => setQueueOpen(false), [setQueueOpen]);
-  const selectSection = useCallback(
-    (section: string) => {
-      const index = questions.findIndex((item) => item.section === section);
-      if (index >= 0) dispatch({ type: "jump", index });
-    },
-    [questions, dispatch],
+  const { openQueue, closeQueue, selectSection, jump, previous, markAndNext, clear, next } = useExamNavigation(
+    runner,
+    isFinal,
   );
-  const jump = useCallback(
-    (index: number) => {
-      dispatch({ type: "jump", index });
-      setQueueOpen(false);
-    },
-    [dispatch, setQueueOpen],
-  );
-  const previous = useCallback(() => dispatch({ type: "previous" }), [dispatch]);
-  const markAndNext = useCallback(() => dispatch({ type: "markAndNext" }), [dispatch]);
-  const clear = useCallback(() => dispatch({ type: "clear" }), [dispatch]);
-  const total = questions.length;
-  const answered = isFinal ? attemptedCount(state.answers) : 0;
-  const marked = isFinal
-    ? Object.values(state.questionStates).filter((flags) => flags.marked || flags.important).length
-    : 0;
-  const next = useCallback(() => {
-    if (!isFinal) {
-      dispatch({ type: "next" });
-      return;
-    }
-    showAlert(
-      "Submit test?",
-      `Answered ${answered} of ${total}. Marked for review ${marked}. Not answered ${total - answered}.`,
-      [
-        { text: "Keep answering", style: "cancel" },
-        { text: "Submit", onPress: submitNow },
-      ],
-    );
-  }, [dispatch, isFinal, submitNow, total, answered, marked]);
-
-  const swipeStart = useRef<number | null>(null);
-  const onTouchStart = (event: TouchEvent) => {
-    swipeStart.current = touchX(event);
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const move = swipeMove(start, touchX(event), SWIPE_THRESHOLD);
-    if (move) dispatch({ type: move });
-  };
+  const { onTouchStart, onTouchEnd } = useQuestionSwipe(dispatch);
 
   let body: React.ReactNode;
   if (loading) {
@@ -124,22 +73,13 @@ export function MockExamScreen({ test, submit, goBack }: MockExamScreenProps) {
   } else {
     body = (
       <>
-        {state.appSwitches > 0 ? (
-          <View style={styles.warningBar} role="alert">
-            <Icon name="alert-outline" size={ms(18)} color={colors.dangerText} />
-            <Text style={styles.warningText}>
-              {`Warning: app switch detected ${state.appSwitches} time(s). Auto-submit may apply.`}
-            </Text>
-          </View>
-        ) : null}
-        {state.message ? (
-          <View style={styles.noticeBar}>
-            <Icon name="information-outline" size={ms(18)} color={colors.purple} />
-            <Text style={styles.noticeText} aria-live="polite">
-              {state.message}
-            </Text>
-          </View>
-        ) : null}
+        <ExamNotices
+          styles={styles}
+          appSwitches={state.appSwitches}
+          message={state.message}
+          warningColor={colors.dangerText}
+          noticeColor={colors.purple}
+        />
         {sections.length > 0 ? (
           <MockTestSectionTabs styles={styles} sections={sections} active={question.section} select={selectSection} />
         ) : null}

@@ -1,8 +1,7 @@
 // The vertical reels feed: one full-height page per reel, cards only around the current page,
 // the next two reels fetched ahead, and the reel restored from the mini player shown first.
-import { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useContext, useMemo, useState } from "react";
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -11,18 +10,16 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
 } from "react-native";
 import { Icon } from "../platform/icons";
 import { StudentCacheContext } from "../storage/studentSnapshot";
 import type { FloatingVideoSource } from "../ui/records";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../ui/theme";
-import { preloadReelForPlayback } from "./reelCache";
 import { playableReels, reelId, type ReelItem } from "./reels";
 import { StudentReelCard } from "./StudentReelCard";
+import { ReelsFeedState } from "./ReelsFeedState";
 import { useReelsFeed } from "./useReelsFeed";
+import { useReelsPaging } from "./useReelsPaging";
 import type { ExamSelection, RoutedReel } from "../ui/records";
 
 export interface ReelsScreenProps {
@@ -36,10 +33,7 @@ export interface ReelsScreenProps {
 
 const MEDIA_BACKGROUND = "#000000";
 const ON_MEDIA = "#FFFFFF";
-const READ_AHEAD = 2;
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
-
-const clampIndex = (index: number, length: number) => Math.max(0, Math.min(index, length - 1));
 
 export function ReelsScreen({
   exam,
@@ -62,60 +56,12 @@ export function ReelsScreen({
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const pageHeight = measuredHeight > 0 ? measuredHeight : window.height;
 
-  const [index, setIndex] = useState(() =>
-    Math.max(
-      0,
-      initialReels.findIndex((reel) => initialReelId !== "" && reelId(reel) === initialReelId),
-    ),
-  );
-  const current = clampIndex(index, reels.length);
-
-  // The reel restored from the mini player is shown first, also after the list is refreshed: each
-  // new list, page height or restored id moves to it once, and the list jumps there on the next frame.
-  const [restoredFor, setRestoredFor] = useState<{ reels: ReelItem[]; pageHeight: number; id: string } | null>(null);
-  if (
-    initialReelId &&
-    (restoredFor?.reels !== reels || restoredFor.pageHeight !== pageHeight || restoredFor.id !== initialReelId)
-  ) {
-    setRestoredFor({ reels, pageHeight, id: initialReelId });
-    const position = reels.findIndex((reel) => reelId(reel) === initialReelId);
-    if (position >= 0 && position !== index) setIndex(position);
-  }
-  const list = useRef<FlatList<ReelItem>>(null);
-  useEffect(() => {
-    if (!initialReelId) return undefined;
-    const position = reels.findIndex((reel) => reelId(reel) === initialReelId);
-    if (position < 0) return undefined;
-    const frame = requestAnimationFrame(() =>
-      list.current?.scrollToOffset({ offset: position * pageHeight, animated: false }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [reels, pageHeight, initialReelId]);
-
-  useEffect(() => {
-    for (let step = 1; step <= READ_AHEAD; step += 1) {
-      const next = reels[current + step];
-      if (next) preloadReelForPlayback(next).catch(() => undefined);
-    }
-  }, [current, reels]);
-
-  // Moving the cards along may take longer than a frame on a slow phone; as a transition it
-  // yields to scrolling and playback instead of holding a frame. The list requires one callback
-  // for its whole life.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ReelItem>[] }) => {
-    const first = viewableItems.find((token) => token.isViewable && token.index !== null);
-    const position = first?.index;
-    if (typeof position === "number") startTransition(() => setIndex(position));
+  const { current, list, onViewableItemsChanged, onMomentumScrollEnd } = useReelsPaging({
+    reels,
+    initialReels,
+    initialReelId,
+    pageHeight,
   });
-
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageHeight <= 0) return;
-      const position = Math.round(event.nativeEvent.contentOffset.y / pageHeight);
-      startTransition(() => setIndex(position));
-    },
-    [pageHeight],
-  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
@@ -182,26 +128,8 @@ export function ReelsScreen({
         style={styles.list}
       />
     );
-  } else if (feed.loading) {
-    body = (
-      <View style={styles.state}>
-        <ActivityIndicator color={ON_MEDIA} size="large" />
-        <Text style={styles.stateText}>Loading learning reels...</Text>
-      </View>
-    );
-  } else if (!online) {
-    body = (
-      <View style={styles.state}>
-        <Icon name="wifi-off" size={moderateScale(40)} color={ON_MEDIA} />
-        <Text style={styles.stateText}>There are no saved Reels for this exam.</Text>
-      </View>
-    );
   } else {
-    body = (
-      <View style={styles.state}>
-        <Icon name="movie-open-outline" size={moderateScale(56)} color={ON_MEDIA} accessibilityLabel="No reels" />
-      </View>
-    );
+    body = <ReelsFeedState loading={feed.loading} online={online} />;
   }
 
   return (
@@ -231,8 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MEDIA_BACKGROUND },
   list: { flex: 1 },
   emptyPage: { width: "100%", backgroundColor: MEDIA_BACKGROUND },
-  state: { flex: 1, alignItems: "center", justifyContent: "center", gap: verticalScale(12), padding: scale(24) },
-  stateText: { color: ON_MEDIA, fontSize: moderateScale(14), fontWeight: "700", textAlign: "center" },
   notice: {
     position: "absolute",
     top: verticalScale(64),

@@ -1,9 +1,8 @@
 // The exam's YouTube channels: directory, channel page and playlist page, with one embedded player
 // that is either expanded under the header or floating over the app. The screen stays in the
 // controller's tree while hidden, so its navigation and the floating video survive.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from "react-native";
-import { appLifecycle } from "../platform/appState";
 import { Icon } from "../platform/icons";
 import { ChannelLogo, examQuery, useYouTubeDirectory, YouTubeChannelCard } from "./channels";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
@@ -18,9 +17,17 @@ import {
   type ChannelPlaylist,
   type ChannelVideo,
 } from "./channels/channelRecords";
-import { FLOATING_PAGE_SPACE, FLOATING_VIDEO_HEIGHT, useChannelStyles } from "./channels/channelStyles";
+import { FLOATING_PAGE_SPACE, useChannelStyles } from "./channels/channelStyles";
+import { ChannelPlayerLayer } from "./channels/ChannelPlayerLayer";
+import { ChannelsHeader } from "./channels/ChannelsHeader";
 import { useChannelDetail } from "./channels/useChannelDetail";
-import { YouTubePlayer, youtubeThumbnailUrl } from "./youtube";
+import {
+  useChannelPlaybackEnds,
+  useChannelPlayerActions,
+  useScreenBackHandler,
+  type ChannelNavigation,
+} from "./channels/useChannelPlayer";
+import { youtubeThumbnailUrl } from "./youtube";
 
 export interface YouTubeChannelsScreenProps {
   visible: boolean;
@@ -37,18 +44,17 @@ export interface YouTubeChannelsScreenProps {
 
 export const VIDEOS_PER_PAGE = 40;
 
-interface Navigation {
-  channelId: string;
-  playlistId: string;
-}
+type Navigation = ChannelNavigation;
 
-/** Keeps the latest value of a render in a ref, for handlers installed once. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
+/** The pull indicator shows reloads; a first load has its own loading box instead. */
+function isPageReloading(
+  nav: Navigation,
+  detailState: ReturnType<typeof useChannelDetail>,
+  directory: ReturnType<typeof useYouTubeDirectory>,
+): boolean {
+  return nav.channelId
+    ? detailState.loading && detailState.detail?.channel._id === nav.channelId
+    : directory.loading && directory.data !== undefined;
 }
 
 export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
@@ -56,7 +62,6 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
   const examTypeId = props.examTypeId ?? "";
   const examSubTypeId = props.examSubTypeId ?? "";
   const styles = useChannelStyles();
-  const { colors } = useStudentTheme();
   const window = useWindowDimensions();
 
   const [nav, setNav] = useState<Navigation>({ channelId: initialChannelId, playlistId: "" });
@@ -96,15 +101,7 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
     setNav({ channelId: "", playlistId: "" });
     setPlayback(null);
   }
-  // An immersive screen or the app's own mini player takes over: the channel video ends.
-  if (stopPlayback && playback) setPlayback(null);
-  useEffect(
-    () =>
-      appLifecycle().subscribe((state) => {
-        if (state === "background") setPlayback(null);
-      }),
-    [],
-  );
+  useChannelPlaybackEnds(stopPlayback, playback, setPlayback);
 
   const directory = useYouTubeDirectory(examTypeId, examSubTypeId, refresh, visible);
   const online = directory.online;
@@ -128,68 +125,34 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
       setChannelExpanded(false);
     }
   };
-  const latestBack = useLatest(back);
-  useEffect(() => {
-    if (!visible) return undefined;
-    setBackHandler(() => latestBack.current());
-    return () => setBackHandler(null);
-  }, [visible, setBackHandler, latestBack]);
+  useScreenBackHandler(visible, setBackHandler, back);
 
   const openChannel = (channelId: string) => setNav({ channelId, playlistId: "" });
   const openPlaylist = (playlistId: string) => {
     setPlaylistExpanded(false);
     setNav((now) => ({ ...now, playlistId }));
   };
-  // By position in the queue: a playlist may hold one video twice, and each copy is its own row.
-  const play = (index: number) => {
-    if (!queue[index]) return;
-    onPlay();
-    setPlayback({ channelId: nav.channelId, playlistId: nav.playlistId, queue, index });
-    setCollapsed(false);
-  };
-  const playFromPlayback = (index: number) => {
-    setPlayback((now) => (now && now.queue[index] ? { ...now, index } : now));
-  };
-  const onEnded = useCallback((endedId: string) => {
-    setPlayback((now) => {
-      if (!now || now.queue[now.index]?.youtubeId !== endedId || now.index + 1 >= now.queue.length) return now;
-      return { ...now, index: now.index + 1 };
-    });
-  }, []);
-  const expandPlayer = () => {
-    if (!playback) return;
-    if (!visible) setRestoring(true);
-    setNav({ channelId: playback.channelId, playlistId: playback.playlistId });
-    setCollapsed(false);
-    open();
-  };
-  const closePlayer = () => setPlayback(null);
+  const { play, playFromPlayback, onEnded, expandPlayer, closePlayer } = useChannelPlayerActions({
+    nav,
+    queue,
+    playback,
+    visible,
+    onPlay,
+    open,
+    setNav,
+    setPlayback,
+    setCollapsed,
+    setRestoring,
+  });
 
   const channelLoadFailed = !!nav.channelId && detailState.error !== "";
-  // The pull indicator shows reloads; a first load has its own loading box instead.
-  const pageLoading = nav.channelId
-    ? detailState.loading && detailState.detail?.channel._id === nav.channelId
-    : directory.loading && directory.data !== undefined;
+  const pageLoading = isPageReloading(nav, detailState, directory);
   const headerTitle = playlist?.title || "YouTube Channels";
   const playerHeight = expandedPlayerHeight(window.width, window.height);
 
   const page = visible ? (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          aria-label={expanded ? "Minimize player" : "Back"}
-          onPress={back}
-          hitSlop={6}
-          style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-        >
-          <Icon name={expanded ? "chevron-down" : "arrow-left"} size={ms(24)} color={colors.ink} />
-        </Pressable>
-        <Text style={styles.headerTitle} role="heading" numberOfLines={1}>
-          {headerTitle}
-        </Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ChannelsHeader title={headerTitle} expanded={expanded} back={back} />
       {expanded ? <View style={{ height: playerHeight }} /> : null}
       <PageScroll
         key={pageKey}
@@ -233,38 +196,15 @@ export function YouTubeChannelsScreen(props: YouTubeChannelsScreenProps) {
     <View style={styles.root} pointerEvents={visible ? "auto" : "box-none"}>
       {page}
       {playback && current ? (
-        <View
-          style={
-            expanded
-              ? [styles.expandedLayer, { height: playerHeight }]
-              : [styles.floatingLayer, { bottom: bottomInset }]
-          }
-          role="region"
-          aria-label={expanded ? "Channel video player" : "Channel mini-player"}
-          testID="channel-player"
-        >
-          <View style={[styles.video, { height: expanded ? playerHeight : FLOATING_VIDEO_HEIGHT }]}>
-            <YouTubePlayer videoId={current.youtubeId} autoplay onEnded={() => onEnded(current.youtubeId)} />
-          </View>
-          {expanded ? null : (
-            <View style={styles.floatingBar}>
-              <Pressable
-                role="button"
-                aria-label="Expand player"
-                onPress={expandPlayer}
-                style={({ pressed }) => [styles.expandControl, pressed && styles.pressed]}
-              >
-                <Icon name="arrow-expand-all" size={ms(16)} color={colors.purple} />
-                <Text style={styles.floatingTitle} numberOfLines={1}>
-                  {current.title}
-                </Text>
-              </Pressable>
-              <Pressable role="button" aria-label="Close mini-player" onPress={closePlayer} style={styles.closeControl}>
-                <Icon name="close" size={ms(18)} color={colors.muted} />
-              </Pressable>
-            </View>
-          )}
-        </View>
+        <ChannelPlayerLayer
+          current={current}
+          expanded={expanded}
+          playerHeight={playerHeight}
+          bottomInset={bottomInset}
+          onEnded={onEnded}
+          expandPlayer={expandPlayer}
+          closePlayer={closePlayer}
+        />
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import {
   type StudentThemeValue,
 } from "../../ui/theme";
 
+// A style table, not logic: one declaration per style of the runner's parts, so it runs long.
 export function runnerStyles(theme: StudentThemeValue) {
   const { colors, studentHomeColors: home, darkMode } = theme;
   const fill = { position: "absolute" as const, top: 0, right: 0, bottom: 0, left: 0 };

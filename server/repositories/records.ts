@@ -1,6 +1,6 @@
-import type { AppContext } from "../context";
-import type { ExamScope } from "../repositories/catalogue";
-import { REEL_COLUMNS, REEL_JOINS, reelRecord, type ReelRow } from "../repositories/video";
+import type { Db } from "../db/database";
+import type { ExamScope } from "./catalogue";
+import { REEL_COLUMNS, REEL_JOINS, reelRecord, type ReelRow } from "./video";
 
 // Builders of the catalogue records the app reads. Money is kept in paise; `price` and `oldPrice`
 // are rupees because the app prints them after "Rs." and multiplies by 100 when paying.
@@ -120,8 +120,8 @@ function catalogueBatchRecord(row: BatchRow) {
 export type CatalogueBatchRecord = ReturnType<typeof catalogueBatchRecord>;
 
 /** The exam's published batches, newest first, without any student's flags. */
-export function catalogueBatchesForExam(ctx: AppContext, scope: ExamScope): CatalogueBatchRecord[] {
-  return ctx.db
+export function catalogueBatchesForExam(db: Db, scope: ExamScope): CatalogueBatchRecord[] {
+  return db
     .prepare<Record<string, string>, BatchRow>(
       `SELECT ${BATCH_COLUMNS} ${BATCH_JOINS}
         WHERE b.is_published = 1 AND ${EXAM_FILTER("b")} ORDER BY b.created_at DESC, b.id`,
@@ -131,8 +131,8 @@ export function catalogueBatchesForExam(ctx: AppContext, scope: ExamScope): Cata
 }
 
 /** The student's subscriptions: batch id to whether it was bought (rather than joined free). */
-export function subscriptionsOf(ctx: AppContext, studentId: string): Map<string, boolean> {
-  const rows = ctx.db
+export function subscriptionsOf(db: Db, studentId: string): Map<string, boolean> {
+  const rows = db
     .prepare<[string], { batch_id: string; is_purchased: number }>(
       "SELECT batch_id, is_purchased FROM batch_subscriptions WHERE student_id = ?",
     )
@@ -209,8 +209,8 @@ const MOCK_SELECT = `
   LEFT JOIN sub_exams s ON s.id = m.exam_sub_type_id
   LEFT JOIN batches b ON b.id = m.batch_id`;
 
-export function mockTestsForExam(ctx: AppContext, scope: ExamScope): MockTestRecord[] {
-  return ctx.db
+export function mockTestsForExam(db: Db, scope: ExamScope): MockTestRecord[] {
+  return db
     .prepare<Record<string, string>, MockTestRow>(
       `${MOCK_SELECT} WHERE m.is_published = 1 AND ${EXAM_FILTER("m")}
         AND (m.batch_id IS NULL OR b.is_published = 1)
@@ -268,8 +268,8 @@ export function liveClassRecord(row: LiveClassRow) {
   };
 }
 
-export function liveClassesForExam(ctx: AppContext, scope: ExamScope) {
-  return ctx.db
+export function liveClassesForExam(db: Db, scope: ExamScope) {
+  return db
     .prepare<Record<string, string>, LiveClassRow>(
       `${LIVE_CLASS_SELECT}
         WHERE ${EXAM_FILTER("l")}
@@ -309,8 +309,8 @@ export interface FeedLiveClass {
 }
 
 /** The exam's live classes, live first, with the parts only an attendee may see kept apart. */
-export function liveClassesForFeed(ctx: AppContext, scope: ExamScope): FeedLiveClass[] {
-  return ctx.db
+export function liveClassesForFeed(db: Db, scope: ExamScope): FeedLiveClass[] {
+  return db
     .prepare<Record<string, string>, LiveClassRow & LiveAccessColumns>(
       `SELECT l.*, ${CREATOR_COLUMNS}, b.access_type AS batch_access_type, b.is_premium AS batch_is_premium
          FROM live_classes l
@@ -331,8 +331,8 @@ export function liveClassesForFeed(ctx: AppContext, scope: ExamScope): FeedLiveC
 }
 
 /** Reels of the exam, then general reels that belong to no exam. */
-export function reelsForExam(ctx: AppContext, scope: ExamScope, limit = 30) {
-  return ctx.db
+export function reelsForExam(db: Db, scope: ExamScope, limit = 30) {
+  return db
     .prepare<Record<string, string | number>, ReelRow>(
       `SELECT ${REEL_COLUMNS} ${REEL_JOINS}
         WHERE r.is_published = 1 AND ((${EXAM_FILTER("r")}) OR r.exam_type_id IS NULL)
