@@ -31,6 +31,14 @@ const floorZones = [
     from: "./src/api",
     message: "The store never imports the api client; code that needs both lives in src/api or a feature.",
   },
+  // Theme, widgets and the shared types sit under the data layers: a widget that loads data belongs
+  // to its feature, and a shape both need moves down to src/lib.
+  {
+    target: "./src/ui",
+    from: ["./src/api", "./src/storage"],
+    message:
+      "src/ui imports neither src/api nor src/storage; move the widget up into its feature or the shape down to src/lib.",
+  },
 ];
 // Server layers: routes over services over repositories over the database, lib under them all.
 // Each zone names the importing files (target) and what they may not import (from).

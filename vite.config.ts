@@ -52,10 +52,43 @@ function installableApp(): PluginOption {
   });
 }
 
+// The entry evaluates React's renderer and asks for the start's own chunk (src/main.tsx); the page
+// fetches that chunk beside the entry, so splitting the start into two tasks adds no round trip.
+function preloadStartChunks(): PluginOption {
+  let base = "/";
+  return {
+    name: "pathvera-preload-start-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const entry = Object.values(bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry);
+        if (!bundle || entry?.type !== "chunk") return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== "chunk" || files.has(file) || file === entry.fileName) return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // react-native is written against; react-native-web is what runs in the browser.
 export default defineConfig({
   // Compressed copies of every text file are written last, so the offline worker gets its own.
-  plugins: [react(), installableApp(), precompressBuild()],
+  plugins: [react(), preloadStartChunks(), installableApp(), precompressBuild()],
   define: {
     // react-native-web's animation code reads the React Native `global` object.
     global: "globalThis",

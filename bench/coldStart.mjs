@@ -8,6 +8,7 @@ import {
   addMilestoneProbe,
   addStartupProbe,
   CPU_SLOWDOWN,
+  HOME_MILESTONES,
   launchChromium,
   MAIN_INTERFACE,
   readMilestones,
@@ -24,12 +25,6 @@ const LAUNCH_MINIMUM_MS = 650;
 // longest.
 const GOAL_RATIO = 1.1;
 const GOAL_BLOCKING_RATIO = 1.2;
-// Home's first section and its last: the greeting draws with the tab, the closing note once the
-// page has been idle.
-const HOME_MILESTONES = [
-  { name: "homeDrawn", text: "Your live learning feed is synced with your selected exam." },
-  { name: "homeComplete", text: "Homepage sections are ready for admin-controlled ordering and visibility." },
-];
 const BASELINE_TEXT = '[data-testid="baseline-text"]';
 const STAND_IN_TEXT = "This screen is not available yet.";
 

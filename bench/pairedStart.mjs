@@ -4,9 +4,12 @@
 // (each build from `vite build --outDir <dir>`). Offline with saved data; with SW=1 online, with the
 // offline worker warm.
 import {
+  addMilestoneProbe,
   addStartupProbe,
+  HOME_MILESTONES,
   launchChromium,
   MAIN_INTERFACE,
+  readMilestones,
   readStartupMarks,
   signedInProfile,
   throttle,
@@ -40,9 +43,11 @@ try {
       const page = await context.newPage();
       await throttle(page);
       await addStartupProbe(page, MAIN_INTERFACE);
+      await addMilestoneProbe(page, HOME_MILESTONES);
       await context.setOffline(!warmWorker);
       await page.goto(stack.origin);
       const marks = await readStartupMarks(page);
+      marks.home = (await readMilestones(page, ["homeComplete"])).homeComplete;
       await context.setOffline(false);
       await page.close();
       if (round > 0) results[which].push(marks);
@@ -50,9 +55,15 @@ try {
   }
   for (const [which, dir] of dirs.entries()) {
     const runs = results[which];
+    const home = runs.map((m) => m.home).filter(Boolean);
     console.log(
       `${dir}: main interface ${formatSpread(spread(runs.map((m) => m.frameMs)), " ms")}, blocking ${formatSpread(spread(runs.map((m) => m.blockingMs)), " ms")}, longest task ${formatSpread(spread(runs.map((m) => m.longestTaskMs)), " ms")}`,
     );
+    if (home.length > 0) {
+      console.log(
+        `${"".padEnd(dir.length)}  Home complete ${formatSpread(spread(home.map((m) => m.frameMs)), " ms")}, longest task until then ${formatSpread(spread(home.map((m) => m.longestTaskMs)), " ms")}${home.length < runs.length ? ` (${runs.length - home.length} run(s) did not get there)` : ""}`,
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -3,6 +3,7 @@
 // the same text in the same page. Run: node bench/snapshot.mjs
 import {
   addStartupProbe,
+  readStartupMarks,
   CPU_SLOWDOWN,
   launchChromium,
   MAIN_INTERFACE,
@@ -85,9 +86,10 @@ async function restoreOnce(context, feedKey, markers) {
     await page.addInitScript(restoreHooks);
     await addStartupProbe(page, MAIN_INTERFACE, markers);
     await page.goto(context.benchOrigin);
-    await page.waitForFunction(() => globalThis.__benchMarks?.frameAt != null, null, { timeout: 30000, polling: 100 });
+    // Waits for the page's report of the frame (polling would run the bench's scripts in the start).
+    await readStartupMarks(page);
     // Long tasks are reported after they end.
-    await sleep(150);
+    await sleep(50);
     const result = await page.evaluate(measureInPage, [feedKey, PARSE_REPEATS, LAUNCH_MINIMUM_MS]);
     if (result.restoreMs === null) throw new Error("the app never read the feed snapshot");
     return result;

@@ -24,7 +24,10 @@ export function buildWithManifest(outDir, args = [], env = {}) {
 
 export const readManifest = (dir) => JSON.parse(readFileSync(path.join(dir, ".vite/manifest.json"), "utf8"));
 
-/** The entry and everything it imports statically: what the first load fetches. */
+/**
+ * What the first load fetches: the entry and everything it imports statically, and the chunks the
+ * entry itself imports at once (the page fetches them beside it) with their static imports.
+ */
 export function initialFiles(manifest) {
   const js = new Set();
   const css = new Set();
@@ -35,7 +38,11 @@ export function initialFiles(manifest) {
     for (const file of chunk.css ?? []) css.add(file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const next of chunk.dynamicImports ?? []) visit(next);
+  }
   return { js, css };
 }
 

@@ -18,6 +18,13 @@ const FLAGS = [
   "--disable-sync",
 ];
 
+// Home's first section and its last: the greeting draws with the tab, the closing note once the
+// page has been idle.
+export const HOME_MILESTONES = [
+  { name: "homeDrawn", text: "Your live learning feed is synced with your selected exam." },
+  { name: "homeComplete", text: "Homepage sections are ready for admin-controlled ordering and visibility." },
+];
+
 /** Shown by the main interface only: the bottom navigation's Home tab. */
 export const MAIN_INTERFACE = '[role="tablist"] [aria-label="Home"]';
 // The app draws its main interface beneath the launch clock while the clock's minimum runs; what
@@ -154,6 +161,7 @@ export function startupProbe(selector, texts = []) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           marks.frameAt = performance.now();
+          globalThis.__benchReport?.("frame");
         };
         channel.port2.postMessage(null);
       });
@@ -169,8 +177,47 @@ export function startupProbe(selector, texts = []) {
   return { probe, arg: { selector, texts, cover: LAUNCH_CLOCK } };
 }
 
+// What the probes in a page have reported, and who waits for which report.
+const reports = new WeakMap();
+
+/**
+ * The page tells the bench when a mark is in, so nothing is evaluated in the page while it
+ * starts: polling from the bench would inject its own scripts between the start's tasks and delay
+ * what it measures, by a different amount for each way a start splits its work.
+ */
+async function listenForReports(page) {
+  if (reports.has(page)) return;
+  const state = { seen: new Set(), waiting: [] };
+  reports.set(page, state);
+  await page.exposeFunction("__benchReport", (name) => {
+    state.seen.add(name);
+    for (const waiter of [...state.waiting]) {
+      if (!waiter.names.every((item) => state.seen.has(item))) continue;
+      state.waiting.splice(state.waiting.indexOf(waiter), 1);
+      waiter.resolve(true);
+    }
+  });
+}
+
+/** Resolves true once the page has reported every name, false after `timeoutMs`. */
+function reported(page, names, timeoutMs) {
+  const state = reports.get(page);
+  if (!state) throw new Error("Add the start-up probe before waiting for its marks.");
+  if (names.every((name) => state.seen.has(name))) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const waiter = { names, resolve };
+    state.waiting.push(waiter);
+    setTimeout(() => {
+      const index = state.waiting.indexOf(waiter);
+      if (index >= 0) state.waiting.splice(index, 1);
+      resolve(false);
+    }, timeoutMs).unref();
+  });
+}
+
 export async function addStartupProbe(page, selector, texts = []) {
   const { probe, arg } = startupProbe(selector, texts);
+  await listenForReports(page);
   await page.addInitScript(probe, arg);
 }
 
@@ -180,6 +227,7 @@ export async function addStartupProbe(page, selector, texts = []) {
  * `readMilestones`; the long tasks come from the start-up probe, so add that one too.
  */
 export async function addMilestoneProbe(page, milestones) {
+  await listenForReports(page);
   await page.addInitScript(
     ({ milestones, cover }) => {
       const marks = {};
@@ -199,6 +247,7 @@ export async function addMilestoneProbe(page, milestones) {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
               marks[name] = performance.now();
+              globalThis.__benchReport?.(name);
             };
             channel.port2.postMessage(null);
           });
@@ -213,12 +262,7 @@ export async function addMilestoneProbe(page, milestones) {
 
 /** Frame time, blocking time and longest task up to each milestone; null for one not reached. */
 export async function readMilestones(page, names, timeoutMs = 30000) {
-  await page
-    .waitForFunction((names) => names.every((name) => globalThis.__benchMilestones?.[name] != null), names, {
-      timeout: timeoutMs,
-      polling: 100,
-    })
-    .catch(() => undefined);
+  await reported(page, names, timeoutMs);
   await sleep(100);
   return page.evaluate((names) => {
     const tasks = globalThis.__benchMarks?.longTasks ?? [];
@@ -242,10 +286,9 @@ export async function readMilestones(page, names, timeoutMs = 30000) {
 
 /** Waits for the first-frame mark and gives the time to it and the blocking time before it. */
 export async function readStartupMarks(page, timeoutMs = 30000) {
-  await page.waitForFunction(() => globalThis.__benchMarks?.frameAt != null, null, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
+  if (!(await reported(page, ["frame"], timeoutMs))) {
+    throw new Error(`The start-up mark did not come within ${timeoutMs} ms.`);
+  }
   // Long tasks are reported after they end; give the last one time to arrive.
   await sleep(100);
   return page.evaluate(() => {

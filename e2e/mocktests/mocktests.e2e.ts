@@ -107,11 +107,8 @@ describe("mock tests", () => {
     await dialog.getByRole("button", { name: "Submit", exact: true }).click();
   }
 
-  const onRankScreen = (page: Page) =>
-    page
-      .getByRole("heading", { name: /^Rank/ })
-      .or(page.getByText(/Rank — coming soon/))
-      .first();
+  // The score card under the "Rank" page header is drawn only by the rank screen itself.
+  const onRankScreen = (page: Page) => page.getByText("Submitted Score", { exact: true });
 
   it("a new student takes a free test end to end: answer, mark, jump from the palette, submit", async () => {
     const app = await openApp(browser, stack.origin, "mocktests-free");

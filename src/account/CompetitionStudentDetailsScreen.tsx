@@ -4,7 +4,6 @@ import { Text, TextInput, View } from "react-native";
 import { updateStudentProfile } from "../api/client";
 import { messageOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
@@ -17,13 +16,21 @@ import {
 } from "./profileForms";
 import { ChoiceGroup, ProfileSelect, useProfileStyles, PlaceSheets, type PlaceSheet } from "./profileWidgets";
 import { STUDENT_CATEGORIES, STUDENT_GENDERS } from "./studentDetails";
+import type { StudentProfile } from "../ui/types";
+
+export interface CompetitionStudentDetailsScreenProps {
+  profile: StudentProfile;
+  goBack: () => void;
+  onSaved: (profile: StudentProfile) => void;
+  continueTest: () => void;
+}
 
 export function CompetitionStudentDetailsScreen({
   profile,
   goBack,
   onSaved,
   continueTest,
-}: RoutedScreenProps["CompetitionStudentDetailsScreen"]) {
+}: CompetitionStudentDetailsScreenProps) {
   const styles = useProfileStyles();
   const { colors } = useStudentTheme();
   const [initialProfile] = useState(profile);

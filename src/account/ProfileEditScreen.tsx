@@ -6,7 +6,6 @@ import { assetUrl } from "../api/records";
 import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { documentPicker } from "../platform/documentPicker";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
@@ -20,8 +19,15 @@ import {
 import { ProfileDetailsForm, ProfilePhotoCard } from "./ProfileEditCards";
 import { useProfileStyles, PlaceSheets, type PlaceSheet } from "./profileWidgets";
 import { AVATAR_TYPES, avatarProblem, avatarTypeOf } from "./studentDetails";
+import type { StudentProfile } from "../ui/types";
 
-export function ProfileEditScreen({ profile, onSaved, goBack }: RoutedScreenProps["ProfileEditScreen"]) {
+export interface ProfileEditScreenProps {
+  profile: StudentProfile;
+  onSaved: (profile: StudentProfile) => void;
+  goBack: () => void;
+}
+
+export function ProfileEditScreen({ profile, onSaved, goBack }: ProfileEditScreenProps) {
   const styles = useProfileStyles();
   // The form keeps its own copy from the moment it opens; later profile changes do not reach it.
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormValues(profile));

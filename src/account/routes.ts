@@ -1,7 +1,10 @@
 // The account screens' rows of the router's table.
-import type { CompetitionStudentDetailsScreenProps, ProfileEditScreenProps } from "../ui/navigation/screenProps";
-import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { present, screenRow, type ScreenRows, type ScreenSource } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { AccountSlice } from "./accountSlice";
+import type { CompetitionStudentDetailsScreenProps } from "./CompetitionStudentDetailsScreen";
+import type { ProfileEditScreenProps } from "./ProfileEditScreen";
+import type { AccountOperations } from "./useAccountOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -10,8 +13,10 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-export const accountRoutes: ScreenRows<"competitionDetails" | "editProfile"> = {
-  competitionDetails: screenRow<CompetitionStudentDetailsScreenProps>({
+type Source = ScreenSource<AccountSlice, AccountOperations>;
+
+export const accountRoutes: ScreenRows<"competitionDetails" | "editProfile", Source> = {
+  competitionDetails: screenRow<CompetitionStudentDetailsScreenProps, Source>({
     title: "Student Details",
     page: "own",
     need: {
@@ -24,20 +29,20 @@ export const accountRoutes: ScreenRows<"competitionDetails" | "editProfile"> = {
       () => import("./CompetitionStudentDetailsScreen"),
       (m) => m.CompetitionStudentDetailsScreen,
     ),
-    inputs: (p) => ({
-      profile: p.studentProfile,
-      goBack: p.goBack,
-      onSaved: p.onProfileUpdated,
-      continueTest: () => p.openExtra("mockExam"),
+    inputs: ({ state, ops }) => ({
+      profile: state.studentProfile,
+      goBack: ops.goBack,
+      onSaved: ops.onProfileUpdated,
+      continueTest: () => ops.openExtra("mockExam"),
     }),
   }),
-  editProfile: screenRow<ProfileEditScreenProps>({
+  editProfile: screenRow<ProfileEditScreenProps, Source>({
     title: "Edit Profile",
     page: "own",
     load: moduleCode(
       () => import("./ProfileEditScreen"),
       (m) => m.ProfileEditScreen,
     ),
-    inputs: (p) => ({ profile: p.studentProfile, onSaved: p.onProfileUpdated, goBack: p.goBack }),
+    inputs: ({ state, ops }) => ({ profile: state.studentProfile, onSaved: ops.onProfileUpdated, goBack: ops.goBack }),
   }),
 };

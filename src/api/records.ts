@@ -3,8 +3,31 @@
 import { resolveMediaUrl } from "./client";
 import { settings } from "../config/settings";
 import { isRecord } from "../lib/guards";
+import type {
+  RawRecord,
+  CreatorProfileType,
+  BatchItem,
+  MockTestType,
+  MockTestItem,
+  LiveClassItem,
+  LiveQuestionOption,
+  LiveQuestion,
+  CreatorProfile,
+} from "../lib/records";
 
-export type RawRecord = Record<string, unknown>;
+export type {
+  RawRecord,
+  CreatorProfileType,
+  BatchCreator,
+  BatchItem,
+  MockTestType,
+  MockTestItem,
+  LiveClassItem,
+  LiveQuestionOption,
+  LiveQuestion,
+  CreatorReview,
+  CreatorProfile,
+} from "../lib/records";
 
 export const SEVEN_DAYS_MS = 604_800_000;
 
@@ -94,8 +117,6 @@ export function isNewWithinSevenDays(record: unknown, now: number = Date.now()):
   return now - time <= SEVEN_DAYS_MS;
 }
 
-export type CreatorProfileType = "teacher" | "institute" | "examiner";
-
 export function creatorProfileType(role: unknown, creatorRole: unknown): CreatorProfileType {
   const words = `${textOf(role) ?? ""} ${textOf(creatorRole) ?? ""}`.toLowerCase();
   if (words.includes("institute") || words.includes("gurukul")) return "institute";
@@ -105,38 +126,6 @@ export function creatorProfileType(role: unknown, creatorRole: unknown): Creator
 
 // ---------------------------------------------------------------------------------------------
 // Batches
-
-/** The creator record a batch may carry in `creatorId`. */
-export interface BatchCreator extends RawRecord {
-  _id?: unknown;
-  name?: unknown;
-  role?: unknown;
-  creatorRole?: unknown;
-  avatarUrl?: unknown;
-  creatorProfile?: unknown;
-}
-
-export interface BatchItem extends RawRecord {
-  title: string;
-  category: string;
-  description: string;
-  language: string;
-  /** "Rs. {amount}" or "Free". */
-  price: string;
-  /** "Rs. {amount}" or "". */
-  oldPrice: string;
-  discount: "Premium" | "Open";
-  image: string;
-  // Raw fields other screens read as they come.
-  _id?: unknown;
-  id?: unknown;
-  accessType?: unknown;
-  isPremium?: unknown;
-  isSubscribed?: unknown;
-  isPurchased?: unknown;
-  createdAt?: unknown;
-  creatorId?: unknown;
-}
 
 const BATCH_DESCRIPTION = "Live classes, recorded videos, PDFs, mock tests, and mentor support.";
 const PAID_PRICE_WITHOUT_AMOUNT = 999;
@@ -175,35 +164,6 @@ export function batchCreatorId(batch: unknown): string {
 
 // ---------------------------------------------------------------------------------------------
 // Mock tests
-
-export type MockTestType = "FREE" | "COMPETITION" | "BATCH";
-
-export interface MockTestItem extends RawRecord {
-  type: MockTestType;
-  title: string;
-  exam: string;
-  displayType: "Paid" | "Free";
-  duration: string;
-  durationMinutes: number;
-  questions: string;
-  questionCount: number;
-  marks: string;
-  totalMarks: number;
-  status: "Attempt";
-  description: string;
-  competitionResultType?: unknown;
-  bannerImageUrl?: unknown;
-  bannerTitle?: unknown;
-  accessType?: unknown;
-  _id?: unknown;
-  id?: unknown;
-  batchId?: unknown;
-  examStartsAt?: unknown;
-  examEndsAt?: unknown;
-  createdAt?: unknown;
-  isPremium?: unknown;
-  practiceMode?: unknown;
-}
 
 function mockTestType(raw: RawRecord): MockTestType {
   const type = (firstText(raw, ["type"]) ?? (isFilled(raw.batchId) ? "BATCH" : "COMPETITION")).trim().toUpperCase();
@@ -246,23 +206,6 @@ export function normalizeMockTestItem(raw: unknown): MockTestItem {
 // ---------------------------------------------------------------------------------------------
 // Live classes
 
-export interface LiveClassItem extends RawRecord {
-  title: string;
-  subject: string;
-  description: string;
-  /** The creator record; a bare id text is not kept. */
-  creatorId?: BatchCreator;
-  startsAt: string;
-  duration: string;
-  status: string;
-  accessType: string;
-  _id?: unknown;
-  id?: unknown;
-  roomName?: unknown;
-  provider?: unknown;
-  joinUrl?: unknown;
-}
-
 export function normalizeLiveClassItem(raw: unknown): LiveClassItem {
   const source = asRecord(raw);
   const { creatorId, ...rest } = source;
@@ -285,28 +228,6 @@ export function normalizeLiveClassItem(raw: unknown): LiveClassItem {
 
 // ---------------------------------------------------------------------------------------------
 // Questions
-
-export interface LiveQuestionOption {
-  id: string;
-  text: string;
-  isCorrect: boolean;
-}
-
-export interface LiveQuestion {
-  _id: string;
-  question: string;
-  questionType: string;
-  subject?: string;
-  topic?: string;
-  passage?: string;
-  imageUrl?: string;
-  explanation?: string;
-  section?: string;
-  marks: number;
-  options: LiveQuestionOption[];
-  /** The answer offline scoring compares with: `localAnswer`, else `correctAnswer` ("A|C" for a list). */
-  localAnswer?: unknown;
-}
 
 /** "A", "B" ... "Z", then "AA", "AB" ..., so long option lists keep readable ids. */
 function optionLetter(position: number): string {
@@ -356,37 +277,6 @@ export function normalizeLiveQuestion(raw: unknown, index: number): LiveQuestion
 
 // ---------------------------------------------------------------------------------------------
 // Creator profiles
-
-export interface CreatorReview extends RawRecord {
-  _id?: unknown;
-  student?: unknown;
-  rating?: unknown;
-  review?: unknown;
-}
-
-export interface CreatorProfile {
-  _id: string;
-  profileId?: string;
-  creatorUserId?: string;
-  profileType: CreatorProfileType;
-  name: string;
-  role?: string;
-  creatorRole?: string;
-  avatarUrl?: string;
-  description?: string;
-  isFeatured: boolean;
-  isVerified: boolean;
-  featuredBadgeLabel?: string;
-  featuredSubject?: string;
-  rating: number;
-  reviewCount: number;
-  studentCount: number;
-  reviews: CreatorReview[];
-  batchCount: number;
-  freeBatchCount: number;
-  paidBatchCount: number;
-  batches?: BatchItem[];
-}
 
 const CREATOR_NAME_FALLBACK: Record<CreatorProfileType, string> = {
   teacher: "Pathvera Teacher",

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { appUpdates } from "../platform/appUpdates";
+import { pageClockShownAt, removePageClock } from "../platform/launchClock";
 import { timers } from "../platform/timers";
 import { LaunchLoading } from "./launch/LaunchLoading";
 
@@ -44,8 +45,9 @@ interface LoadedApp {
 }
 
 export function Root() {
-  // The launch minimum and the clock's hand count from here, not from when the code arrived.
-  const [launchShownAt] = useState(() => timers().now());
+  // The launch minimum and the clock's hand count from the first clock shown (the page's own, when
+  // it drew one), not from when the code arrived.
+  const [launchShownAt] = useState(() => pageClockShownAt() ?? timers().now());
   // Held in state rather than suspended on: a suspended first frame would hold the app back for
   // React's fallback throttle after its code is in.
   const [app, setApp] = useState<LoadedApp | null>(() => (loaded ? { module: loaded, read: null } : null));
@@ -67,6 +69,11 @@ export function Root() {
       live = false;
     };
   }, [app, failed]);
+
+  // The failure message must not lie beneath the page's own clock.
+  useEffect(() => {
+    if (failed) removePageClock();
+  }, [failed]);
 
   if (app) {
     const { AppRoot } = app.module;

@@ -13,7 +13,13 @@ import { StudentCacheContext } from "../storage/studentSnapshot";
 import { LaunchLoading } from "./launch/LaunchLoading";
 import { channelBottomInset, isImmersiveScreen } from "./controller/derived";
 import { mainBehindClock, screenGate } from "./controller/screenGate";
-import { applyChange, initialControllerState, type ControllerState, type StateChange } from "./controller/state";
+import {
+  applyChange,
+  initialControllerState,
+  type ControllerState,
+  type StateChange,
+  type StudentAppState,
+} from "./controller/state";
 import {
   configureForegroundNotifications,
   useBackKey,
@@ -43,9 +49,8 @@ import {
   verticalScale,
   type StudentThemeSettings,
 } from "../ui/theme";
-import type { ExtraScreenViewProps } from "../ui/navigation/screenProps";
 import type { TabScreenInputs } from "../ui/navigation/tabProps";
-import type { StudentAppState, TabKey } from "../ui/types";
+import type { TabKey } from "../ui/types";
 import { ContentRefreshContext } from "../ui/widgets/ContentRefreshContext";
 import { ScreenBoundary } from "../ui/widgets/ScreenBoundary";
 import { NoticeToast } from "../ui/widgets/NoticeToast";
@@ -376,6 +381,9 @@ function MainInterface({
   const channels = screen === "youtubeChannels";
   const chrome = !immersive && !channels;
   const tab = tabScreen(active, state, loads, ops, darkMode, setDarkMode);
+  // Every row of the router reads what its screen takes from here; `logout` reaches screens as
+  // their `onSessionExpired`.
+  const routedOps = useMemo(() => ({ ...ops, logout: () => void logout() }), [ops, logout]);
   // The hidden layers and the secondary screens' code wait until the first frame is up and the
   // page is idle; a layer asked for sooner is drawn at once.
   const settled = useIdleAfterMount();
@@ -403,7 +411,7 @@ function MainInterface({
         {channels ? null : screen !== null ? (
           <ScreenBoundary resetKey={screen} onLeave={ops.goHome}>
             <Suspense fallback={null}>
-              <ExtraScreenView {...routerInputs(state, loads, ops, logout, darkMode, setDarkMode)} />
+              <ExtraScreenView state={state} data={loads} ops={routedOps} />
             </Suspense>
           </ScreenBoundary>
         ) : (
@@ -577,63 +585,4 @@ function tabScreen(
       );
     }
   }
-}
-
-/** Everything the router may hand a screen, taken from the controller in one place. */
-function routerInputs(
-  state: StudentAppState,
-  loads: Loads,
-  ops: Ops,
-  logout: () => Promise<void>,
-  darkMode: boolean,
-  setDarkMode: (dark: boolean) => void,
-): ExtraScreenViewProps {
-  const { screen } = state;
-  return {
-    screen,
-    goBack: ops.goBack,
-    goHome: ops.goHome,
-    selectedBatch: state.selectedBatch,
-    selectedLearningContent: state.selectedLearningContent,
-    selectedMock: state.selectedMock,
-    selectedLiveClass: state.selectedLiveClass,
-    selectedCreatorProfile: state.selectedCreatorProfile,
-    liveClassUrl: state.liveClassUrl,
-    liveKitSession: state.liveKitSession,
-    liveBatches: loads.liveBatches,
-    liveClassItems: loads.liveClassItems,
-    studentProfile: state.studentProfile,
-    liveMockTests: loads.liveMockTests,
-    freeMockTests: loads.freeMockTests,
-    competitionMockTests: loads.competitionMockTests,
-    liveReels: loads.liveReels,
-    reelRestoreId: state.reelRestoreId,
-    marketplaceProfiles: loads.marketplaceProfiles,
-    exam: state.selected,
-    latestMockResult: state.latestMockResult,
-    latestInvoice: state.latestInvoice,
-    mockSessionKey: state.mockSessionKey,
-    selectedBatchContent: loads.selectedBatchContent,
-    darkMode,
-    setDarkMode,
-    refreshing: screen === "batchDetail" ? loads.batchContentLoading : loads.loading,
-    refresh: ops.refreshCurrentContent,
-    completeMockTest: ops.completeMockTest,
-    completePayment: ops.completePayment,
-    openPayment: ops.openPayment,
-    onBatchUnlocked: ops.onBatchUnlocked,
-    openInvoice: ops.openInvoice,
-    showNotice: ops.showNotice,
-    openMock: (test) => ops.startMock(test),
-    openBatch: ops.openBatchDetail,
-    openCreatorProfile: ops.openCreatorProfile,
-    openLiveClass: (item) => void ops.openLiveClass(item),
-    onProfileUpdated: ops.onProfileUpdated,
-    openTab: ops.openTab,
-    openExtra: ops.openExtra,
-    openLearningVideo: ops.openLearningVideo,
-    openLearningFile: ops.openLearningFile,
-    minimizeVideo: ops.minimizeVideo,
-    onSessionExpired: () => void logout(),
-  };
 }

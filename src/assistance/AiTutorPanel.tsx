@@ -2,7 +2,6 @@
 // conversation; the conversation lives only while the page is open.
 import { useMemo, useState } from "react";
 import { StatusBar, View } from "react-native";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { useStudentStyles } from "../ui/theme";
 import type { TutorFeedback } from "./tutorChat";
 import { TutorComposer } from "./TutorComposer";
@@ -11,9 +10,14 @@ import { TutorHeader } from "./TutorHeader";
 import { tutorStyles } from "./tutorStyles";
 import { useTutorConversation } from "./useTutorConversation";
 
+export interface AiTutorPanelProps {
+  goBack: () => void;
+  onSessionExpired: () => void;
+}
+
 export { TUTOR_CONTEXT } from "./useTutorConversation";
 
-export function AiTutorPanel({ goBack, onSessionExpired }: RoutedScreenProps["AiTutorPanel"]) {
+export function AiTutorPanel({ goBack, onSessionExpired }: AiTutorPanelProps) {
   const { theme, styles: shared } = useStudentStyles();
   const local = useMemo(() => tutorStyles(theme), [theme]);
   const { messages, draft, setDraft, busy, ask, startNewChat } = useTutorConversation(onSessionExpired);

@@ -1,6 +1,6 @@
 import { Text, TextInput, View } from "react-native";
 import { Icon } from "../platform/icons";
-import type { NoInputs } from "../ui/navigation/screenProps";
+import type { NoInputs } from "../ui/navigation/screens";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { useAssistanceStyles } from "./SupportPanel";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, Text, View } from "react-native";
 import { fetchStarredQuestions } from "../api/client";
 import { isRecord, messageOf } from "../lib/guards";
-import type { NoInputs } from "../ui/navigation/screenProps";
+import type { NoInputs } from "../ui/navigation/screens";
 import { moderateScale as ms, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { Badge } from "../ui/widgets/labels";

@@ -5,7 +5,7 @@ import { settings } from "../config/settings";
 import { isRecord, messageOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
 import { externalLinks } from "../platform/linking";
-import type { NoInputs } from "../ui/navigation/screenProps";
+import type { NoInputs } from "../ui/navigation/screens";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { ListBlock } from "../ui/widgets/ListBlock";

@@ -1,7 +1,7 @@
 // The assistance screens' rows of the router's table.
-import type { AiTutorPanelProps, NoInputs } from "../ui/navigation/screenProps";
-import { screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { noInputs, screenRow, type NoInputs, type ScreenRows } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { AiTutorPanelProps } from "./AiTutorPanel";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -12,8 +12,6 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-const noInputs = (): NoInputs => ({});
-
 export const assistanceRoutes: ScreenRows<"aiTutor" | "bookmarks" | "support" | "doubtChat"> = {
   aiTutor: screenRow<AiTutorPanelProps>({
     title: "Tutor Navo",
@@ -22,7 +20,7 @@ export const assistanceRoutes: ScreenRows<"aiTutor" | "bookmarks" | "support" | 
       () => import("./AiTutorPanel"),
       (m) => m.AiTutorPanel,
     ),
-    inputs: (p) => ({ goBack: p.goBack, onSessionExpired: p.onSessionExpired }),
+    inputs: ({ ops }) => ({ goBack: ops.goBack, onSessionExpired: ops.logout }),
   }),
   bookmarks: screenRow<NoInputs>({
     title: "Starred Questions",

@@ -8,12 +8,18 @@ import { settings } from "../config/settings";
 import { hardwareBack } from "../platform/backHandler";
 import { Icon } from "../platform/icons";
 import { StudentCacheContext, studentSnapshotKey, useStudentSnapshot } from "../storage/studentSnapshot";
-import type { EbookStorePanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { SafeRemoteImage } from "../ui/widgets/SafeRemoteImage";
 import { useCommerceStyles } from "./commerceStyles";
 import { ebookCardText, ebookList, ebookSnapshotName, normalizeEbookForViewer, type Ebook } from "./commerceRecords";
+import type { ComponentType } from "react";
+import type { PdfViewerScreenProps } from "../learning/PdfViewerScreen";
+
+export interface EbookStorePanelProps {
+  /** The document viewer the store's reader sheet shows, in "ebook" mode. */
+  Reader: ComponentType<PdfViewerScreenProps>;
+}
 
 const loadEbooks = (signal: AbortSignal) => fetchEbookStore(signal);
 

@@ -3,10 +3,16 @@ import { useMemo } from "react";
 import { Text, View } from "react-native";
 import { textOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
-import type { InvoicePanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { checkoutStyles } from "./checkoutStyles";
 import { formatMoneyFromPaise } from "./money";
+import type { BatchItem } from "../ui/records";
+import type { Invoice } from "../ui/types";
+
+export interface InvoicePanelProps {
+  batch: BatchItem | null;
+  invoice: Invoice | null;
+}
 
 export interface InvoiceLine {
   label: string;

@@ -3,11 +3,16 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { fetchPurchases } from "../api/client";
 import { Icon } from "../platform/icons";
-import type { MyOrdersPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { useCommerceStyles } from "./commerceStyles";
 import { orderEntries, orderRow, type OrderRow } from "./commerceRecords";
+import type { Invoice } from "../ui/types";
+
+export interface MyOrdersPanelProps {
+  /** Shows a paid order's or a coin unlock's receipt on the invoice screen. */
+  openInvoice: (invoice: Invoice) => void;
+}
 
 export function MyOrdersPanel({ openInvoice }: MyOrdersPanelProps) {
   const local = useCommerceStyles();

@@ -2,11 +2,18 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
-import type { PaymentPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { checkoutStyles } from "./checkoutStyles";
 import { createCoinUnlock, type OnUnlocked } from "./coinUnlock";
+import type { BatchItem } from "../ui/records";
+import type { Invoice } from "../ui/types";
+
+export interface PaymentPanelProps {
+  batch: BatchItem | null;
+  completePayment: () => void;
+  onUnlocked: (batchId: string, invoice?: Invoice | null) => void;
+}
 
 export function PaymentPanel({ batch, completePayment, onUnlocked }: PaymentPanelProps) {
   const { theme, styles } = useStudentStyles();

@@ -7,10 +7,16 @@ import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
 import { externalLinks } from "../platform/linking";
-import type { ReferralPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { useCommerceStyles } from "./commerceStyles";
 import { fallbackReferralCode, referralFromAnswer, referralShareMessage, type ReferralState } from "./commerceRecords";
+import type { StudentProfile } from "../ui/types";
+
+export interface ReferralPanelProps {
+  profile: StudentProfile;
+  /** The controller's notice toast. */
+  showNotice: (text: string) => void;
+}
 
 export function ReferralPanel({ profile, showNotice }: ReferralPanelProps) {
   const local = useCommerceStyles();

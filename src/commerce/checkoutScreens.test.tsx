@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetApiClientForTests, setAccessToken } from "../api/client";
 import { fakePlatform } from "../platform/testing";
-import { normalizeBatchItem } from "../ui/records";
+import { normalizeBatchItem } from "../api/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { invoiceLines, InvoicePanel } from "./InvoicePanel";
 import { PaymentPanel } from "./PaymentPanel";

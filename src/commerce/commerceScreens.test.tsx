@@ -6,7 +6,7 @@ import { resetApiClientForTests, setAccessToken } from "../api/client";
 import { fakePlatform } from "../platform/testing";
 import { saveOfflineDownload } from "../storage/localStore";
 import { saveStudentSnapshot, StudentCacheContext, studentSnapshotKey } from "../storage/studentSnapshot";
-import type { PdfViewerScreenProps } from "../ui/navigation/screenProps";
+import type { PdfViewerScreenProps } from "../learning/PdfViewerScreen";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { signedOutProfile } from "../ui/types";
 import { ActivityPanel } from "./ActivityPanel";

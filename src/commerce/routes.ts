@@ -1,15 +1,23 @@
 // The commerce screens' rows of the router's table.
-import type {
-  EbookStorePanelProps,
-  InvoicePanelProps,
-  MyOrdersPanelProps,
-  NoInputs,
-  PaymentPanelProps,
-  PdfViewerScreenProps,
-  ReferralPanelProps,
-} from "../ui/navigation/screenProps";
-import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import type { PdfViewerScreenProps } from "../learning/PdfViewerScreen";
+import {
+  noInputs,
+  present,
+  screenRow,
+  type NoInputs,
+  type ScreenRows,
+  type ScreenSource,
+} from "../ui/navigation/screens";
 import { moduleCode, preloadable } from "../ui/preloadable";
+import type { BatchItem } from "../ui/records";
+import type { StudentProfile } from "../ui/types";
+import type { CommerceSlice } from "./commerceSlice";
+import type { EbookStorePanelProps } from "./EbookStorePanel";
+import type { InvoicePanelProps } from "./InvoicePanel";
+import type { MyOrdersPanelProps } from "./MyOrdersPanel";
+import type { PaymentPanelProps } from "./PaymentPanel";
+import type { ReferralPanelProps } from "./ReferralPanel";
+import type { PaymentOperations } from "./usePaymentOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -24,7 +32,11 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-const noInputs = (): NoInputs => ({});
+// Payment and the invoice are for the selected batch; the referral page shows the student's code.
+type Source = ScreenSource<
+  CommerceSlice & { selectedBatch: BatchItem | null; studentProfile: StudentProfile },
+  PaymentOperations
+>;
 
 // The store's reader is the learning document viewer itself, fetched when the store opens.
 const EbookReader = preloadable<PdfViewerScreenProps>(
@@ -35,18 +47,23 @@ const EbookReader = preloadable<PdfViewerScreenProps>(
 );
 
 export const commerceRoutes: ScreenRows<
-  "payment" | "invoice" | "referral" | "certificate" | "ebookStore" | "purchases" | "wallet" | "activity"
+  "payment" | "invoice" | "referral" | "certificate" | "ebookStore" | "purchases" | "wallet" | "activity",
+  Source
 > = {
-  payment: screenRow<PaymentPanelProps>({
+  payment: screenRow<PaymentPanelProps, Source>({
     title: "Payment",
     page: "framed",
     load: moduleCode(
       () => import("./PaymentPanel"),
       (m) => m.PaymentPanel,
     ),
-    inputs: (p) => ({ batch: p.selectedBatch, completePayment: p.completePayment, onUnlocked: p.onBatchUnlocked }),
+    inputs: ({ state, ops }) => ({
+      batch: state.selectedBatch,
+      completePayment: ops.completePayment,
+      onUnlocked: ops.onBatchUnlocked,
+    }),
   }),
-  invoice: screenRow<InvoicePanelProps>({
+  invoice: screenRow<InvoicePanelProps, Source>({
     title: "Invoice",
     page: "framed",
     need: {
@@ -60,18 +77,18 @@ export const commerceRoutes: ScreenRows<
       () => import("./InvoicePanel"),
       (m) => m.InvoicePanel,
     ),
-    inputs: (p) => ({ batch: p.selectedBatch, invoice: p.latestInvoice }),
+    inputs: ({ state }) => ({ batch: state.selectedBatch, invoice: state.latestInvoice }),
   }),
-  referral: screenRow<ReferralPanelProps>({
+  referral: screenRow<ReferralPanelProps, Source>({
     title: "Refer & Earn",
     page: "framed",
     load: moduleCode(
       () => import("./ReferralPanel"),
       (m) => m.ReferralPanel,
     ),
-    inputs: (p) => ({ profile: p.studentProfile, showNotice: p.showNotice }),
+    inputs: ({ state, ops }) => ({ profile: state.studentProfile, showNotice: ops.showNotice }),
   }),
-  certificate: screenRow<NoInputs>({
+  certificate: screenRow<NoInputs, Source>({
     title: "Certificate",
     page: "framed",
     load: moduleCode(
@@ -80,7 +97,7 @@ export const commerceRoutes: ScreenRows<
     ),
     inputs: noInputs,
   }),
-  ebookStore: screenRow<EbookStorePanelProps>({
+  ebookStore: screenRow<EbookStorePanelProps, Source>({
     title: "Ebook Store",
     page: "framed",
     load: moduleCode(
@@ -92,16 +109,16 @@ export const commerceRoutes: ScreenRows<
     ),
     inputs: () => ({ Reader: EbookReader }),
   }),
-  purchases: screenRow<MyOrdersPanelProps>({
+  purchases: screenRow<MyOrdersPanelProps, Source>({
     title: "My Purchases",
     page: "framed",
     load: moduleCode(
       () => import("./MyOrdersPanel"),
       (m) => m.MyOrdersPanel,
     ),
-    inputs: (p) => ({ openInvoice: p.openInvoice }),
+    inputs: ({ ops }) => ({ openInvoice: ops.openInvoice }),
   }),
-  wallet: screenRow<NoInputs>({
+  wallet: screenRow<NoInputs, Source>({
     title: "Wallet / XP",
     page: "framed",
     load: moduleCode(
@@ -110,7 +127,7 @@ export const commerceRoutes: ScreenRows<
     ),
     inputs: noInputs,
   }),
-  activity: screenRow<NoInputs>({
+  activity: screenRow<NoInputs, Source>({
     title: "Activity",
     page: "framed",
     load: moduleCode(

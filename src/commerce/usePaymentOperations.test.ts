@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetApiClientForTests, setAccessToken } from "../api/client";
 import { CheckoutError } from "../platform/paymentCheckout";
 import { fakePlatform } from "../platform/testing";
-import { normalizeBatchItem, type BatchItem } from "../ui/records";
-import type { ControllerState, StateChange } from "../ui/types";
-import { createPaymentOperations } from "./usePaymentOperations";
+import { type BatchItem } from "../ui/records";
+import { normalizeBatchItem } from "../api/records";
+import type { NavigationState, SliceChange } from "../ui/types";
+import { createPaymentOperations, type PaymentState } from "./usePaymentOperations";
+type ControllerState = PaymentState & NavigationState;
 
 const BATCH_ID = "0123456789abcdef01234567";
 const ORDER = "/api/payments/purchase-order";
@@ -35,7 +37,7 @@ function setUp(selectedBatch: BatchItem | null, screen: ControllerState["screen"
   const ops = createPaymentOperations(
     {
       current: () => state,
-      update: (change: StateChange) => {
+      update: (change: SliceChange<PaymentState>) => {
         state = { ...state, ...(typeof change === "function" ? change(state) : change) };
       },
       showNotice: (text) => notices.push(text),

@@ -8,7 +8,14 @@ import { showAlert } from "../platform/alert";
 import { paymentCheckout, type CheckoutResult } from "../platform/paymentCheckout";
 import type { BatchItem } from "../ui/records";
 import { placeOf, type Invoice, type OperationContext } from "../ui/types";
+import type { CommerceSlice } from "./commerceSlice";
 import { amountInPaiseFromPrice, isLiveCatalogId } from "./money";
+
+/**
+ * Paying also selects the batch being paid for (the learning selection, so the batch page shows it
+ * subscribed) and reloads the feed after a free subscription.
+ */
+export type PaymentState = CommerceSlice & { selectedBatch: BatchItem | null; feedRefresh: number };
 
 export interface PaymentDeps {
   /** Marks the batch subscribed in the loaded feed until the next load confirms it. */
@@ -48,7 +55,7 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-export function createPaymentOperations(ctx: OperationContext, deps: PaymentDeps) {
+export function createPaymentOperations(ctx: OperationContext<PaymentState>, deps: PaymentDeps) {
   const { current, update, showNotice } = ctx;
   const { markBatchSubscribed, openPublicWebPath, checkoutColor } = deps;
   // A second tap while a checkout is open must not start a second order.
@@ -172,10 +179,12 @@ export function createPaymentOperations(ctx: OperationContext, deps: PaymentDeps
   return { openPayment, completePayment, onBatchUnlocked, openInvoice };
 }
 
-export function usePaymentOperations(ctx: OperationContext, deps: PaymentDeps) {
+export function usePaymentOperations(ctx: OperationContext<PaymentState>, deps: PaymentDeps) {
   const { markBatchSubscribed, openPublicWebPath, checkoutColor } = deps;
   return useMemo(
     () => createPaymentOperations(ctx, { markBatchSubscribed, openPublicWebPath, checkoutColor }),
     [ctx, markBatchSubscribed, openPublicWebPath, checkoutColor],
   );
 }
+
+export type PaymentOperations = ReturnType<typeof usePaymentOperations>;

@@ -2,7 +2,6 @@
 import { memo } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { CreatorProfile } from "../ui/records";
 import { moderateScale as ms } from "../ui/theme/scaling";
 import { useStudentStyles } from "../ui/theme/StudentStylesProvider";
@@ -12,13 +11,21 @@ import { CreatorAvatar, CreatorRatingLine } from "./CreatorProfileCard";
 import { useCreatorStyles } from "./creatorStyles";
 import { profileRoleLabel } from "./explore";
 
+export interface CreatorDirectoryScreenProps {
+  title: string;
+  profiles: CreatorProfile[];
+  openCreatorProfile: (profile: CreatorProfile) => void;
+  emptyIcon: string;
+  emptyText: string;
+}
+
 export function CreatorDirectoryScreen({
   title,
   profiles,
   emptyIcon,
   emptyText,
   openCreatorProfile,
-}: RoutedScreenProps["CreatorDirectoryScreen"]) {
+}: CreatorDirectoryScreenProps) {
   const styles = useCreatorStyles();
   return (
     <View style={styles.section}>

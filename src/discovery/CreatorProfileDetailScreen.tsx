@@ -4,7 +4,6 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, TextInput, View } from "react-native";
 import { attachBatchesToProfile, liveId } from "../api/records";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { CreatorProfile } from "../ui/records";
 import { moderateScale as ms } from "../ui/theme/scaling";
 import { useStudentStyles } from "../ui/theme/StudentStylesProvider";
@@ -17,6 +16,14 @@ import { CreatorAvatar, CreatorFigure, CreatorRatingLine } from "./CreatorProfil
 import { submitRating } from "./creatorRating";
 import { useCreatorStyles } from "./creatorStyles";
 import { profileRoleLabel, renderStars, reviewViews, type CreatorRoleLabel } from "./explore";
+import type { BatchItem } from "../ui/records";
+
+export interface CreatorProfileDetailScreenProps {
+  profile: CreatorProfile;
+  liveBatches: BatchItem[];
+  goBack: () => void;
+  openBatch: (batch: BatchItem) => void;
+}
 
 const REVIEW_COUNT = 4;
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -26,7 +33,7 @@ export function CreatorProfileDetailScreen({
   liveBatches,
   goBack,
   openBatch,
-}: RoutedScreenProps["CreatorProfileDetailScreen"]) {
+}: CreatorProfileDetailScreenProps) {
   const styles = useCreatorStyles();
   const profile = useMemo(() => attachBatchesToProfile(given, liveBatches), [given, liveBatches]);
   const role = profileRoleLabel(profile);

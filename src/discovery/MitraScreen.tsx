@@ -4,7 +4,7 @@ import { memo, useCallback, useContext, useMemo, useState } from "react";
 import { FlatList, ScrollView, Text, View, type ListRenderItemInfo } from "react-native";
 import { liveId } from "../api/records";
 import { MockCard } from "../mocktests/MockCard";
-import { useYouTubeDirectory, YouTubeChannelCard } from "../ui/channels";
+import { useYouTubeDirectory, YouTubeChannelCard } from "../video/channels";
 import type { MitraScreenProps } from "../ui/navigation/tabProps";
 import type { BatchItem, CreatorProfile, RawRecord } from "../ui/records";
 import { ContentRefreshContext } from "../ui/widgets/ContentRefreshContext";

@@ -4,7 +4,6 @@ import { fetchNotifications, markNotificationRead } from "../api/client";
 import { liveId } from "../api/records";
 import { isRecord, messageOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
-import type { NotificationsScreenProps } from "../ui/navigation/screenProps";
 import type { RawRecord } from "../ui/records";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
@@ -12,6 +11,10 @@ import { formatNotificationDate } from "../ui/widgets/formatters";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { notificationIcon } from "./news";
+
+export interface NotificationsScreenProps {
+  goBack: () => void;
+}
 
 const text = (value: unknown) => (typeof value === "string" && value.trim() ? value : "");
 

@@ -1,5 +1,6 @@
 // The banner carousel's rules: page width, page keys, where a swipe lands and the timer's next page.
-import { liveId, type AppBanner } from "../ui/records";
+import { type AppBanner } from "../ui/records";
+import { liveId } from "../api/records";
 
 export const CAROUSEL_INTERVAL_MS = 4500;
 

@@ -1,6 +1,7 @@
 // Which pop-up the campaign overlay shows: the greeting until it has been closed once, then the
 // first linked banner until that banner has been closed.
-import { liveId, type AppBanner } from "../ui/records";
+import { type AppBanner } from "../ui/records";
+import { liveId } from "../api/records";
 import { bannerLink } from "./homeFeed";
 
 export type CampaignMode = "wish" | "ad";

@@ -4,7 +4,7 @@ import {
   normalizeMockTestItem,
   type CreatorProfile,
 } from "../api/records";
-import type { MarketplaceProfiles } from "../ui/navigation/screenProps";
+import type { MarketplaceProfiles } from "../ui/records";
 import {
   creatorRatingText,
   creatorRoleLabel,

@@ -7,7 +7,7 @@ import {
   type CreatorProfileType,
 } from "../api/records";
 import { isRecord } from "../lib/guards";
-import type { MarketplaceProfiles } from "../ui/navigation/screenProps";
+import type { MarketplaceProfiles } from "../ui/records";
 import type { AppBanner, BatchItem, CreatorProfile, MockTestItem, RawRecord } from "../ui/records";
 
 export type CreatorRoleLabel = "Institute" | "Examiner" | "Mentor" | "Teacher";

@@ -3,13 +3,8 @@ import { useState, type ReactElement } from "react";
 import { fakePlatform } from "../platform/testing";
 import { STORE_KEYS } from "../storage/localStore";
 import type { LearnScreenProps } from "../ui/navigation/tabProps";
-import {
-  normalizeBatchItem,
-  normalizeLiveClassItem,
-  normalizeMockTestItem,
-  type AppBanner,
-  type BatchItem,
-} from "../ui/records";
+import { type AppBanner, type BatchItem } from "../ui/records";
+import { normalizeBatchItem, normalizeLiveClassItem, normalizeMockTestItem } from "../api/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { BannerStrip } from "./BannerStrip";
 import { BatchCard } from "./BatchCard";

@@ -1,4 +1,5 @@
-import { normalizeBatchItem, normalizeMockTestItem, type RawRecord } from "../ui/records";
+import { type RawRecord } from "../ui/records";
+import { normalizeBatchItem, normalizeMockTestItem } from "../api/records";
 import { campaignCandidate, campaignMode, candidateKey } from "./campaign";
 import { carouselPageKey, carouselPageWidth, nextPage, pageAtOffset } from "./bannerCarousel";
 import { demoVideoFields } from "./demoVideo";

@@ -1,12 +1,13 @@
 // The discovery screens' rows of the router's table.
 import { attachBatchesToProfile } from "../api/records";
-import type {
-  CreatorDirectoryScreenProps,
-  CreatorProfileDetailScreenProps,
-  NotificationsScreenProps,
-} from "../ui/navigation/screenProps";
-import { present, screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { present, screenRow, type ScreenRows, type ScreenSource } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { BatchItem } from "../ui/records";
+import type { CreatorDirectoryScreenProps } from "./CreatorDirectoryScreen";
+import type { CreatorProfileDetailScreenProps } from "./CreatorProfileDetailScreen";
+import type { DiscoverySlice } from "./discoverySlice";
+import type { NotificationsScreenProps } from "./NotificationsScreen";
+import type { CreatorOperations } from "./useCreatorOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -16,17 +17,20 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "allTeachers"> = {
-  notifications: screenRow<NotificationsScreenProps>({
+// A creator's batches open on the batch page.
+type Source = ScreenSource<DiscoverySlice, CreatorOperations & { openBatchDetail: (batch: BatchItem) => void }>;
+
+export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "allTeachers", Source> = {
+  notifications: screenRow<NotificationsScreenProps, Source>({
     title: "Notifications",
     page: "own",
     load: moduleCode(
       () => import("./NotificationsScreen"),
       (m) => m.NotificationsScreen,
     ),
-    inputs: (p) => ({ goBack: p.goBack }),
+    inputs: ({ ops }) => ({ goBack: ops.goBack }),
   }),
-  creatorProfile: screenRow<CreatorProfileDetailScreenProps>({
+  creatorProfile: screenRow<CreatorProfileDetailScreenProps, Source>({
     title: "Profile",
     page: "own",
     titleFrom: (s) => s.selectedCreatorProfile?.name,
@@ -40,27 +44,27 @@ export const discoveryRoutes: ScreenRows<"notifications" | "creatorProfile" | "a
       () => import("./CreatorProfileDetailScreen"),
       (m) => m.CreatorProfileDetailScreen,
     ),
-    inputs: (p) =>
-      p.selectedCreatorProfile
+    inputs: ({ state, data, ops }) =>
+      state.selectedCreatorProfile
         ? {
-            profile: p.selectedCreatorProfile,
-            liveBatches: p.liveBatches,
-            goBack: p.goBack,
-            openBatch: p.openBatch,
+            profile: state.selectedCreatorProfile,
+            liveBatches: data.liveBatches,
+            goBack: ops.goBack,
+            openBatch: ops.openBatchDetail,
           }
         : null,
   }),
-  allTeachers: screenRow<CreatorDirectoryScreenProps>({
+  allTeachers: screenRow<CreatorDirectoryScreenProps, Source>({
     title: "All Teachers",
     page: "framed",
     load: moduleCode(
       () => import("./CreatorDirectoryScreen"),
       (m) => m.CreatorDirectoryScreen,
     ),
-    inputs: (p) => ({
+    inputs: ({ data, ops }) => ({
       title: "All Teachers",
-      profiles: p.marketplaceProfiles.teachers.map((profile) => attachBatchesToProfile(profile, p.liveBatches)),
-      openCreatorProfile: p.openCreatorProfile,
+      profiles: data.marketplaceProfiles.teachers.map((profile) => attachBatchesToProfile(profile, data.liveBatches)),
+      openCreatorProfile: ops.openCreatorProfile,
       emptyIcon: "account-outline",
       emptyText: "Approved teacher profiles will appear here.",
     }),

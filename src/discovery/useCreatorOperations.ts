@@ -1,14 +1,15 @@
-// Opening teacher, institute and examiner profiles, and the channel directory at one channel.
+// Opening teacher, institute and examiner profiles, and Home's and Explore's search boxes.
 import { useMemo } from "react";
 import { attachBatchesToProfile } from "../api/records";
 import type { BatchItem, CreatorProfile } from "../ui/records";
 import type { OperationContext } from "../ui/types";
+import type { DiscoverySlice } from "./discoverySlice";
 
 export interface CreatorDeps {
   liveBatches: () => readonly BatchItem[];
 }
 
-export function useCreatorOperations(ctx: OperationContext, deps: CreatorDeps) {
+export function useCreatorOperations(ctx: OperationContext<DiscoverySlice>, deps: CreatorDeps) {
   const { liveBatches } = deps;
   return useMemo(() => {
     const { update } = ctx;
@@ -17,7 +18,10 @@ export function useCreatorOperations(ctx: OperationContext, deps: CreatorDeps) {
         selectedCreatorProfile: attachBatchesToProfile(profile, liveBatches()),
         screen: "creatorProfile",
       });
-    const openChannel = (channelId: string) => update({ screen: "youtubeChannels", initialChannelId: channelId });
-    return { openCreatorProfile, openChannel };
+    const setSearch = (search: string) => update({ search });
+    const setExploreSearch = (exploreSearch: string) => update({ exploreSearch });
+    return { openCreatorProfile, setSearch, setExploreSearch };
   }, [ctx, liveBatches]);
 }
+
+export type CreatorOperations = ReturnType<typeof useCreatorOperations>;

@@ -7,13 +7,22 @@ import { textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { Icon } from "../platform/icons";
 import { externalLinks } from "../platform/linking";
-import type { BatchDetailPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { GradientButton } from "../ui/widgets/GradientButton";
 import { SafeRemoteImage } from "../ui/widgets/SafeRemoteImage";
 import { batchDemoItem } from "./learningContent";
 import { LearningContentList } from "./LearningContentList";
 import { learningStyles } from "./learningStyles";
+import type { BatchContent, BatchItem, LearningContent } from "../ui/records";
+
+export interface BatchDetailPanelProps {
+  batch: BatchItem;
+  content: BatchContent;
+  openPayment: () => void;
+  openDoubt: () => void;
+  openVideo: (item: LearningContent) => void;
+  openFile: (item: LearningContent) => void;
+}
 
 const countOf = (value: unknown): number => {
   const number = typeof value === "number" ? value : Number(value);

@@ -7,7 +7,6 @@ import { downloadedMockTest } from "../mocktests/downloadedMockTests";
 import { showAlert } from "../platform/alert";
 import { externalLinks } from "../platform/linking";
 import type { DownloadRecord } from "../storage/localStore";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { FilterPicker } from "../ui/widgets/FilterPicker";
 import { formatBytes } from "../ui/widgets/formatters";
 import { DownloadPlayer } from "./DownloadPlayer";
@@ -26,8 +25,13 @@ import { DownloadsSummary } from "./DownloadsSummary";
 import { DownloadsToolbar } from "./DownloadsToolbar";
 import { useDownloadStyles } from "./downloadStyles";
 import { deleteDownload, useDeviceDownloads } from "./useDeviceDownloads";
+import type { MockTestItem } from "../ui/records";
 
-export function DownloadManagerPanel({ openMock }: RoutedScreenProps["DownloadManagerPanel"]) {
+export interface DownloadManagerPanelProps {
+  openMock: (test: MockTestItem) => void;
+}
+
+export function DownloadManagerPanel({ openMock }: DownloadManagerPanelProps) {
   const styles = useDownloadStyles();
   const [tab, setTab] = useState<DownloadsTab>("video");
   const [batchKey, setBatchKey] = useState(ALL_BATCHES);

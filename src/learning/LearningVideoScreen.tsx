@@ -7,7 +7,6 @@ import { liveId } from "../api/records";
 import { textOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
 import { screenOrientation } from "../platform/orientation";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { LearningContent } from "../ui/records";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { PageScroll } from "../ui/widgets";
@@ -24,6 +23,17 @@ import { StudyPageHeader, useStudyHeaderStyles } from "./StudyPageHeader";
 import { useLessonComments } from "./useLessonComments";
 import { useLessonPlayback, useLessonScreenGuards } from "./useLessonPlayback";
 import { useLessonSource } from "./useLessonSource";
+import type { BatchItem, FloatingVideoSource } from "../ui/records";
+
+export interface LearningVideoScreenProps {
+  batch: BatchItem;
+  item: LearningContent;
+  attachments: LearningContent[];
+  openBatchDetail: () => void;
+  minimizeVideo: (source: FloatingVideoSource) => void;
+  viewerPhone: string;
+  goBack: () => void;
+}
 
 export { LESSON_FULLSCREEN_DELAY_MS } from "./useLessonPlayback";
 
@@ -35,7 +45,7 @@ export function LearningVideoScreen({
   minimizeVideo,
   viewerPhone,
   goBack,
-}: RoutedScreenProps["LearningVideoScreen"]) {
+}: LearningVideoScreenProps) {
   const styles = useLessonStyles();
   const header = useStudyHeaderStyles();
   const { colors } = useStudentTheme();

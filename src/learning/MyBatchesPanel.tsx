@@ -3,12 +3,17 @@ import { useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { settings } from "../config/settings";
-import type { MyBatchesPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { SafeRemoteImage } from "../ui/widgets/SafeRemoteImage";
 import { liveId } from "../api/records";
 import { learningStyles } from "./learningStyles";
+import type { BatchItem } from "../ui/records";
+
+export interface MyBatchesPanelProps {
+  batches: BatchItem[];
+  openBatch: (batch: BatchItem) => void;
+}
 
 export function MyBatchesPanel({ batches, openBatch }: MyBatchesPanelProps) {
   const { theme } = useStudentStyles();

@@ -4,11 +4,19 @@ import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { fetchNotifications, fetchStudentMockHistory } from "../api/client";
 import { Icon } from "../platform/icons";
 import { readOfflineDownloads } from "../storage/localStore";
-import type { MyLearningActivityPanelProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { learningActivityRows, type ActivityRow } from "./learningActivity";
 import { learningStyles } from "./learningStyles";
+import type { BatchItem, LiveClassItem } from "../ui/records";
+import type { ExtraScreenKey } from "../ui/navigation/screens";
+
+export interface MyLearningActivityPanelProps {
+  batches: BatchItem[];
+  liveClassItems: LiveClassItem[];
+  openBatch: (batch: BatchItem) => void;
+  openExtra: (key: ExtraScreenKey | null) => void;
+}
 
 export function MyLearningActivityPanel({
   batches,

@@ -7,7 +7,6 @@ import { liveId } from "../api/records";
 import { messageOf, textOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
 import { WebView } from "../platform/webView";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { LearningContent } from "../ui/records";
 import { moderateScale as ms, scale as s, themedStyles, useStudentTheme, verticalScale as vs } from "../ui/theme";
 import { useContentDownload } from "./contentDownloads";
@@ -23,6 +22,15 @@ import {
 } from "./learningContent";
 import { formatBytes } from "../ui/widgets/formatters";
 import { StudyPageHeader, useStudyHeaderStyles } from "./StudyPageHeader";
+import type { BatchItem } from "../ui/records";
+
+export interface PdfViewerScreenProps {
+  item: LearningContent;
+  batch: BatchItem | null;
+  goBack: () => void;
+  /** "learning" (the default) or "ebook", where the store's books open without sharing. */
+  mode?: "learning" | "ebook";
+}
 
 const useStyles = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.bg },
@@ -130,7 +138,7 @@ function Viewer({ address, headers }: { address: string; headers?: Record<string
   );
 }
 
-export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: RoutedScreenProps["PdfViewerScreen"]) {
+export function PdfViewerScreen({ item, batch, goBack, mode = "learning" }: PdfViewerScreenProps) {
   const styles = useStyles();
   const header = useStudyHeaderStyles();
   const { colors } = useStudentTheme();

@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/testing";
 import type { DownloadRecord } from "../storage/localStore";
-import { normalizeBatchItem, normalizeLiveClassItem } from "../ui/records";
+import { normalizeBatchItem, normalizeLiveClassItem } from "../api/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { BatchDetailPanel } from "./BatchDetailPanel";
 import { learningActivityRows } from "./learningActivity";

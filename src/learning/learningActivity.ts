@@ -3,7 +3,7 @@
 import { liveId, normalizeMockTestItem } from "../api/records";
 import { isRecord, textOf } from "../lib/guards";
 import type { DownloadRecord } from "../storage/localStore";
-import { liveClassStatusLabel } from "../ui/liveClassStatus";
+import { liveClassStatusLabel } from "../live/liveClassStatus";
 import type { ExtraScreenKey } from "../ui/navigation/screens";
 import type { BatchItem, LiveClassItem } from "../ui/records";
 import { formatLiveClassTime } from "../ui/widgets/formatters";

@@ -13,7 +13,7 @@ import {
   resolveLearningDownloadSource,
   resolveLearningSource,
 } from "./learningContent";
-import { normalizeBatchItem } from "../ui/records";
+import { normalizeBatchItem } from "../api/records";
 
 afterEach(() => resetApiClientForTests());
 

@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { API_ORIGIN, resetApiClientForTests, setAccessToken } from "../api/client";
 import { fakePlatform, FAKE_DOCUMENT_DIRECTORY } from "../platform/testing";
 import { saveOfflineDownload } from "../storage/localStore";
-import type { ControllerState } from "../ui/types";
-import { normalizeBatchItem, type FloatingVideoSource, type LearningContent } from "../ui/records";
+import type { NavigationState } from "../ui/types";
+import type { LearningSlice } from "./learningSlice";
+import { type FloatingVideoSource, type LearningContent } from "../ui/records";
+import { normalizeBatchItem } from "../api/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { FloatingMiniPlayer } from "./FloatingMiniPlayer";
 import { LearningContentPreview } from "./LearningContentPreview";
@@ -224,6 +226,8 @@ describe("the mini player and maximising", () => {
     restoreItem: lesson,
     startAt: 42,
   };
+
+  type ControllerState = LearningSlice & NavigationState;
 
   it("maximising restores the lesson's own batch and item and opens the lesson", () => {
     let state = {

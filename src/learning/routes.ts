@@ -1,15 +1,17 @@
 // The learning screens' rows of the router's table.
-import type {
-  BatchDetailPanelProps,
-  DownloadManagerPanelProps,
-  LearningVideoScreenProps,
-  MyBatchesPanelProps,
-  MyLearningActivityPanelProps,
-  PdfViewerScreenProps,
-} from "../ui/navigation/screenProps";
-import { isDemoVideo, subscribedBatches } from "../ui/navigation/routing";
-import { present, screenRow, type ScreenRow, type ScreenRows } from "../ui/navigation/screens";
+import { present, screenRow, type ScreenRow, type ScreenRows, type ScreenSource } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { BatchItem, MockTestItem } from "../ui/records";
+import type { StudentProfile } from "../ui/types";
+import type { BatchDetailPanelProps } from "./BatchDetailPanel";
+import type { DownloadManagerPanelProps } from "./DownloadManagerPanel";
+import type { LearningVideoScreenProps } from "./LearningVideoScreen";
+import type { LearningSlice } from "./learningSlice";
+import type { MyBatchesPanelProps } from "./MyBatchesPanel";
+import type { MyLearningActivityPanelProps } from "./MyLearningActivityPanel";
+import type { PdfViewerScreenProps } from "./PdfViewerScreen";
+import { isDemoVideo, subscribedBatches } from "./routing";
+import type { LearningOperations } from "./useLearningOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -23,20 +25,31 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-const downloadsRow = (title: string): ScreenRow<DownloadManagerPanelProps> => ({
+// The lesson player marks the video with the student's number; the batch page pays through
+// checkout; downloaded tests start in the exam runner.
+type Source = ScreenSource<
+  LearningSlice & { studentProfile: StudentProfile },
+  LearningOperations & {
+    openPayment: (batch: BatchItem) => void;
+    startMock: (test: MockTestItem) => void;
+  }
+>;
+
+const downloadsRow = (title: string): ScreenRow<DownloadManagerPanelProps, Source> => ({
   title,
   page: "framed",
   load: moduleCode(
     () => import("./DownloadManagerPanel"),
     (m) => m.DownloadManagerPanel,
   ),
-  inputs: (p) => ({ openMock: p.openMock }),
+  inputs: ({ ops }) => ({ openMock: (test) => ops.startMock(test) }),
 });
 
 export const learningRoutes: ScreenRows<
-  "videoPlayer" | "pdfViewer" | "batchDetail" | "myBatches" | "myLearning" | "downloads" | "downloadManager"
+  "videoPlayer" | "pdfViewer" | "batchDetail" | "myBatches" | "myLearning" | "downloads" | "downloadManager",
+  Source
 > = {
-  videoPlayer: screenRow<LearningVideoScreenProps>({
+  videoPlayer: screenRow<LearningVideoScreenProps, Source>({
     title: "Recorded Class",
     page: "own",
     titleFrom: (s) => s.selectedLearningContent?.title,
@@ -50,29 +63,29 @@ export const learningRoutes: ScreenRows<
       () => import("./LearningVideoScreen"),
       (m) => m.LearningVideoScreen,
     ),
-    inputs: (p) => {
-      const item = p.selectedLearningContent;
-      if (!p.selectedBatch || !item) return null;
-      const openBatchDetail = () => p.openExtra("batchDetail");
+    inputs: ({ state, data, ops }) => {
+      const item = state.selectedLearningContent;
+      if (!state.selectedBatch || !item) return null;
+      const openBatchDetail = () => ops.openExtra("batchDetail");
       // A demo is opened from Explore, so its back leads there rather than to a batch.
       const goBack = isDemoVideo(item)
         ? () => {
-            p.openTab("mentor");
-            p.openExtra(null);
+            ops.openTab("mentor");
+            ops.openExtra(null);
           }
         : openBatchDetail;
       return {
-        batch: p.selectedBatch,
+        batch: state.selectedBatch,
         item,
-        attachments: p.selectedBatchContent.studyMaterials,
+        attachments: data.selectedBatchContent.studyMaterials,
         openBatchDetail,
-        minimizeVideo: p.minimizeVideo,
-        viewerPhone: p.studentProfile.phone,
+        minimizeVideo: ops.minimizeVideo,
+        viewerPhone: state.studentProfile.phone,
         goBack,
       };
     },
   }),
-  pdfViewer: screenRow<PdfViewerScreenProps>({
+  pdfViewer: screenRow<PdfViewerScreenProps, Source>({
     title: "Study Material",
     page: "own",
     titleFrom: (s) => s.selectedLearningContent?.title,
@@ -86,12 +99,16 @@ export const learningRoutes: ScreenRows<
       () => import("./PdfViewerScreen"),
       (m) => m.PdfViewerScreen,
     ),
-    inputs: (p) =>
-      p.selectedLearningContent
-        ? { item: p.selectedLearningContent, batch: p.selectedBatch, goBack: () => p.openExtra("batchDetail") }
+    inputs: ({ state, ops }) =>
+      state.selectedLearningContent
+        ? {
+            item: state.selectedLearningContent,
+            batch: state.selectedBatch,
+            goBack: () => ops.openExtra("batchDetail"),
+          }
         : null,
   }),
-  batchDetail: screenRow<BatchDetailPanelProps>({
+  batchDetail: screenRow<BatchDetailPanelProps, Source>({
     title: "Batch Detail",
     page: "framed",
     titleFrom: (s) => s.selectedBatch?.title,
@@ -107,29 +124,29 @@ export const learningRoutes: ScreenRows<
       () => import("./BatchDetailPanel"),
       (m) => m.BatchDetailPanel,
     ),
-    inputs: (p) => {
-      const batch = p.selectedBatch;
+    inputs: ({ state, data, ops }) => {
+      const batch = state.selectedBatch;
       if (!batch) return null;
       return {
         batch,
-        content: p.selectedBatchContent,
-        openPayment: () => p.openPayment(batch),
-        openDoubt: () => p.openExtra("doubtChat"),
-        openVideo: p.openLearningVideo,
-        openFile: p.openLearningFile,
+        content: data.selectedBatchContent,
+        openPayment: () => ops.openPayment(batch),
+        openDoubt: () => ops.openExtra("doubtChat"),
+        openVideo: ops.openLearningVideo,
+        openFile: ops.openLearningFile,
       };
     },
   }),
-  myBatches: screenRow<MyBatchesPanelProps>({
+  myBatches: screenRow<MyBatchesPanelProps, Source>({
     title: "My Batches",
     page: "framed",
     load: moduleCode(
       () => import("./MyBatchesPanel"),
       (m) => m.MyBatchesPanel,
     ),
-    inputs: (p) => ({ batches: subscribedBatches(p.liveBatches), openBatch: p.openBatch }),
+    inputs: ({ data, ops }) => ({ batches: subscribedBatches(data.liveBatches), openBatch: ops.openBatchDetail }),
   }),
-  myLearning: screenRow<MyLearningActivityPanelProps>({
+  myLearning: screenRow<MyLearningActivityPanelProps, Source>({
     title: "My Learning",
     page: "framed",
     refreshIndicator: true,
@@ -137,11 +154,11 @@ export const learningRoutes: ScreenRows<
       () => import("./MyLearningActivityPanel"),
       (m) => m.MyLearningActivityPanel,
     ),
-    inputs: (p) => ({
-      batches: subscribedBatches(p.liveBatches),
-      liveClassItems: p.liveClassItems,
-      openBatch: p.openBatch,
-      openExtra: p.openExtra,
+    inputs: ({ data, ops }) => ({
+      batches: subscribedBatches(data.liveBatches),
+      liveClassItems: data.liveClassItems,
+      openBatch: ops.openBatchDetail,
+      openExtra: ops.openExtra,
     }),
   }),
   downloads: downloadsRow("Downloads"),

@@ -5,13 +5,14 @@ import { isRecord, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { BatchItem, FloatingVideoSource, LearningContent, RawRecord } from "../ui/records";
 import type { OperationContext } from "../ui/types";
+import type { LearningSlice } from "./learningSlice";
 
 export interface LearningDeps {
   /** The feed's batches as loaded now. */
   liveBatches: () => readonly BatchItem[];
 }
 
-export function useLearningOperations(ctx: OperationContext, deps: LearningDeps) {
+export function useLearningOperations(ctx: OperationContext<LearningSlice>, deps: LearningDeps) {
   const { liveBatches } = deps;
   return useMemo(() => {
     const { current, update } = ctx;
@@ -68,3 +69,5 @@ export function useLearningOperations(ctx: OperationContext, deps: LearningDeps)
     };
   }, [ctx, liveBatches]);
 }
+
+export type LearningOperations = ReturnType<typeof useLearningOperations>;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ThemedTestRoot } from "../ui/theme/testing";
-import { normalizeLiveClassItem, type LiveClassItem } from "../ui/records";
+import { type LiveClassItem } from "../ui/records";
+import { normalizeLiveClassItem } from "../api/records";
 import { LiveClassCard } from "./LiveClassCard";
 import { LiveClassListScreen } from "./LiveClassListScreen";
 import { canJoinLiveClass, liveClassMentorName, liveClassStatusLabel } from "./liveClassStatus";

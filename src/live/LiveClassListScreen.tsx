@@ -1,14 +1,20 @@
 // Every live class of the student's exam, in feed order, each with its way in.
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
-import { liveId } from "../ui/records";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
+import { liveId } from "../api/records";
 import { useStudentStyles } from "../ui/theme";
 import { PageHeader } from "../ui/widgets/PageHeader";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { LiveClassListCard } from "./LiveClassCard";
+import type { LiveClassItem } from "../ui/records";
 
-export function LiveClassListScreen({ goBack, liveClasses, openLiveClass }: RoutedScreenProps["LiveClassListScreen"]) {
+export interface LiveClassListScreenProps {
+  goBack: () => void;
+  liveClasses: LiveClassItem[];
+  openLiveClass: (item: LiveClassItem) => void;
+}
+
+export function LiveClassListScreen({ goBack, liveClasses, openLiveClass }: LiveClassListScreenProps) {
   const { styles } = useStudentStyles();
   // One join at a time: a second tap while the backend answers would open the room twice.
   const [joiningKey, setJoiningKey] = useState<string | null>(null);

@@ -3,7 +3,8 @@ import { Dimensions } from "react-native";
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, type FakeLiveRoom } from "../platform/testing";
 import { ThemedTestRoot } from "../ui/theme/testing";
-import { normalizeLiveClassItem, type LiveKitSession } from "../ui/records";
+import { type LiveKitSession } from "../ui/records";
+import { normalizeLiveClassItem } from "../api/records";
 import { LiveClassRoomScreen } from "./LiveClassRoomScreen";
 import { LIVE_CHAT_TOPIC, LIVE_CONTROL_TOPIC } from "./liveRoomProtocol";
 

@@ -7,7 +7,6 @@ import { Icon } from "../platform/icons";
 import { screenOrientation } from "../platform/orientation";
 import { screenCapture } from "../platform/screenCapture";
 import { WebView } from "../platform/webView";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration } from "../ui/widgets/EmptyIllustration";
 import { LiveKitClassContent } from "./LiveKitClassContent";
@@ -15,6 +14,15 @@ import { LiveKitRoomHost } from "./LiveKitRoomHost";
 import { liveRoomStyles } from "./liveRoomStyles";
 import { meetingStyles } from "./meetingStyles";
 import { useLiveClassSpeakerOutput } from "./useLiveClassSpeakerOutput";
+import type { LiveClassItem, LiveKitSession } from "../ui/records";
+
+export interface LiveClassRoomScreenProps {
+  goBack: () => void;
+  liveClass: LiveClassItem | null;
+  joinUrl: string;
+  liveKitSession: LiveKitSession | null;
+  viewerPhone: string;
+}
 
 const CAPTURE_TAG = "live-class-room";
 
@@ -24,7 +32,7 @@ export function LiveClassRoomScreen({
   joinUrl,
   liveKitSession,
   viewerPhone,
-}: RoutedScreenProps["LiveClassRoomScreen"]) {
+}: LiveClassRoomScreenProps) {
   const { theme } = useStudentStyles();
   const styles = useMemo(() => liveRoomStyles(theme), [theme]);
   const [micEnabled, setMicEnabled] = useState(false);

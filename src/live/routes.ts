@@ -1,7 +1,11 @@
 // The live-class screens' rows of the router's table.
-import type { LiveClassListScreenProps, LiveClassRoomScreenProps } from "../ui/navigation/screenProps";
-import { screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { screenRow, type ScreenRows, type ScreenSource } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { StudentProfile } from "../ui/types";
+import type { LiveClassListScreenProps } from "./LiveClassListScreen";
+import type { LiveClassRoomScreenProps } from "./LiveClassRoomScreen";
+import type { LiveSlice } from "./liveSlice";
+import type { LiveClassOperations } from "./useLiveClassOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -10,17 +14,23 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-export const liveRoutes: ScreenRows<"liveClasses" | "liveClassRoom"> = {
-  liveClasses: screenRow<LiveClassListScreenProps>({
+type Source = ScreenSource<LiveSlice & { studentProfile: StudentProfile }, LiveClassOperations>;
+
+export const liveRoutes: ScreenRows<"liveClasses" | "liveClassRoom", Source> = {
+  liveClasses: screenRow<LiveClassListScreenProps, Source>({
     title: "Live Classes",
     page: "own",
     load: moduleCode(
       () => import("./LiveClassListScreen"),
       (m) => m.LiveClassListScreen,
     ),
-    inputs: (p) => ({ goBack: p.goBack, liveClasses: p.liveClassItems, openLiveClass: p.openLiveClass }),
+    inputs: ({ data, ops }) => ({
+      goBack: ops.goBack,
+      liveClasses: data.liveClassItems,
+      openLiveClass: (item) => void ops.openLiveClass(item),
+    }),
   }),
-  liveClassRoom: screenRow<LiveClassRoomScreenProps>({
+  liveClassRoom: screenRow<LiveClassRoomScreenProps, Source>({
     title: "Live Class",
     page: "own",
     titleFrom: (s) => s.selectedLiveClass?.title,
@@ -28,12 +38,12 @@ export const liveRoutes: ScreenRows<"liveClasses" | "liveClassRoom"> = {
       () => import("./LiveClassRoomScreen"),
       (m) => m.LiveClassRoomScreen,
     ),
-    inputs: (p) => ({
-      goBack: p.goBack,
-      liveClass: p.selectedLiveClass,
-      joinUrl: p.liveClassUrl,
-      liveKitSession: p.liveKitSession,
-      viewerPhone: p.studentProfile.phone,
+    inputs: ({ state, ops }) => ({
+      goBack: ops.goBack,
+      liveClass: state.selectedLiveClass,
+      joinUrl: state.liveClassUrl,
+      liveKitSession: state.liveKitSession,
+      viewerPhone: state.studentProfile.phone,
     }),
   }),
 };

@@ -1,9 +1,13 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/testing";
-import { normalizeLiveClassItem } from "../ui/records";
-import type { ControllerState, OperationContext, StateChange } from "../ui/types";
+import { normalizeLiveClassItem } from "../api/records";
+import type { NavigationState, OperationContext, SliceChange, StudentProfile } from "../ui/types";
+import type { LiveSlice } from "./liveSlice";
 import { useLiveClassOperations } from "./useLiveClassOperations";
+
+type Reads = { studentProfile: StudentProfile };
+type ControllerState = LiveSlice & Reads & NavigationState;
 
 const JOIN = "/api/users/live-classes/c1/join";
 const TOKEN = "/api/livekit/token";
@@ -18,9 +22,9 @@ function controller() {
     liveClassUrl: "https://old.example.test",
     liveKitSession: null,
   } as unknown as ControllerState;
-  const ctx: OperationContext = {
+  const ctx: OperationContext<LiveSlice, Reads> = {
     current: () => state,
-    update: (change: StateChange) => {
+    update: (change: SliceChange<LiveSlice, Reads>) => {
       state = { ...state, ...(typeof change === "function" ? change(state) : change) };
     },
     showNotice: () => undefined,

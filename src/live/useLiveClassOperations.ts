@@ -5,7 +5,8 @@ import { liveId } from "../api/records";
 import { isRecord, messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { LiveClassItem, LiveKitSession, RawRecord } from "../ui/records";
-import { placeOf, type OperationContext } from "../ui/types";
+import { placeOf, type OperationContext, type StudentProfile } from "../ui/types";
+import type { LiveSlice } from "./liveSlice";
 
 export interface LiveClassJoinServices {
   fetchLiveClassJoin: (classId: string) => Promise<RawRecord>;
@@ -47,7 +48,10 @@ export async function resolveLiveClassJoin(
   return { kind: "meeting", joinUrl };
 }
 
-export function useLiveClassOperations(ctx: OperationContext, services: LiveClassJoinServices = defaultServices) {
+export function useLiveClassOperations(
+  ctx: OperationContext<LiveSlice, { studentProfile: StudentProfile }>,
+  services: LiveClassJoinServices = defaultServices,
+) {
   return useMemo(() => {
     const { current, update } = ctx;
 
@@ -74,3 +78,5 @@ export function useLiveClassOperations(ctx: OperationContext, services: LiveClas
     return { openLiveClass };
   }, [ctx, services]);
 }
+
+export type LiveClassOperations = ReturnType<typeof useLiveClassOperations>;

@@ -1,17 +1,24 @@
 // The "All Mocktests" page: the three lists without the Test tab's banner and history.
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { useEffect, useMemo } from "react";
 import { withoutAttempted } from "./catalogue";
 import { MockTestListSections } from "./MockTestListSections";
 import { preloadRunner } from "./MockTestScreen";
 import { useMockHistory } from "./useMockHistory";
+import type { MockTestItem } from "../ui/records";
+
+export interface AvailableMockTestListSectionsProps {
+  freeMockTests: MockTestItem[];
+  competitionMockTests: MockTestItem[];
+  batchMockTests: MockTestItem[];
+  openMock: (test: MockTestItem) => void;
+}
 
 export function AvailableMockTestListSections({
   freeMockTests,
   competitionMockTests,
   batchMockTests,
   openMock,
-}: RoutedScreenProps["AvailableMockTestListSections"]) {
+}: AvailableMockTestListSectionsProps) {
   const history = useMockHistory();
   useEffect(preloadRunner, []);
   const newBatchTests = useMemo(

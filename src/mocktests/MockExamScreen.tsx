@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from "react-native";
 import { assetUrl, type LiveQuestion } from "../api/records";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, useStudentStyles } from "../ui/theme";
 import { EmptyIllustration, formatSeconds } from "../ui/widgets";
 import type { QuestionFlags } from "./records";
@@ -17,6 +16,13 @@ import { useExamRunner } from "./runner/useExamRunner";
 import { useExamNavigation } from "./runner/useExamNavigation";
 import { useQuestionSwipe } from "./runner/useQuestionSwipe";
 import { ExamNotices } from "./runner/ExamNotices";
+import type { MockResult, MockTestItem } from "../ui/records";
+
+export interface MockExamScreenProps {
+  test: MockTestItem;
+  goBack: () => void;
+  submit: (result: MockResult | null) => void;
+}
 
 export { calculateOfflineBatchScore } from "./calculateOfflineBatchScore";
 export { SWIPE_THRESHOLD } from "./runner/useQuestionSwipe";
@@ -27,7 +33,7 @@ const cellRenderProbe = (globalThis as { __pathveraPaletteCellRendered?: () => v
 const LETTER_A = 65;
 const optionLetter = (position: number) => String.fromCharCode(LETTER_A + (position % 26));
 
-export function MockExamScreen({ test, submit, goBack }: RoutedScreenProps["MockExamScreen"]) {
+export function MockExamScreen({ test, submit, goBack }: MockExamScreenProps) {
   const { theme } = useStudentStyles();
   const styles = useMemo(() => runnerStyles(theme), [theme]);
   const { colors } = theme;

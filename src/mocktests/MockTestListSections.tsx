@@ -1,7 +1,8 @@
 // The three lists of tests: free, competition and the student's batch tests.
 import { useMemo } from "react";
 import { ActivityIndicator, View } from "react-native";
-import { liveId, type MockTestItem } from "../ui/records";
+import { type MockTestItem } from "../ui/records";
+import { liveId } from "../api/records";
 import { useStudentStyles } from "../ui/theme";
 import { EmptyIllustration, SectionTitle } from "../ui/widgets";
 import { downloadBatchMocktest, sharePublicMockTest } from "./catalogueActions";

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useState } from "react";
 import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { fetchStudentMockResultRank } from "../api/client";
 import { isRecord, messageOf } from "../lib/guards";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import type { RawRecord } from "../ui/records";
 import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../ui/theme";
 import type { StudentThemeValue } from "../ui/theme";
@@ -18,6 +17,14 @@ import {
   scoreText,
   summaryOf,
 } from "./rankMetrics";
+import type { MockResult, MockTestItem } from "../ui/records";
+
+export interface RankScreenProps {
+  test: MockTestItem;
+  result: MockResult;
+  viewSolutions: () => void;
+  goBack: () => void;
+}
 
 const textOf = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
@@ -43,7 +50,7 @@ export function RankMetric({ label, value, wide = false }: { label: string; valu
   );
 }
 
-export function RankScreen({ test, result, viewSolutions, goBack }: RoutedScreenProps["RankScreen"]) {
+export function RankScreen({ test, result, viewSolutions, goBack }: RankScreenProps) {
   const { theme, styles: shared } = useStudentStyles();
   const local = useMemo(() => rankStyles(theme), [theme]);
   const summary = summaryOf(result);

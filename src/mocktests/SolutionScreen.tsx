@@ -3,13 +3,21 @@
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale as ms, scale as s, useStudentStyles, verticalScale as vs } from "../ui/theme";
 import type { StudentThemeValue } from "../ui/theme";
 import { ProgressLine } from "../ui/widgets";
 import { prepareQuestionPdf, type QuestionPdfMode } from "./prepareQuestionPdf";
 import { answerShares, correctAnswerText, questionsOf, studentAnswerText, summaryOf } from "./rankMetrics";
 import { SolutionChatButton } from "./SolutionChatButton";
+import type { MockResult, MockTestItem } from "../ui/records";
+
+export interface SolutionScreenProps {
+  test: MockTestItem;
+  result: MockResult;
+  goBack: () => void;
+  goHome: () => void;
+  onSessionExpired: () => void;
+}
 
 const numberOr = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
@@ -20,13 +28,7 @@ const PDF_BUTTONS: Array<{ mode: QuestionPdfMode; label: string; icon: string }>
   { mode: "share", label: "Share PDF", icon: "share-variant" },
 ];
 
-export function SolutionScreen({
-  test,
-  result,
-  goBack,
-  goHome,
-  onSessionExpired,
-}: RoutedScreenProps["SolutionScreen"]) {
+export function SolutionScreen({ test, result, goBack, goHome, onSessionExpired }: SolutionScreenProps) {
   const { theme, styles: shared } = useStudentStyles();
   const local = useMemo(() => solutionStyles(theme), [theme]);
   const [busy, setBusy] = useState(false);

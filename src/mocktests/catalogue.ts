@@ -1,7 +1,8 @@
 // The catalogue's rules with no React in them: history entries, card labels, hiding attempted
 // batch tests, the offline payload and the public link.
 import { isRecord, textOf } from "../lib/guards";
-import { liveId, normalizeMockTestItem, type MockTestItem, type RawRecord } from "../ui/records";
+import { type MockTestItem, type RawRecord } from "../ui/records";
+import { liveId, normalizeMockTestItem } from "../api/records";
 
 export type MockHistoryEntry = RawRecord & {
   _id?: unknown;

@@ -6,7 +6,8 @@ import { isRecord, messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { externalLinks } from "../platform/linking";
 import { saveOfflineMockTest } from "../storage/localStore";
-import { liveId, normalizeMockTestItem, type MockTestItem } from "../ui/records";
+import { type MockTestItem } from "../ui/records";
+import { liveId, normalizeMockTestItem } from "../api/records";
 import { offlineMockPayload, publicMockTestLink } from "./catalogue";
 
 export async function downloadBatchMocktest(test: MockTestItem): Promise<void> {

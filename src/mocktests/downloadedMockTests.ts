@@ -2,7 +2,8 @@
 // start from one (always a practice attempt of a batch test).
 import { isRecord, textOf } from "../lib/guards";
 import { readOfflineDownloads, type DownloadRecord } from "../storage/localStore";
-import { normalizeMockTestItem, type MockTestItem } from "../ui/records";
+import { type MockTestItem } from "../ui/records";
+import { normalizeMockTestItem } from "../api/records";
 
 export async function readDownloadedMockTests(): Promise<DownloadRecord[]> {
   return (await readOfflineDownloads()).filter((record) => record.kind === "mocktest");

@@ -5,7 +5,8 @@ import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { deviceFiles } from "../platform/files";
 import { externalLinks } from "../platform/linking";
-import { liveId, type MockTestItem } from "../ui/records";
+import { type MockTestItem } from "../ui/records";
+import { liveId } from "../api/records";
 
 export type QuestionPdfMode = "view" | "download" | "share";
 

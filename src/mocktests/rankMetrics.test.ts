@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normalizeLiveQuestion, normalizeMockTestItem } from "../ui/records";
+import { normalizeLiveQuestion, normalizeMockTestItem } from "../api/records";
 import { fakePlatform } from "../platform/testing";
 import { resetApiClientForTests, setAccessToken, setRefreshToken, studentMockQuestionPdfUrl } from "../api/client";
 import { FAKE_DOCUMENT_DIRECTORY } from "../platform/testing/files";

@@ -1,13 +1,19 @@
 // The mock-test screens' rows of the router's table.
-import type {
-  AvailableMockTestListSectionsProps,
-  MockExamScreenProps,
-  RankScreenProps,
-  SolutionScreenProps,
-} from "../ui/navigation/screenProps";
-import { present, screenRow, type ScreenRows, type ScreenSelections } from "../ui/navigation/screens";
+import {
+  present,
+  screenRow,
+  type ScreenRows,
+  type ScreenSelections,
+  type ScreenSource,
+} from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
-import { batchMockTestsOf, mockRunnerKey } from "../ui/navigation/routing";
+import type { AvailableMockTestListSectionsProps } from "./AvailableMockTestListSections";
+import type { MockExamScreenProps } from "./MockExamScreen";
+import type { MockTestSlice } from "./mockTestSlice";
+import type { RankScreenProps } from "./RankScreen";
+import { batchMockTestsOf, mockRunnerKey } from "./routing";
+import type { SolutionScreenProps } from "./SolutionScreen";
+import type { MockTestOperations } from "./useMockTestOperations";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -18,10 +24,12 @@ declare module "../ui/navigation/screens" {
   }
 }
 
+type Source = ScreenSource<MockTestSlice, MockTestOperations>;
+
 const hasMockAndResult = (s: ScreenSelections) => present(s.selectedMock) && present(s.latestMockResult);
 
-export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allMocktests"> = {
-  mockExam: screenRow<MockExamScreenProps>({
+export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allMocktests", Source> = {
+  mockExam: screenRow<MockExamScreenProps, Source>({
     title: "Mocktest",
     page: "own",
     titleFrom: (s) => s.selectedMock?.title,
@@ -36,10 +44,11 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       (m) => m.MockExamScreen,
     ),
     // Every start is a fresh runner: another test, another mode or another start.
-    instanceKey: (p) => (p.selectedMock ? mockRunnerKey(p.selectedMock, p.mockSessionKey) : ""),
-    inputs: (p) => (p.selectedMock ? { test: p.selectedMock, goBack: p.goBack, submit: p.completeMockTest } : null),
+    instanceKey: ({ state }) => (state.selectedMock ? mockRunnerKey(state.selectedMock, state.mockSessionKey) : ""),
+    inputs: ({ state, ops }) =>
+      state.selectedMock ? { test: state.selectedMock, goBack: ops.goBack, submit: ops.completeMockTest } : null,
   }),
-  rank: screenRow<RankScreenProps>({
+  rank: screenRow<RankScreenProps, Source>({
     title: "Rank",
     page: "own",
     need: {
@@ -52,17 +61,17 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       () => import("./RankScreen"),
       (m) => m.RankScreen,
     ),
-    inputs: (p) =>
-      p.selectedMock && p.latestMockResult
+    inputs: ({ state, ops }) =>
+      state.selectedMock && state.latestMockResult
         ? {
-            test: p.selectedMock,
-            result: p.latestMockResult,
-            viewSolutions: () => p.openExtra("solution"),
-            goBack: p.goBack,
+            test: state.selectedMock,
+            result: state.latestMockResult,
+            viewSolutions: () => ops.openExtra("solution"),
+            goBack: ops.goBack,
           }
         : null,
   }),
-  solution: screenRow<SolutionScreenProps>({
+  solution: screenRow<SolutionScreenProps, Source>({
     title: "Solution",
     page: "own",
     need: {
@@ -75,29 +84,29 @@ export const mockTestRoutes: ScreenRows<"mockExam" | "rank" | "solution" | "allM
       () => import("./SolutionScreen"),
       (m) => m.SolutionScreen,
     ),
-    inputs: (p) =>
-      p.selectedMock && p.latestMockResult
+    inputs: ({ state, ops }) =>
+      state.selectedMock && state.latestMockResult
         ? {
-            test: p.selectedMock,
-            result: p.latestMockResult,
-            goBack: p.goBack,
-            goHome: p.goHome,
-            onSessionExpired: p.onSessionExpired,
+            test: state.selectedMock,
+            result: state.latestMockResult,
+            goBack: ops.goBack,
+            goHome: ops.goHome,
+            onSessionExpired: ops.logout,
           }
         : null,
   }),
-  allMocktests: screenRow<AvailableMockTestListSectionsProps>({
+  allMocktests: screenRow<AvailableMockTestListSectionsProps, Source>({
     title: "All Mocktests",
     page: "framed",
     load: moduleCode(
       () => import("./AvailableMockTestListSections"),
       (m) => m.AvailableMockTestListSections,
     ),
-    inputs: (p) => ({
-      freeMockTests: p.freeMockTests,
-      competitionMockTests: p.competitionMockTests,
-      batchMockTests: batchMockTestsOf(p.liveMockTests),
-      openMock: p.openMock,
+    inputs: ({ data, ops }) => ({
+      freeMockTests: data.freeMockTests,
+      competitionMockTests: data.competitionMockTests,
+      batchMockTests: batchMockTestsOf(data.liveMockTests),
+      openMock: (test) => ops.startMock(test),
     }),
   }),
 };

@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMockTestItem } from "../api/records";
 import { fakePlatform } from "../platform/testing";
 import { studentSnapshotKey } from "../storage/studentSnapshot";
-import type { ControllerState, OperationContext, StateChange } from "../ui/types";
+import type { NavigationState, OperationContext, SliceChange } from "../ui/types";
+import type { MockTestSlice } from "./mockTestSlice";
 import { mockWindowGate, useMockTestOperations } from "./useMockTestOperations";
 import { UNREADABLE_JOURNAL_NOTICE } from "./useUnfinishedAttemptOffer";
+
+type ControllerState = MockTestSlice & NavigationState;
 
 const NOW = Date.parse("2025-06-01T09:00:00.000Z");
 const HOUR = 3600_000;
@@ -21,12 +24,12 @@ function controller(initial: Partial<ControllerState> = {}) {
     ...initial,
   } as unknown as ControllerState;
   const notices: string[] = [];
-  const ctx: OperationContext = {
+  const ctx: OperationContext<MockTestSlice> = {
     current: () => state,
-    update: (change: StateChange) => {
+    update: (change: SliceChange<MockTestSlice>) => {
       state = { ...state, ...(typeof change === "function" ? change(state) : change) };
     },
-    showNotice: (text) => notices.push(text),
+    showNotice: (text: string) => notices.push(text),
   };
   return { ctx, state: () => state, notices };
 }

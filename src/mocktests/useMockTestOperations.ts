@@ -6,6 +6,7 @@ import { isRecord, messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { MockResult, MockTestItem, RawRecord } from "../ui/records";
 import { placeOf, type OperationContext } from "../ui/types";
+import type { MockTestSlice } from "./mockTestSlice";
 import { useOfflineAttemptSync } from "./useOfflineAttemptSync";
 import { useUnfinishedAttemptOffer, type AttemptSession } from "./useUnfinishedAttemptOffer";
 
@@ -49,7 +50,7 @@ export function reviewResult(testId: string, answer: RawRecord): MockResult {
 }
 
 export function useMockTestOperations(
-  ctx: OperationContext,
+  ctx: OperationContext<MockTestSlice>,
   session: AttemptSession & { online?: boolean } = { scope: null, ready: false },
 ) {
   useUnfinishedAttemptOffer(ctx, session);
@@ -115,3 +116,5 @@ export function useMockTestOperations(
     return { startMock, reattemptMock, reviewMock, completeMockTest };
   }, [ctx]);
 }
+
+export type MockTestOperations = ReturnType<typeof useMockTestOperations>;

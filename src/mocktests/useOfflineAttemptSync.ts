@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { showAlert } from "../platform/alert";
 import type { OperationContext } from "../ui/types";
+import type { MockTestSlice } from "./mockTestSlice";
 import { syncOfflineAttempts } from "./offlineAttemptSync";
 
 export interface OfflineAttemptSession {
@@ -11,7 +12,10 @@ export interface OfflineAttemptSession {
   online: boolean;
 }
 
-export function useOfflineAttemptSync(ctx: OperationContext, { scope, ready, online }: OfflineAttemptSession): void {
+export function useOfflineAttemptSync(
+  ctx: OperationContext<MockTestSlice>,
+  { scope, ready, online }: OfflineAttemptSession,
+): void {
   useEffect(() => {
     if (!ready || !online || !scope) return;
     let live = true;

@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { showAlert } from "../platform/alert";
 import { timers } from "../platform/timers";
 import type { OperationContext } from "../ui/types";
+import type { MockTestSlice } from "./mockTestSlice";
 import {
   isJournalOpen,
   journalKeys,
@@ -21,7 +22,7 @@ export interface AttemptSession {
   ready: boolean;
 }
 
-export function useUnfinishedAttemptOffer(ctx: OperationContext, session: AttemptSession): void {
+export function useUnfinishedAttemptOffer(ctx: OperationContext<MockTestSlice>, session: AttemptSession): void {
   const checked = useRef<string | null>(null);
   const { scope, ready } = session;
   useEffect(() => {

@@ -1,19 +1,9 @@
-// The record types every floor names: catalogue records from the API layer and the shapes the
-// controller hands to screens.
-export type { RawRecord, BatchItem, LiveClassItem, MockTestItem, CreatorProfile } from "../api/records";
-export {
-  appCreatorFromMarketplace,
-  attachBatchesToProfile,
-  liveId,
-  normalizeBatchItem,
-  normalizeLiveClassItem,
-  normalizeLiveQuestion,
-  normalizeMockTestItem,
-} from "../api/records";
-export type { ExamCategory, ExamSelection, SubExam } from "../api/exams";
+// The record types every floor names: the catalogue records and the shapes the controller hands
+// to screens. The normalisers that build catalogue records are the API layer's (src/api/records.ts).
+import type { BatchItem, CreatorProfile, RawRecord } from "../lib/records";
 
-type RawRecord = import("../api/records").RawRecord;
-type BatchItem = import("../api/records").BatchItem;
+export type { RawRecord, BatchItem, LiveClassItem, MockTestItem, CreatorProfile } from "../lib/records";
+export type { ExamCategory, ExamSelection, SubExam } from "../lib/exams";
 
 export type AppBanner = RawRecord & {
   linkUrl?: string;
@@ -29,5 +19,18 @@ export type FloatingVideoSource = RawRecord & {
   restoreBatch?: BatchItem;
   restoreItem?: LearningContent;
 };
+
+export type RoutedReel = RawRecord & { _id?: unknown; videoUrl: string };
+
+export interface BatchContent {
+  videos: LearningContent[];
+  studyMaterials: LearningContent[];
+}
+
+export interface MarketplaceProfiles {
+  teachers: CreatorProfile[];
+  institutes: CreatorProfile[];
+  examiners: CreatorProfile[];
+}
 
 export type { ExtraScreenKey } from "./navigation/screens";

@@ -1,7 +1,6 @@
-// The controller's state record and the tables it shares with the chrome and the screens.
+// The tables the controller shares with the chrome and the screens, and what a feature's operations get.
 import type { ExtraScreenKey } from "./records";
-import type { AppBanner, BatchItem, CreatorProfile, FloatingVideoSource, LearningContent } from "./records";
-import type { ExamCategory, ExamSelection, LiveClassItem, LiveKitSession, MockResult, MockTestItem } from "./records";
+import type { AppBanner } from "./records";
 
 export type TabKey = "learn" | "mentor" | "mock" | "news" | "profile";
 
@@ -43,73 +42,29 @@ export type LaunchMessage = "pending" | "none" | AppBanner;
 
 export type Invoice = Record<string, unknown>;
 
-export interface StudentAppState {
-  booting: boolean;
-  launchDelayElapsed: boolean;
-  launchSplashSeen: LaunchSplashSeen;
-  launchMessage: LaunchMessage;
-  signedIn: boolean;
-  scope: string | null;
-  otpSheetVisible: boolean;
-  phone: string;
-  otp: string;
-  otpBusy: boolean;
-  authMessage: string;
-  smsAttempt: number;
-  categories: ExamCategory[];
-  catalogLoading: boolean;
-  selected: ExamSelection;
-  examChooserRequested: boolean;
+/** Where the student is. Every feature may move the student; the rest of the state is in slices. */
+export interface NavigationState {
   active: TabKey;
-  drawerVisible: boolean;
   screen: ExtraScreenKey | null;
-  initialChannelId: string;
-  online: boolean;
-  selectedBatch: BatchItem | null;
-  batchContentRefresh: number;
-  selectedLearningContent: LearningContent | null;
-  selectedLiveClass: LiveClassItem | null;
-  liveClassUrl: string;
-  liveKitSession: LiveKitSession | null;
-  selectedMock: MockTestItem | null;
-  latestMockResult: MockResult | null;
-  mockSessionKey: number;
-  latestInvoice: Invoice | null;
-  selectedCreatorProfile: CreatorProfile | null;
-  toastMessage: string | null;
-  search: string;
-  exploreSearch: string;
-  feedRefresh: number;
-  foregroundRefresh: number;
-  studentProfile: StudentProfile;
-  floatingSource: FloatingVideoSource | null;
-  channelBackHandler: (() => void) | null;
-  reelRestoreId: string;
-  pendingLiveClassId: string;
 }
 
-/** The fields of the state record the sign-in hook owns. */
-export type SignInStateKey = "phone" | "otp" | "otpSheetVisible" | "otpBusy" | "authMessage" | "smsAttempt";
-
-/** The controller's state record without the sign-in fields. */
-export type ControllerState = Omit<StudentAppState, SignInStateKey>;
-
-export type StateChange = Partial<ControllerState> | ((current: ControllerState) => Partial<ControllerState>);
-
-/** Applies a change against the newest state, so callbacks of earlier renders never undo later changes. */
-export type UpdateState = (change: StateChange) => void;
+/** A change to a feature's slice (and the student's place), or a function of the newest state giving one. */
+export type SliceChange<Slice, Reads = object> =
+  Partial<Slice & NavigationState> | ((current: Slice & Reads & NavigationState) => Partial<Slice & NavigationState>);
 
 /**
  * What a feature's operations get from the controller: the newest state (read when they run, never
  * a closure of an older render), the one way to change it, and the notice toast.
  */
-export interface OperationContext {
-  current: () => ControllerState;
-  update: UpdateState;
+export interface OperationContext<Slice, Reads = object> {
+  /** The newest state: the feature's slice, what else it reads and where the student is. */
+  current: () => Slice & Reads & NavigationState;
+  /** Changes the feature's own slice and the student's place, nothing else. */
+  update: (change: SliceChange<Slice, Reads>) => void;
   showNotice: (text: string) => void;
 }
 
 /** Where the student is; an operation that awaits acts only if this is unchanged when it answers. */
-export function placeOf(state: Pick<ControllerState, "active" | "screen">): string {
+export function placeOf(state: NavigationState): string {
   return `${state.active}|${state.screen ?? ""}`;
 }

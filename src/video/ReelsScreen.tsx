@@ -14,13 +14,22 @@ import {
 import { Icon } from "../platform/icons";
 import { StudentCacheContext } from "../storage/studentSnapshot";
 import type { FloatingVideoSource } from "../ui/records";
-import type { RoutedScreenProps } from "../ui/navigation/screenProps";
 import { moderateScale, scale, useStudentTheme, verticalScale } from "../ui/theme";
 import { playableReels, reelId, type ReelItem } from "./reels";
 import { StudentReelCard } from "./StudentReelCard";
 import { ReelsFeedState } from "./ReelsFeedState";
 import { useReelsFeed } from "./useReelsFeed";
 import { useReelsPaging } from "./useReelsPaging";
+import type { ExamSelection, RoutedReel } from "../ui/records";
+
+export interface ReelsScreenProps {
+  exam: ExamSelection;
+  initialReels: RoutedReel[];
+  initialReelId: string;
+  goBack: () => void;
+  minimizeVideo: (source: FloatingVideoSource) => void;
+  viewerPhone: string;
+}
 
 const MEDIA_BACKGROUND = "#000000";
 const ON_MEDIA = "#FFFFFF";
@@ -33,7 +42,7 @@ export function ReelsScreen({
   goBack,
   minimizeVideo,
   viewerPhone,
-}: RoutedScreenProps["ReelsScreen"]) {
+}: ReelsScreenProps) {
   const theme = useStudentTheme();
   const { online } = useContext(StudentCacheContext);
   const [refreshCounter, setRefreshCounter] = useState(0);

@@ -4,7 +4,7 @@
 import { useMemo, useState } from "react";
 import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from "react-native";
 import { Icon } from "../platform/icons";
-import { ChannelLogo, examQuery, useYouTubeDirectory, YouTubeChannelCard } from "../ui/channels";
+import { ChannelLogo, examQuery, useYouTubeDirectory, YouTubeChannelCard } from "./channels";
 import { moderateScale as ms, useStudentTheme } from "../ui/theme";
 import { PageScroll } from "../ui/widgets/PageScroll";
 import { ChannelVideoEngagement } from "./channels/ChannelVideoEngagement";

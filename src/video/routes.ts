@@ -1,7 +1,9 @@
 // The reels screen's row of the router's table; the channel directory is the shell's own layer.
-import type { ReelsScreenProps } from "../ui/navigation/screenProps";
-import { screenRow, type ScreenRows } from "../ui/navigation/screens";
+import { screenRow, type ScreenRows, type ScreenSource } from "../ui/navigation/screens";
 import { moduleCode } from "../ui/preloadable";
+import type { ExamSelection, FloatingVideoSource } from "../ui/records";
+import type { StudentProfile } from "../ui/types";
+import type { ReelsScreenProps } from "./ReelsScreen";
 
 declare module "../ui/navigation/screens" {
   interface ExtraScreenKeyTable {
@@ -9,21 +11,27 @@ declare module "../ui/navigation/screens" {
   }
 }
 
-export const videoRoutes: ScreenRows<"reels"> = {
-  reels: screenRow<ReelsScreenProps>({
+// The reels open on the reel the mini player was showing, and minimise into it.
+type Source = ScreenSource<
+  { selected: ExamSelection; reelRestoreId: string; studentProfile: StudentProfile },
+  { minimizeVideo: (source: FloatingVideoSource) => void }
+>;
+
+export const videoRoutes: ScreenRows<"reels", Source> = {
+  reels: screenRow<ReelsScreenProps, Source>({
     title: "Reels",
     page: "own",
     load: moduleCode(
       () => import("./ReelsScreen"),
       (m) => m.ReelsScreen,
     ),
-    inputs: (p) => ({
-      exam: p.exam,
-      initialReels: p.liveReels,
-      initialReelId: p.reelRestoreId,
-      goBack: p.goBack,
-      minimizeVideo: p.minimizeVideo,
-      viewerPhone: p.studentProfile.phone,
+    inputs: ({ state, data, ops }) => ({
+      exam: state.selected,
+      initialReels: data.liveReels,
+      initialReelId: state.reelRestoreId,
+      goBack: ops.goBack,
+      minimizeVideo: ops.minimizeVideo,
+      viewerPhone: state.studentProfile.phone,
     }),
   }),
 };

@@ -7,7 +7,7 @@ import {
   publicWebUrl,
   type MarketplaceProfiles,
 } from "./bannerDestination";
-import { appCreatorFromMarketplace, normalizeBatchItem } from "../../ui/records";
+import { appCreatorFromMarketplace, normalizeBatchItem } from "../../api/records";
 
 const origin = "https://web.pathvera.test";
 

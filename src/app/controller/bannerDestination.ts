@@ -1,6 +1,7 @@
 // Where a tapped banner leads: an in-app batch or creator page when its path names one, else its link.
-import { liveId, type AppBanner, type BatchItem, type CreatorProfile } from "../../ui/records";
-import type { MarketplaceProfiles } from "../../ui/navigation/screenProps";
+import { type AppBanner, type BatchItem, type CreatorProfile } from "../../ui/records";
+import { liveId } from "../../api/records";
+import type { MarketplaceProfiles } from "../../ui/records";
 
 export type CreatorKind = "teacher" | "institute" | "examiner";
 

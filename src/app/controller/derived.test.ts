@@ -10,7 +10,8 @@ import {
   orientationFor,
   studentProfileFromAnswer,
 } from "./derived";
-import { normalizeBatchItem, type ExamSelection, type ExtraScreenKey } from "../../ui/records";
+import { type ExamSelection, type ExtraScreenKey } from "../../ui/records";
+import { normalizeBatchItem } from "../../api/records";
 
 const selection = (categoryId?: string, subExamId?: string): ExamSelection => ({
   category: {

@@ -2,16 +2,8 @@
 import type { ExtraScreenKey } from "../../ui/records";
 import type { StudentProfile, TabKey } from "../../ui/types";
 import { DEFAULT_STUDENT_NAME } from "../../ui/types";
-import {
-  liveId,
-  normalizeBatchItem,
-  normalizeLiveClassItem,
-  normalizeMockTestItem,
-  type BatchItem,
-  type LiveClassItem,
-  type MockTestItem,
-  type RawRecord,
-} from "../../ui/records";
+import { type BatchItem, type LiveClassItem, type MockTestItem, type RawRecord } from "../../ui/records";
+import { liveId, normalizeBatchItem, normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
 
 export const IMMERSIVE_SCREENS: readonly ExtraScreenKey[] = [
   "mockExam",

@@ -3,15 +3,14 @@ import { renderHook } from "@testing-library/react";
 import { useLiveClassOperations } from "../../live/useLiveClassOperations";
 import { useMockTestOperations } from "../../mocktests/useMockTestOperations";
 import { fakePlatform } from "../../platform/testing";
-import { normalizeLiveClassItem, normalizeMockTestItem } from "../../ui/records";
-import type { ControllerState, OperationContext, StateChange } from "../../ui/types";
-import { applyChange, initialControllerState } from "./state";
+import { normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
+import { applyChange, initialControllerState, type ControllerContext, type ControllerState } from "./state";
 
 function controller(start: Partial<ControllerState>) {
   let state: ControllerState = { ...initialControllerState(), ...start };
-  const ctx: OperationContext = {
+  const ctx: ControllerContext = {
     current: () => state,
-    update: (change: StateChange) => {
+    update: (change) => {
       state = applyChange(state, change);
     },
     showNotice: () => undefined,

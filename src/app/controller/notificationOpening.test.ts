@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normalizeLiveClassItem } from "../../ui/records";
+import { normalizeLiveClassItem } from "../../api/records";
 import { findPendingLiveClass, notificationIntent } from "./notificationOpening";
 
 describe("notificationIntent", () => {

@@ -1,5 +1,6 @@
 // What a tapped notification opens: only live-class notifications lead anywhere.
-import { liveId, type LiveClassItem } from "../../ui/records";
+import { type LiveClassItem } from "../../ui/records";
+import { liveId } from "../../api/records";
 
 export interface NotificationIntent {
   open: boolean;

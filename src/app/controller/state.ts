@@ -1,52 +1,85 @@
-// The controller's state record without the sign-in fields, which the sign-in hook owns.
-import { defaultExamSelection, fallbackExamCategories } from "../../account/exams";
+// The controller's state record, composed of the shell's own fields and one slice per feature.
+// Each feature defines its slice (fields and first values) beside its operations, which change
+// only that slice and the student's place; the record itself is held here, changed through one
+// `update`.
+import { initialAccountSlice, type AccountSlice } from "../../account/accountSlice";
 import type { SignInFields } from "../../account/signIn/useSignIn";
-import { signedOutProfile, type ControllerState, type SignInStateKey, type StateChange } from "../../ui/types";
+import { initialCommerceSlice, type CommerceSlice } from "../../commerce/commerceSlice";
+import { initialDiscoverySlice, type DiscoverySlice } from "../../discovery/discoverySlice";
+import { initialLearningSlice, type LearningSlice } from "../../learning/learningSlice";
+import { initialLiveSlice, type LiveSlice } from "../../live/liveSlice";
+import { initialMockTestSlice, type MockTestSlice } from "../../mocktests/mockTestSlice";
+import type { LaunchMessage, LaunchSplashSeen, NavigationState, OperationContext } from "../../ui/types";
+import { initialVideoSlice, type VideoSlice } from "../../video/videoSlice";
 
-export type { ControllerState, StateChange, UpdateState } from "../../ui/types";
+/** The shell's own fields: start-up, navigation chrome, connectivity, notices and reload counters. */
+export interface ShellState extends NavigationState {
+  booting: boolean;
+  launchDelayElapsed: boolean;
+  launchSplashSeen: LaunchSplashSeen;
+  launchMessage: LaunchMessage;
+  drawerVisible: boolean;
+  online: boolean;
+  toastMessage: string | null;
+  feedRefresh: number;
+  foregroundRefresh: number;
+  /** A class a tapped notification named, opened once the feed lists it. */
+  pendingLiveClassId: string;
+}
 
-// The shared state type leaves out exactly the fields the sign-in hook owns.
-type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const signInFieldsMatch: SameKeys<keyof SignInFields, SignInStateKey> = true;
-void signInFieldsMatch;
-export function initialControllerState(): ControllerState {
+export interface StudentAppState
+  extends
+    ShellState,
+    AccountSlice,
+    SignInFields,
+    LearningSlice,
+    MockTestSlice,
+    LiveSlice,
+    CommerceSlice,
+    DiscoverySlice,
+    VideoSlice {}
+
+/** The fields of the state record the sign-in hook owns. */
+export type SignInStateKey = keyof SignInFields;
+
+/** The controller's state record without the sign-in fields, which the sign-in hook holds. */
+export type ControllerState = Omit<StudentAppState, SignInStateKey>;
+
+export type StateChange = Partial<ControllerState> | ((current: ControllerState) => Partial<ControllerState>);
+
+/** Applies a change against the newest state, so callbacks of earlier renders never undo later changes. */
+export type UpdateState = (change: StateChange) => void;
+
+/** The controller's context for the features' operations: every feature's is a narrowing of it. */
+export type ControllerContext = OperationContext<ControllerState>;
+
+function initialShellState(): ShellState {
   return {
     booting: true,
     launchDelayElapsed: false,
     launchSplashSeen: "unread",
     launchMessage: "pending",
-    signedIn: false,
-    scope: null,
-    categories: [...fallbackExamCategories],
-    catalogLoading: true,
-    selected: defaultExamSelection(fallbackExamCategories),
-    examChooserRequested: false,
     active: "learn",
     drawerVisible: false,
     screen: null,
-    initialChannelId: "",
     online: true,
-    selectedBatch: null,
-    batchContentRefresh: 0,
-    selectedLearningContent: null,
-    selectedLiveClass: null,
-    liveClassUrl: "",
-    liveKitSession: null,
-    selectedMock: null,
-    latestMockResult: null,
-    mockSessionKey: 0,
-    latestInvoice: null,
-    selectedCreatorProfile: null,
     toastMessage: null,
-    search: "",
-    exploreSearch: "",
     feedRefresh: 0,
     foregroundRefresh: 0,
-    studentProfile: signedOutProfile(),
-    floatingSource: null,
-    channelBackHandler: null,
-    reelRestoreId: "",
     pendingLiveClassId: "",
+  };
+}
+
+export function initialControllerState(): ControllerState {
+  return {
+    ...initialShellState(),
+    ...initialAccountSlice(),
+    ...initialLearningSlice(),
+    ...initialMockTestSlice(),
+    ...initialLiveSlice(),
+    ...initialCommerceSlice(),
+    ...initialDiscoverySlice(),
+    ...initialVideoSlice(),
   };
 }
 

@@ -10,11 +10,12 @@ import {
 } from "../../api/client";
 import { studentSnapshotKey, useStudentSnapshot } from "../../storage/studentSnapshot";
 import type { StudentProfile } from "../../ui/types";
-import type { BatchContent, MarketplaceProfiles } from "../../ui/navigation/screenProps";
+import type { BatchContent, MarketplaceProfiles } from "../../ui/records";
 import { batchContentKey, feedLists, markBatchSubscribedInFeed, studentProfileFromAnswer } from "./derived";
 import { examScopeKey } from "../../account/exams";
 import { publicStudentEmail } from "../../account/publicStudentEmail";
-import { appCreatorFromMarketplace, type AppBanner, type RawRecord } from "../../ui/records";
+import { type AppBanner, type RawRecord } from "../../ui/records";
+import { appCreatorFromMarketplace } from "../../api/records";
 import { feedMessage } from "./feedMessage";
 import type { ControllerState, UpdateState } from "./state";
 import { isRecord } from "../../lib/guards";

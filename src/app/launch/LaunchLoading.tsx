@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo, Image, StatusBar, StyleSheet, View, useWindowDimensions } from "react-native";
 import { pictures } from "../../ui/pictures";
+import { hidePageClock, removePageClock } from "../../platform/launchClock";
 import { timers } from "../../platform/timers";
 import { clockHand, clockScale, tickAfter, tickAngle, untilNextTick } from "./launchLayout";
 
@@ -34,6 +35,12 @@ export function LaunchLoading({ since }: LaunchLoadingProps) {
   const reduceMotion = useReduceMotion();
   const [shownAt] = useState(() => since ?? timers().now());
   const [tick, setTick] = useState(() => tickAfter(timers().now() - shownAt));
+  // The page's own clock lies over this one until this one has its artwork, so it never blinks.
+  const [artworkDrawn, setArtworkDrawn] = useState(false);
+  useEffect(() => hidePageClock(), []);
+  useEffect(() => {
+    if (artworkDrawn) removePageClock();
+  }, [artworkDrawn]);
 
   useEffect(() => {
     if (reduceMotion !== false) return undefined;
@@ -59,6 +66,7 @@ export function LaunchLoading({ since }: LaunchLoadingProps) {
           source={pictures.clockArtwork}
           style={{ width: hand.artworkWidth, height: hand.artworkHeight }}
           resizeMode="stretch"
+          onLoadEnd={() => setArtworkDrawn(true)}
         />
         <View
           testID="clock-second-hand"

@@ -1,6 +1,5 @@
 import { Suspense } from "react";
 import { ActivityIndicator, View } from "react-native";
-import type { ExtraScreenViewProps } from "../../ui/navigation/screenProps";
 import type { ExtraScreenKey } from "../../ui/navigation/screens";
 import { useStudentStyles } from "../../ui/theme/StudentStylesProvider";
 import { EmptyIllustration } from "../../ui/widgets/EmptyIllustration";
@@ -8,7 +7,10 @@ import { MissingLiveScreen } from "../../ui/widgets/MissingLiveScreen";
 import { PageHeader } from "../../ui/widgets/PageHeader";
 import { PageScroll } from "../../ui/widgets/PageScroll";
 import { SkeletonSection } from "../../ui/widgets/SkeletonSection";
-import { extraScreenTitle, SCREEN_COMPONENTS, SCREEN_ROWS, unmetNeed } from "./screenRegistry";
+import { extraScreenTitle, SCREEN_COMPONENTS, SCREEN_ROWS, unmetNeed, type ControllerSource } from "./screenRegistry";
+
+/** The router reads everything from the controller's source; each row picks what its screen takes. */
+export type ExtraScreenViewProps = ControllerSource;
 
 function ScreenLoading() {
   const { theme, styles } = useStudentStyles();
@@ -19,41 +21,47 @@ function ScreenLoading() {
   );
 }
 
-/** The row's screen with the inputs it reads from the router's. */
-function RoutedScreen({ screenKey, router }: { screenKey: ExtraScreenKey; router: ExtraScreenViewProps }) {
+/** The row's screen with the inputs it reads from the controller. */
+function RoutedScreen({ screenKey, source }: { screenKey: ExtraScreenKey; source: ControllerSource }) {
   const row = SCREEN_ROWS[screenKey];
   const Screen = SCREEN_COMPONENTS[screenKey];
-  const inputs = row.inputs?.(router) ?? null;
+  const inputs = row.inputs?.(source) ?? null;
   if (!Screen || !inputs) return null;
-  return <Screen key={row.instanceKey?.(router) ?? screenKey} {...inputs} />;
+  return <Screen key={row.instanceKey?.(source) ?? screenKey} {...inputs} />;
 }
 
 /** Turns the controller's open key into its screen. There is no history: every back goes to a fixed place. */
-export function ExtraScreenView(props: ExtraScreenViewProps) {
-  const key = props.screen;
+export function ExtraScreenView(source: ExtraScreenViewProps) {
+  const { state, data, ops } = source;
+  const key = state.screen;
   if (!key) return null;
   const row = SCREEN_ROWS[key];
   if (row.page === "layer") return null;
-  const title = extraScreenTitle(key, props);
-  const need = unmetNeed(key, props);
+  const title = extraScreenTitle(key, state);
+  const need = unmetNeed(key, state);
+  const refreshing = key === "batchDetail" ? data.batchContentLoading : data.loading;
 
   if (row.page === "own") {
-    if (need) return <MissingLiveScreen title={need.title} message={need.message} goBack={props.goBack} />;
+    if (need) return <MissingLiveScreen title={need.title} message={need.message} goBack={ops.goBack} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <RoutedScreen screenKey={key} router={props} />
+        <RoutedScreen screenKey={key} source={source} />
       </Suspense>
     );
   }
 
   return (
-    <PageScroll noBottomNav refreshing={row.refreshIndicator === true && props.refreshing} onRefresh={props.refresh}>
-      <PageHeader title={title} goBack={props.goBack} />
+    <PageScroll
+      noBottomNav
+      refreshing={row.refreshIndicator === true && refreshing}
+      onRefresh={ops.refreshCurrentContent}
+    >
+      <PageHeader title={title} goBack={ops.goBack} />
       {need ? (
         <EmptyIllustration title={need.title} text={need.message} icon={need.icon ?? "alert-circle-outline"} />
       ) : (
         <Suspense fallback={<SkeletonSection />}>
-          <RoutedScreen screenKey={key} router={props} />
+          <RoutedScreen screenKey={key} source={source} />
         </Suspense>
       )}
     </PageScroll>

@@ -8,6 +8,7 @@ export {
   SCREEN_COMPONENTS,
 } from "./screenRegistry";
 export type { ExtraScreenEntry, ExtraScreenKey, ScreenNeed, ScreenSelections } from "../../ui/navigation/screens";
+export type { ControllerSource } from "./screenRegistry";
 export {
   DEFAULT_DRAWER_ROUTE,
   drawerItems,
@@ -18,9 +19,9 @@ export {
   type DrawerRoute,
   type LearningCard,
 } from "./menus";
-export type * from "../../ui/navigation/screenProps";
-export { batchMockTestsOf, isDemoVideo, mockRunnerKey, subscribedBatches } from "../../ui/navigation/routing";
-export { ExtraScreenView } from "./ExtraScreenView";
+export { isDemoVideo, subscribedBatches } from "../../learning/routing";
+export { batchMockTestsOf, mockRunnerKey } from "../../mocktests/routing";
+export { ExtraScreenView, type ExtraScreenViewProps } from "./ExtraScreenView";
 export { StudentHomeHeader, type StudentHomeHeaderProps } from "./StudentHomeHeader";
 export { BottomNav, type BottomNavProps } from "./BottomNav";
 export { StudentDrawer, type StudentDrawerProps } from "./StudentDrawer";

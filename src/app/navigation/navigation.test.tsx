@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
-import { defaultExamSelection } from "../../account/exams";
-import { normalizeBatchItem, normalizeMockTestItem } from "../../api/records";
+import { initialSignInFields } from "../../account/signIn/useSignIn";
+import { normalizeBatchItem, normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
 import { ThemedTestRoot } from "../../ui/theme/testing";
+import { initialControllerState } from "../controller/state";
 import {
   BottomNav,
-  EXTRA_SCREEN_KEYS,
   ExtraScreenView,
   StudentDrawer,
   StudentHomeHeader,
@@ -34,59 +34,64 @@ const renderThemed = (ui: ReactElement) => render(ui, { wrapper: ThemedTestRoot 
 const batch = (id: string, title: string, isSubscribed = true) => normalizeBatchItem({ _id: id, title, isSubscribed });
 const mockTest = (id: string, type: string, title = `Test ${id}`) => normalizeMockTestItem({ _id: id, type, title });
 
-function routerProps(overrides: Partial<ExtraScreenViewProps> = {}): ExtraScreenViewProps {
-  const noop = () => undefined;
-  return {
-    screen: null,
-    goBack: vi.fn(),
-    goHome: noop,
-    selectedBatch: null,
-    selectedLearningContent: null,
-    selectedLiveClass: null,
-    selectedMock: null,
-    selectedCreatorProfile: null,
-    liveClassUrl: "",
-    liveKitSession: null,
-    liveBatches: [],
-    liveClassItems: [],
-    studentProfile: { name: "Asha", phone: "9876543210" },
-    liveMockTests: [],
-    freeMockTests: [],
-    competitionMockTests: [],
-    liveReels: [],
-    reelRestoreId: "",
-    marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
-    exam: defaultExamSelection(),
-    latestMockResult: null,
-    latestInvoice: null,
-    mockSessionKey: 0,
-    selectedBatchContent: { videos: [], studyMaterials: [] },
-    darkMode: false,
-    setDarkMode: noop,
-    refreshing: false,
-    refresh: vi.fn(),
-    completeMockTest: noop,
-    completePayment: noop,
-    onBatchUnlocked: noop,
-    openInvoice: noop,
-    showNotice: noop,
-    openMock: noop,
-    openBatch: noop,
-    openPayment: noop,
-    openCreatorProfile: noop,
-    openLiveClass: noop,
-    onProfileUpdated: noop,
-    openTab: vi.fn(),
-    openExtra: vi.fn(),
-    openLearningVideo: noop,
-    openLearningFile: noop,
-    minimizeVideo: noop,
-    onSessionExpired: noop,
-    ...overrides,
-  };
+type Source = ExtraScreenViewProps;
+/** State fields, data sets and operations by name, as a test states them; `refreshing` is both loads. */
+type Inputs = Partial<Source["state"]> &
+  Partial<Omit<Source["data"], "markBatchSubscribed">> &
+  Partial<Source["ops"]> & { refreshing?: boolean };
+
+const baseState = (): Source["state"] => ({
+  ...initialControllerState(),
+  ...initialSignInFields,
+  studentProfile: { name: "Asha", phone: "9876543210" },
+});
+const baseData = (): Source["data"] => ({
+  liveBatches: [],
+  liveClassItems: [],
+  freeMockTests: [],
+  competitionMockTests: [],
+  batchMockTests: [],
+  liveMockTests: [],
+  demoVideos: [],
+  liveReels: [],
+  marketplaceProfiles: { teachers: [], institutes: [], examiners: [] },
+  homeBanners: [],
+  exploreBanners: [],
+  selectedBatchContent: { videos: [], studyMaterials: [] },
+  loading: false,
+  batchContentLoading: false,
+  batchError: null,
+  hasBatchData: false,
+  feedMessage: "",
+  snapshotScope: null,
+  exam: null,
+  markBatchSubscribed: () => undefined,
+});
+
+/** The controller's source with the given fields; every operation not given is a recording stub. */
+function routerProps(inputs: Inputs = {}): Source {
+  const { refreshing, ...rest } = inputs;
+  const state = baseState();
+  const data = baseData();
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(rest)) {
+    if (key in state) Object.assign(state, { [key]: value });
+    else if (key in data) Object.assign(data, { [key]: value });
+    else given[key] = value;
+  }
+  if (refreshing !== undefined) Object.assign(data, { loading: refreshing, batchContentLoading: refreshing });
+  const stubs = new Map<PropertyKey, unknown>();
+  const ops = new Proxy(given, {
+    get: (target, key) => {
+      if (key in target) return target[key as string];
+      if (!stubs.has(key)) stubs.set(key, vi.fn());
+      return stubs.get(key);
+    },
+  }) as unknown as Source["ops"];
+  return { state, data, ops };
 }
 
-const everything: Partial<ExtraScreenViewProps> = {
+const everything: Inputs = {
   selectedBatch: batch("b1", "SSC CGL Foundation"),
   selectedLearningContent: { _id: "v1", title: "Algebra Class 1", contentType: "video" },
   selectedLiveClass: {
@@ -118,7 +123,7 @@ const everything: Partial<ExtraScreenViewProps> = {
 };
 
 describe("ExtraScreenView fallback pages", () => {
-  it.each<[ExtraScreenKey, Partial<ExtraScreenViewProps>, string, string]>([
+  it.each<[ExtraScreenKey, Inputs, string, string]>([
     [
       "rank",
       { selectedMock: mockTest("m1", "FREE") },
@@ -153,7 +158,7 @@ describe("ExtraScreenView fallback pages", () => {
     expect(screen.getAllByRole("heading", { name: title })).toHaveLength(2);
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(props.goBack).toHaveBeenCalledTimes(1);
+    expect(props.ops.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ExtraScreenKey, string, string]>([
@@ -177,26 +182,54 @@ describe("ExtraScreenView fallback pages", () => {
 });
 
 describe("ExtraScreenView routes", () => {
-  // Built screens have their own tests; the rest are still stand-ins.
-  const builtKeys: readonly ExtraScreenKey[] = ["mockExam", "allMocktests"];
-  const shownKeys = EXTRA_SCREEN_KEYS.filter(
-    (key) => key !== "youtubeChannels" && key !== "certificate" && key !== "myBatches" && !builtKeys.includes(key),
-  );
+  // What only each real screen draws (a stand-in under the same title draws none of it), with
+  // any inputs beyond `everything` the screen needs to draw it. My Batches (mocked here) and the
+  // certificate list have their own cases below. A new screen's own tests sit in its feature.
+  const ownMarks: ReadonlyArray<[ExtraScreenKey, string, Inputs?]> = [
+    ["reels", "No reels"],
+    ["videoPlayer", "Recorded lesson from your subscribed batch."],
+    ["pdfViewer", "PDF viewer"],
+    ["batchDetail", "Open Batch Doubt Chat"],
+    ["myLearning", "No learning activity yet"],
+    ["downloads", "Downloaded videos, documents, and batch mocktests saved on this device."],
+    ["downloadManager", "Downloaded videos, documents, and batch mocktests saved on this device."],
+    ["mockExam", "Open question queue"],
+    ["rank", "Submitted Score"],
+    ["solution", "Test Analysis"],
+    ["allMocktests", "Free Mocktests"],
+    ["competitionDetails", "Confirm your student details"],
+    ["editProfile", "Save Profile"],
+    [
+      "liveClasses",
+      "Morning Quant Live",
+      { liveClassItems: [normalizeLiveClassItem({ _id: "c9", title: "Morning Quant Live", status: "upcoming" })] },
+    ],
+    ["liveClassRoom", "Join link unavailable"],
+    ["notifications", "No notifications yet"],
+    ["creatorProfile", "Rate this Teacher"],
+    ["allTeachers", "Nothing published yet"],
+    ["payment", "Pay with Razorpay"],
+    ["invoice", "Invoice / Receipt"],
+    ["referral", "NAVO3210"],
+    ["ebookStore", "View Pathvera ebooks for exam preparation."],
+    ["purchases", "No orders found"],
+    ["wallet", "My Earnings"],
+    ["activity", "My Performance"],
+    ["aiTutor", "AI Learning Assistant"],
+    ["bookmarks", "Question filter"],
+    ["support", "Create Support Ticket"],
+    ["doubtChat", "Batch Doubt Chat"],
+  ];
 
-  it.each(shownKeys)("%s opens its screen under its title when its items are there", async (key) => {
-    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything })} />);
+  it.each(ownMarks)("%s opens its own screen under its title", async (key, mark, extra = {}) => {
+    renderThemed(<ExtraScreenView {...routerProps({ screen: key, ...everything, ...extra })} />);
     const title = extraScreenTitle(key, everything);
-    // The screen's own code has loaded once the router's loading views are gone.
+    const shown = (text: string) => screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length;
     // A first import of a screen's code can take seconds on a busy machine.
-    await waitFor(
-      () => {
-        expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
-        expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
-      },
-      { timeout: 15000 },
-    );
+    await waitFor(() => expect(shown(mark)).toBeGreaterThan(0), { timeout: 15000 });
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     // Own pages without a header (the reels) carry their title as the page's label.
-    expect(screen.queryAllByText(title).length + screen.queryAllByLabelText(title).length).toBeGreaterThan(0);
+    expect(shown(title)).toBeGreaterThan(0);
   });
 
   it("draws nothing for the channel layer or no key", () => {
@@ -251,7 +284,7 @@ describe("ExtraScreenView routes", () => {
     await screen.findByRole("heading", { name: String(content.title) }, { timeout: 15000 });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(log).toEqual(moves);
-    expect(props.goBack).not.toHaveBeenCalled();
+    expect(props.ops.goBack).not.toHaveBeenCalled();
   });
 
   it.each<[ExtraScreenKey, boolean]>([

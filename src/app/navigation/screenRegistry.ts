@@ -1,5 +1,6 @@
 // The router's table: every feature's screen rows in one place. A new screen is its module plus
-// one row in its feature's routes module; nothing here changes.
+// one row in its feature's routes module; nothing here changes. Each row names what it reads, and
+// the table is checked here against what the controller really holds.
 import type { ComponentType } from "react";
 import { accountRoutes } from "../../account/routes";
 import { assistanceRoutes } from "../../assistance/routes";
@@ -17,9 +18,19 @@ import type {
 } from "../../ui/navigation/screens";
 import { preloadable, type ModuleCode, type PreloadableComponent } from "../../ui/preloadable";
 import { videoRoutes } from "../../video/routes";
+import type { StudentAppState } from "../controller/state";
+import type { ControllerOperations } from "../controller/useOperations";
+import type { SnapshotLoads } from "../controller/useSnapshotLoads";
+
+/** What the controller holds for the rows to read: its state, its shared data sets and every operation. */
+export interface ControllerSource {
+  state: StudentAppState;
+  data: SnapshotLoads;
+  ops: ControllerOperations & { logout: () => void };
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row keeps its own inputs type
-type AnyRow = ScreenRow<any>;
+type AnyRow = ScreenRow<any, ControllerSource>;
 
 export const SCREEN_ROWS: Readonly<Record<ExtraScreenKey, AnyRow>> = Object.freeze({
   ...videoRoutes,

@@ -3,7 +3,8 @@
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { timers } from "../../platform/timers";
 import { StudentCacheContext } from "../../storage/studentSnapshot";
-import { liveId, type MockResult, type MockTestItem } from "../../ui/records";
+import { liveId } from "../../api/records";
+import type { MockResult, MockTestItem } from "../../ui/records";
 import { journalOf, type AttemptJournalWriter } from "./attemptJournal";
 import { remainingSeconds } from "./examRules";
 import type { RunnerRefs } from "./runnerRefs";

@@ -6,7 +6,7 @@ import { isRecord, messageOf, textOf } from "../../lib/guards";
 import { showAlert } from "../../platform/alert";
 import { networkMonitor } from "../../platform/network";
 import { offlineMockSubmitKey, writeCache } from "../../storage/localStore";
-import { liveId } from "../../ui/records";
+import { liveId } from "../../api/records";
 import { calculateOfflineBatchScore } from "../calculateOfflineBatchScore";
 import {
   OFFLINE_RESULT_ID,

@@ -250,7 +250,12 @@ function pageEnvironment(): AppUpdatesEnvironment {
       pageName,
     ),
     reload: () => location.reload(),
-    afterStart: (run) => setTimeout(run, 0),
+    // Once the page is first idle, which is after the clock's first frame: a timer set now would run
+    // before the render React has just scheduled. Within half a second even on a busy page.
+    afterStart: (run) => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: 500 });
+      else setTimeout(run, 0);
+    },
     afterLoad(run) {
       const later = () => setTimeout(run, 0);
       if (document.readyState === "complete") later();

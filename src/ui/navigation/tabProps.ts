@@ -1,8 +1,15 @@
 // What the controller hands to each tab screen, as its inputs table lists them.
-import type { ExamCategory } from "../../api/exams";
-import type { AppBanner, BatchItem, CreatorProfile, LiveClassItem, MockTestItem, RawRecord } from "../records";
+import type {
+  AppBanner,
+  BatchItem,
+  CreatorProfile,
+  ExamCategory,
+  LiveClassItem,
+  MockTestItem,
+  RawRecord,
+} from "../records";
 import type { StudentProfile, TabKey } from "../types";
-import type { MarketplaceProfiles } from "./screenProps";
+import type { MarketplaceProfiles } from "../records";
 import type { ExtraScreenKey } from "./screens";
 
 type Action = () => void;

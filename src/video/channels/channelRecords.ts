@@ -2,7 +2,7 @@
 // channel page derives from them.
 import { isRecord, textOf } from "../../lib/guards";
 import { studentSnapshotKey } from "../../storage/studentSnapshot";
-import { youtubeChannelOf, type YouTubeChannel } from "../../ui/channels";
+import { youtubeChannelOf, type YouTubeChannel } from "./youtubeDirectory";
 
 export interface ChannelVideo {
   _id: string;

@@ -1,6 +1,6 @@
-// Pure rules the router applies to the controller's lists.
-import { liveId } from "../../api/records";
-import type { BatchItem, LearningContent, MockTestItem } from "../records";
+// Pure rules the learning screens' rows apply to the controller's lists.
+import { liveId } from "../api/records";
+import type { BatchItem, LearningContent } from "../ui/records";
 
 // One answer per feed list: screens that rebuild when their batches change (My Learning fetches its
 // history again) must not see a new list on every render of the router.
@@ -30,15 +30,6 @@ function collectSubscribed(batches: readonly BatchItem[]): BatchItem[] {
   return result;
 }
 
-export function batchMockTestsOf(tests: readonly MockTestItem[]): MockTestItem[] {
-  return tests.filter((test) => test.type === "BATCH");
-}
-
 export function isDemoVideo(item: LearningContent): boolean {
   return item.contentType === "demo_video" || liveId(item).startsWith("demo-");
-}
-
-/** Changes whenever a fresh exam runner is needed: another test, another mode or another start. */
-export function mockRunnerKey(test: MockTestItem, sessionKey: number): string {
-  return `${liveId(test)}:${test.practiceMode === true ? "practice" : "live"}:${sessionKey}`;
 }

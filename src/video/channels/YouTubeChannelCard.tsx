@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Image, Pressable, Text, View } from "react-native";
 import { resolveMediaUrl } from "../../api/client";
 import { Icon } from "../../platform/icons";
-import { moderateScale as ms, scale as s, themedStyles, useStudentTheme } from "../theme";
+import { moderateScale as ms, scale as s, themedStyles, useStudentTheme } from "../../ui/theme";
 import type { YouTubeChannel } from "./youtubeDirectory";
 
 const YOUTUBE_RED = "#FF0000";
