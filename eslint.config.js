@@ -25,6 +25,12 @@ const floorZones = [
     from: "./src/app",
     message: "A feature never imports the shell; the shell composes the features.",
   })),
+  // Within the shared floor the api client sits on the store (the session keeps its tokens there).
+  {
+    target: "./src/storage",
+    from: "./src/api",
+    message: "The store never imports the api client; code that needs both lives in src/api or a feature.",
+  },
   // Theme, widgets and the shared types sit under the data layers: a widget that loads data belongs
   // to its feature, and a shape both need moves down to src/lib.
   {
@@ -180,6 +186,24 @@ export default tseslint.config(
       "import-x/no-restricted-paths": ["error", { zones: floorZones }],
       "no-restricted-globals": ["error", ...browserGlobals, fetchGlobal],
       "no-restricted-imports": ["error", adapterImports],
+    },
+  },
+  {
+    // Both halves compile the answer contracts, so they stand on zod alone.
+    files: ["contracts/**/*.ts"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./contracts",
+              from: ["./src", "./server"],
+              message: "A contract is shared by the app and the server; it imports neither.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

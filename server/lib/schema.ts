@@ -4,11 +4,11 @@ import { z } from "zod";
 type JsonNode = { [key: string]: unknown };
 
 export interface RouteSchemaParts {
-  params?: z.ZodType;
-  querystring?: z.ZodType;
-  body?: z.ZodType;
-  /** The answer of each status; Fastify serialises from these. */
-  response?: Record<number, z.ZodType>;
+  params?: z.core.$ZodType;
+  querystring?: z.core.$ZodType;
+  body?: z.core.$ZodType;
+  /** The answer of each status (the shared contracts in contracts/); Fastify serialises from these. */
+  response?: Record<number, z.core.$ZodType>;
   /** A page, script or picture sent as text of these types instead of a JSON answer. */
   rawAnswer?: readonly string[];
 }
@@ -19,11 +19,13 @@ function openObjects(node: unknown): unknown {
   if (!node || typeof node !== "object") return node;
   const out: JsonNode = {};
   for (const [key, value] of Object.entries(node as JsonNode)) out[key] = openObjects(value);
-  if (out.type === "object" && out.additionalProperties === false) out.additionalProperties = true;
+  const extra = out.additionalProperties;
+  const anything = typeof extra === "object" && extra !== null && Object.keys(extra).length === 0;
+  if (out.type === "object" && (extra === false || anything)) out.additionalProperties = true;
   return out;
 }
 
-function jsonSchema(schema: z.ZodType, io: "input" | "output"): JsonNode {
+function jsonSchema(schema: z.core.$ZodType, io: "input" | "output"): JsonNode {
   const node = z.toJSONSchema(schema, { io, unrepresentable: "any" }) as JsonNode;
   delete node.$schema;
   return openObjects(node) as JsonNode;
@@ -49,8 +51,4 @@ export function routeSchema(parts: RouteSchemaParts): FastifySchema {
   return schema;
 }
 
-/** An answer whose fields are not fixed (a record passed through as stored). */
-export const anyRecord = z.record(z.string(), z.unknown());
-
-/** The `{ message }` answer of a plain confirmation. */
-export const messageAnswer = z.object({ message: z.string() });
+export { anyRecord, messageAnswer } from "../../contracts/common";

@@ -1,4 +1,3 @@
-import { z } from "zod";
 import type { Db } from "../db/database";
 import type { ExamScope } from "./catalogue";
 import { newId } from "../lib/ids";
@@ -92,26 +91,6 @@ export function studentUser(row: StudentRow) {
     updatedAt: row.updated_at,
   };
 }
-
-/** The shape of `studentUser`, for the answers that carry it. */
-export const studentUserAnswer = z.object({
-  _id: z.string(),
-  role: z.string(),
-  name: z.string(),
-  phone: z.string(),
-  email: z.string(),
-  avatarUrl: z.string(),
-  profile: z.object({
-    targetExam: z.string(),
-    state: z.string(),
-    district: z.string(),
-    category: z.string(),
-    gender: z.string(),
-  }),
-  studentPreference: z.object({ examTypeId: z.string(), examSubTypeId: z.string() }).nullable(),
-  createdAt: z.string(),
-  updatedAt: z.string(),
-});
 
 /** The sign-in number of a student, or "" for one that does not exist. */
 export const studentPhone = (db: Db, studentId: string): string =>

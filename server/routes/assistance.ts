@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import {
   createSupportIssue,
@@ -11,6 +11,12 @@ import {
   listSupportIssues,
   SAVED_QUESTION_FILTERS,
 } from "../repositories/assistance";
+import {
+  faqsAnswer,
+  starredQuestionsAnswer,
+  supportIssueFiledAnswer,
+  supportIssuesAnswer,
+} from "../../contracts/assistance";
 
 const TICKET_MESSAGE = "Enter a subject and describe the issue.";
 
@@ -23,29 +29,23 @@ const starredQuery = z.object({ filter: z.enum(SAVED_QUESTION_FILTERS).default("
 
 /** Answers the admins publish for everyone. */
 export function registerAssistancePublicRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get(
-    "/faqs",
-    { schema: routeSchema({ response: { 200: z.object({ faqs: z.array(anyRecord) }) } }) },
-    async () => ({
-      faqs: listFaqs(ctx.db),
-    }),
-  );
+  api.get("/faqs", { schema: routeSchema({ response: { 200: faqsAnswer } }) }, async () => ({
+    faqs: listFaqs(ctx.db),
+  }));
 }
 
 /** The student's own tickets and saved questions. */
 export function registerAssistanceRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get(
-    "/support/issues",
-    { schema: routeSchema({ response: { 200: z.object({ issues: z.array(anyRecord) }) } }) },
-    async (request) => ({ issues: listSupportIssues(ctx.db, currentStudentId(request)) }),
-  );
+  api.get("/support/issues", { schema: routeSchema({ response: { 200: supportIssuesAnswer } }) }, async (request) => ({
+    issues: listSupportIssues(ctx.db, currentStudentId(request)),
+  }));
 
   api.post(
     "/support/issues",
     {
       schema: routeSchema({
         body: issueBody,
-        response: { 200: z.object({ message: z.string(), issue: anyRecord }) },
+        response: { 200: supportIssueFiledAnswer },
       }),
     },
     async (request) => {
@@ -66,7 +66,7 @@ export function registerAssistanceRoutes(api: FastifyInstance, ctx: AppContext):
     {
       schema: routeSchema({
         querystring: starredQuery,
-        response: { 200: z.object({ questions: z.array(anyRecord) }) },
+        response: { 200: starredQuestionsAnswer },
       }),
     },
     async (request) => {

@@ -6,10 +6,11 @@ import { INVALID_PHONE_MESSAGE, normalizeIndianMobile } from "../auth/phone";
 import { bearerToken, endSessions, rotateRefreshToken, startSession } from "../auth/tokens";
 import type { AppContext } from "../context";
 import { badRequest, SESSION_EXPIRED_MESSAGE, tooManyRequests, unauthorized } from "../lib/errors";
-import { messageAnswer, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { forgetDevicesOf } from "../repositories/notifications";
-import { findOrCreateStudentByPhone, getStudent, studentUser, studentUserAnswer } from "../repositories/students";
+import { findOrCreateStudentByPhone, getStudent, studentUser } from "../repositories/students";
+import { logoutAnswer, otpRequestAnswer, signInAnswer, studentAnswer, tokenPairAnswer } from "../../contracts/account";
 
 const clientSchema = z.string().trim().max(40).optional();
 
@@ -35,8 +36,6 @@ const refreshBody = z.object({
 });
 
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
-
-const tokenPair = z.object({ accessToken: z.string(), refreshToken: z.string() });
 
 function phoneFrom(value: unknown): string {
   const phone = normalizeIndianMobile(value);
@@ -73,7 +72,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     {
       schema: routeSchema({
         body: requestOtpBody,
-        response: { 200: z.object({ message: z.string(), expiresInSeconds: z.number() }) },
+        response: { 200: otpRequestAnswer },
       }),
     },
     async (request) => {
@@ -91,7 +90,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     {
       schema: routeSchema({
         body: verifyOtpBody,
-        response: { 200: tokenPair.extend({ user: studentUserAnswer }) },
+        response: { 200: signInAnswer },
       }),
     },
     async (request) => {
@@ -108,7 +107,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post(
     "/auth/refresh",
-    { schema: routeSchema({ body: refreshBody, response: { 200: tokenPair } }) },
+    { schema: routeSchema({ body: refreshBody, response: { 200: tokenPairAnswer } }) },
     async (request) => {
       const body = parseInput(refreshBody, request.body, SESSION_EXPIRED_MESSAGE);
       return rotateRefreshToken(ctx, body.refreshToken);
@@ -123,7 +122,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
 export function registerLogoutRoute(api: FastifyInstance, ctx: AppContext): void {
   api.post(
     "/auth/logout",
-    { schema: routeSchema({ body: logoutBody, response: { 200: messageAnswer } }) },
+    { schema: routeSchema({ body: logoutBody, response: { 200: logoutAnswer } }) },
     async (request) => {
       const body = logoutBody.safeParse(request.body ?? {});
       const ended = endSessions(ctx, {
@@ -138,13 +137,9 @@ export function registerLogoutRoute(api: FastifyInstance, ctx: AppContext): void
 
 /** The signed-in student's own session routes. */
 export function registerSessionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get(
-    "/auth/me",
-    { schema: routeSchema({ response: { 200: z.object({ user: studentUserAnswer }) } }) },
-    async (request) => {
-      const student = getStudent(ctx.db, currentStudentId(request));
-      if (!student) throw unauthorized(SESSION_EXPIRED_MESSAGE);
-      return { user: studentUser(student) };
-    },
-  );
+  api.get("/auth/me", { schema: routeSchema({ response: { 200: studentAnswer } }) }, async (request) => {
+    const student = getStudent(ctx.db, currentStudentId(request));
+    if (!student) throw unauthorized(SESSION_EXPIRED_MESSAGE);
+    return { user: studentUser(student) };
+  });
 }

@@ -4,7 +4,7 @@ import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
 import { badRequest, forbidden, HttpError, notFound, unavailable } from "../lib/errors";
 import { isRecordId } from "../lib/ids";
-import { anyRecord, messageAnswer, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { privateLink } from "../media/privateLinks";
 import { insideRoot, uploadRelativePath, uploadsRoot } from "../media/uploads";
@@ -32,6 +32,18 @@ import {
 import { privateFileAccess } from "../repositories/media";
 import { studentPhone } from "../repositories/students";
 import { existsSync } from "node:fs";
+import {
+  coinSpendAnswer,
+  ebooksAnswer,
+  paymentVerifiedAnswer,
+  privateLinkAnswer,
+  purchaseOrderAnswer,
+  purchasesAnswer,
+  referralAnswer,
+  subscribeAnswer,
+  walletAnswer,
+  walletTransactionsAnswer,
+} from "../../contracts/commerce";
 
 const BATCH_NOT_FOUND = "Batch not found.";
 const ORDER_MESSAGE = "Choose a batch to buy.";
@@ -65,35 +77,6 @@ const verifyBody = z.object({
 
 const linkQuery = z.object({ path: z.string().min(1).max(600) });
 
-const invoiceAnswer = anyRecord;
-const walletAnswer = z.object({
-  coinBalance: z.number(),
-  balanceCoins: z.number(),
-  lifetimeEarned: z.number(),
-  lifetimeSpent: z.number(),
-});
-
-const transactionAnswer = z.object({
-  _id: z.string(),
-  type: z.string(),
-  coins: z.number(),
-  balanceAfter: z.number(),
-  description: z.string(),
-  createdAt: z.string(),
-});
-const orderEntry = z.object({ _id: z.string(), status: z.string(), createdAt: z.string() });
-const ebookAnswer = z.object({
-  _id: z.string(),
-  title: z.string(),
-  shortDescription: z.string(),
-  description: z.string(),
-  coverImage: z.string(),
-  fileUrl: z.string(),
-  fileName: z.string(),
-  contentType: z.string(),
-  priceLabel: z.string(),
-});
-
 function saleBatch(ctx: AppContext, productId: string): SaleBatch {
   const batch = isRecordId(productId) ? findPublishedBatch(ctx.db, productId) : undefined;
   if (!batch) throw notFound(BATCH_NOT_FOUND);
@@ -109,7 +92,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
     {
       schema: routeSchema({
         params: batchParams,
-        response: { 200: messageAnswer.extend({ batchId: z.string().optional(), isSubscribed: z.boolean() }) },
+        response: { 200: subscribeAnswer },
       }),
     },
     async (request) => {
@@ -132,16 +115,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
       schema: routeSchema({
         body: purchaseBody,
         response: {
-          200: z.object({
-            gateway: z.enum(["razorpay", "cashfree"]),
-            order: z.object({ id: z.string(), amount: z.number(), currency: z.string(), receipt: z.string() }),
-            payableInPaise: z.number(),
-            status: z.literal("pending"),
-            reused: z.boolean(),
-            keyId: z.string().optional(),
-            devMode: z.boolean().optional(),
-            cashfree: z.object({ paymentSessionId: z.string() }).optional(),
-          }),
+          200: purchaseOrderAnswer,
         },
       }),
     },
@@ -221,7 +195,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
       schema: routeSchema({
         body: verifyBody,
         response: {
-          200: messageAnswer.extend({ invoice: invoiceAnswer, batchId: z.string(), isSubscribed: z.boolean() }),
+          200: paymentVerifiedAnswer,
         },
       }),
     },
@@ -250,13 +224,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
       schema: routeSchema({
         body: productBody,
         response: {
-          200: messageAnswer.extend({
-            invoice: invoiceAnswer,
-            wallet: walletAnswer,
-            coinsSpent: z.number(),
-            batchId: z.string(),
-            isSubscribed: z.boolean(),
-          }),
+          200: coinSpendAnswer,
         },
       }),
     },
@@ -283,7 +251,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
     {
       schema: routeSchema({
         querystring: linkQuery,
-        response: { 200: z.object({ url: z.string(), expiresAt: z.string() }) },
+        response: { 200: privateLinkAnswer },
       }),
     },
     async (request) => {
@@ -301,17 +269,13 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  api.get(
-    "/wallet/me",
-    { schema: routeSchema({ response: { 200: z.object({ wallet: walletAnswer }) } }) },
-    async (request) => ({
-      wallet: walletOf(ctx.db, currentStudentId(request), welcomeCoins(ctx), ctx.now()),
-    }),
-  );
+  api.get("/wallet/me", { schema: routeSchema({ response: { 200: walletAnswer } }) }, async (request) => ({
+    wallet: walletOf(ctx.db, currentStudentId(request), welcomeCoins(ctx), ctx.now()),
+  }));
 
   api.get(
     "/wallet/transactions",
-    { schema: routeSchema({ response: { 200: z.object({ transactions: z.array(transactionAnswer) }) } }) },
+    { schema: routeSchema({ response: { 200: walletTransactionsAnswer } }) },
     async (request) => ({
       transactions: walletTransactions(ctx.db, currentStudentId(request), welcomeCoins(ctx), ctx.now()),
     }),
@@ -322,7 +286,7 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
     {
       schema: routeSchema({
         response: {
-          200: z.object({ orders: z.array(orderEntry), purchases: z.array(orderEntry), access: z.array(orderEntry) }),
+          200: purchasesAnswer,
         },
       }),
     },
@@ -333,17 +297,13 @@ export function registerCommerceRoutes(api: FastifyInstance, ctx: AppContext): v
     "/referrals/code",
     {
       schema: routeSchema({
-        response: { 200: z.object({ referral: z.object({ code: z.string(), status: z.string() }) }) },
+        response: { 200: referralAnswer },
       }),
     },
     async (request) => ({ referral: referralCodeOf(ctx.db, currentStudentId(request), ctx.now()) }),
   );
 
-  api.get(
-    "/ebooks",
-    { schema: routeSchema({ response: { 200: z.object({ ebooks: z.array(ebookAnswer) }) } }) },
-    async (request) => ({
-      ebooks: ebooksFor(ctx.db, currentStudentId(request)),
-    }),
-  );
+  api.get("/ebooks", { schema: routeSchema({ response: { 200: ebooksAnswer } }) }, async (request) => ({
+    ebooks: ebooksFor(ctx.db, currentStudentId(request)),
+  }));
 }

@@ -7,6 +7,7 @@ import { parseInput } from "../lib/validation";
 import { currentStudentId } from "../auth/guard";
 import { newId } from "../lib/ids";
 import { findCreator, listCreators, SORTS, submitCreatorRating, type CreatorKind } from "../repositories/creators";
+import { creatorProfileAnswer, creatorProfilesAnswer, ratingAnswer } from "../../contracts/catalogue";
 
 const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(40),
@@ -14,8 +15,6 @@ const listQuery = z.object({
 });
 
 const idParams = z.object({ id: z.string().trim().min(1).max(64) });
-
-const profileAnswer = z.object({ _id: z.string(), kind: z.string(), name: z.string() });
 
 const KINDS: Array<{ path: string; kind: CreatorKind; missing: string }> = [
   { path: "/teachers", kind: "teacher", missing: "Teacher not found." },
@@ -30,7 +29,7 @@ export function registerCreatorRoutes(api: FastifyInstance, ctx: AppContext): vo
       {
         schema: routeSchema({
           querystring: listQuery,
-          response: { 200: z.object({ items: z.array(profileAnswer) }) },
+          response: { 200: creatorProfilesAnswer },
         }),
       },
       async (request) => {
@@ -41,7 +40,7 @@ export function registerCreatorRoutes(api: FastifyInstance, ctx: AppContext): vo
 
     api.get(
       `${path}/:id`,
-      { schema: routeSchema({ params: idParams, response: { 200: z.object({ item: profileAnswer }) } }) },
+      { schema: routeSchema({ params: idParams, response: { 200: creatorProfileAnswer } }) },
       async (request) => {
         // An id that cannot be one is simply not found, as any unknown id.
         const params = idParams.safeParse(request.params);
@@ -72,20 +71,6 @@ const ratingBody = z.object({
   source: z.string().max(40).optional(),
   tags: z.array(z.string().max(60)).max(20).optional(),
   sentimentTags: z.array(z.string().max(60)).max(20).optional(),
-});
-
-const ratingAnswer = z.object({
-  message: z.string(),
-  created: z.boolean(),
-  rating: z.object({
-    _id: z.string(),
-    targetType: z.string(),
-    targetId: z.string(),
-    rating: z.number(),
-    review: z.string(),
-  }),
-  averageRating: z.number(),
-  reviewCount: z.number(),
 });
 
 const MISSING: Record<CreatorKind, string> = Object.fromEntries(KINDS.map((k) => [k.kind, k.missing])) as Record<

@@ -15,6 +15,7 @@ import {
   saveLearningProgress,
   type LessonRef,
 } from "../repositories/learning";
+import { learningProgressAnswer, lessonCommentPostedAnswer, lessonCommentsAnswer } from "../../contracts/learning";
 
 const LESSON_NOT_FOUND = "This lesson is not available.";
 const SUBSCRIBE_FIRST = "Subscribe to this batch to open its lessons.";
@@ -44,17 +45,6 @@ const progressBody = z.object({
   source: z.string().trim().max(40).optional(),
 });
 
-const progressAnswer = z.object({
-  ok: z.boolean(),
-  progress: z.object({
-    contentId: z.string(),
-    positionSeconds: z.number(),
-    durationSeconds: z.number().nullable(),
-    completed: z.boolean(),
-    updatedAt: z.string(),
-  }),
-});
-
 const lessonParams = z.object({ batchId: z.string(), contentId: z.string() });
 
 // The same rule as the app's comment box: trimmed, two characters at least, and no number in any form.
@@ -66,14 +56,6 @@ const commentBody = z.object({
     .max(COMMENT_LIMIT, `Comments can be at most ${COMMENT_LIMIT} characters.`)
     .refine((text) => !containsCommentNumber(text), studentCommentNumbersMessage),
 });
-
-const commentSchema = z.object({
-  _id: z.string(),
-  body: z.string(),
-  createdAt: z.string(),
-  user: z.object({ _id: z.string(), name: z.string(), avatarUrl: z.string() }),
-});
-const commentsAnswer = z.object({ comments: z.array(commentSchema) });
 
 /** The lesson named by the path when it belongs to that batch and the student is subscribed to it. */
 function openableLesson(ctx: AppContext, studentId: string, params: unknown): LessonRef {
@@ -88,7 +70,7 @@ function openableLesson(ctx: AppContext, studentId: string, params: unknown): Le
 export function registerLearningRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post(
     "/users/learning-progress",
-    { schema: routeSchema({ body: progressBody, response: { 200: progressAnswer } }) },
+    { schema: routeSchema({ body: progressBody, response: { 200: learningProgressAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(progressBody, request.body, "Send the content id and watched seconds as numbers.");
@@ -120,7 +102,7 @@ export function registerLearningRoutes(api: FastifyInstance, ctx: AppContext): v
 
   api.get(
     "/users/batches/:batchId/content/:contentId/comments",
-    { schema: routeSchema({ params: lessonParams, response: { 200: commentsAnswer } }) },
+    { schema: routeSchema({ params: lessonParams, response: { 200: lessonCommentsAnswer } }) },
     async (request) => {
       const lesson = openableLesson(ctx, currentStudentId(request), request.params);
       return { comments: listLessonComments(ctx.db, lesson.contentId) };
@@ -133,7 +115,7 @@ export function registerLearningRoutes(api: FastifyInstance, ctx: AppContext): v
       schema: routeSchema({
         params: lessonParams,
         body: commentBody,
-        response: { 200: commentsAnswer.extend({ message: z.string(), commentId: z.string() }) },
+        response: { 200: lessonCommentPostedAnswer },
       }),
     },
     async (request) => {

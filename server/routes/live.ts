@@ -4,7 +4,7 @@ import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
 import { forbidden, HttpError, notFound, unavailable } from "../lib/errors";
 import { isRecordId } from "../lib/ids";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import {
   findLiveClass,
@@ -15,6 +15,7 @@ import {
 } from "../repositories/live";
 import { LIVE_TOKEN_TTL_SECONDS, mintStudentRoomToken } from "../services/liveTokens";
 import { isWebLink, liveClassRecord } from "../repositories/records";
+import { liveJoinAnswer, liveTokenAnswer } from "../../contracts/live";
 
 const NOT_FOUND = "Live class not found.";
 const TOKEN_FALLBACK = "Send the room name of the live class you want to join.";
@@ -27,23 +28,6 @@ const tokenBody = z.object({
   roomName: z.string({ error: TOKEN_FALLBACK }).trim().min(1, TOKEN_FALLBACK).max(128, TOKEN_FALLBACK),
   role: z.string().trim().max(40).optional(),
   name: z.string().max(200).optional(),
-});
-
-const joinAnswer = z.object({
-  provider: z.string(),
-  roomName: z.string().optional(),
-  canPublish: z.boolean().optional(),
-  joinUrl: z.string().optional(),
-  liveClass: anyRecord,
-});
-
-const tokenAnswer = z.object({
-  url: z.string(),
-  token: z.string(),
-  roomName: z.string(),
-  canPublish: z.boolean(),
-  identity: z.string(),
-  expiresAt: z.string(),
 });
 
 /** Every student's room identity ends in "-student"; the app tells teachers apart by it. */
@@ -83,7 +67,7 @@ function displayName(ctx: AppContext, studentId: string, asked: string | undefin
 export function registerLiveRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     "/users/live-classes/:id/join",
-    { schema: routeSchema({ params: classParams, response: { 200: joinAnswer } }) },
+    { schema: routeSchema({ params: classParams, response: { 200: liveJoinAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const { id } = parseInput(classParams, request.params, NOT_FOUND);
@@ -110,7 +94,7 @@ export function registerLiveRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post(
     "/livekit/token",
-    { schema: routeSchema({ body: tokenBody, response: { 200: tokenAnswer } }) },
+    { schema: routeSchema({ body: tokenBody, response: { 200: liveTokenAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(tokenBody, request.body, TOKEN_FALLBACK);

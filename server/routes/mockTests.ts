@@ -4,7 +4,7 @@ import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
 import { forbidden, HttpError, notFound } from "../lib/errors";
 import { isRecordId } from "../lib/ids";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import {
   ALREADY_SUBMITTED,
@@ -25,6 +25,7 @@ import {
 } from "../repositories/mockTests";
 import { CAR_PRODUCTION } from "../results/questionFigures";
 import { scoreAttempt } from "../services/mockScoring";
+import { mockAttemptAnswer, mockHistoryAnswer, mockResultAnswer, mockReviewAnswer } from "../../contracts/mockTests";
 
 const NOT_FOUND = "Mock test not found.";
 const ENDED = "This test has ended. Open Mocktest History to review your saved attempt.";
@@ -63,25 +64,6 @@ const submitBody = z.object({
     .string()
     .regex(/^[A-Za-z0-9_-]{8,64}$/)
     .optional(),
-});
-
-const question = z.object({ _id: z.string(), question: z.string(), options: z.array(anyRecord) });
-const attemptAnswer = z.object({
-  test: anyRecord,
-  questions: z.array(question),
-  message: z.string(),
-  practice: z.boolean(),
-  offline: z.boolean(),
-  attemptKey: z.string().optional(),
-});
-const resultAnswer = z.object({ message: z.string(), result: anyRecord, questions: z.array(question) });
-const historyAnswer = z.object({ attempts: z.array(anyRecord) });
-const reviewAnswer = z.object({
-  test: anyRecord,
-  attempt: anyRecord,
-  rankPending: z.boolean(),
-  questions: z.array(question),
-  message: z.string(),
 });
 
 const isOn = (value: string | undefined) => value === "1" || value === "true";
@@ -196,7 +178,7 @@ function loadMessage(test: MockTest, practice: boolean, offline: boolean): strin
 export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     "/users/mock-tests/history",
-    { schema: routeSchema({ response: { 200: historyAnswer } }) },
+    { schema: routeSchema({ response: { 200: mockHistoryAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const rows = historyRows(ctx.db, studentId);
@@ -224,7 +206,7 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
 
   api.get(
     "/users/mock-tests/:id",
-    { schema: routeSchema({ params: testParams, querystring: attemptQuery, response: { 200: attemptAnswer } }) },
+    { schema: routeSchema({ params: testParams, querystring: attemptQuery, response: { 200: mockAttemptAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const { id } = parseInput(testParams, request.params, NOT_FOUND);
@@ -274,7 +256,7 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
         params: testParams,
         querystring: submitQuery,
         body: submitBody,
-        response: { 200: resultAnswer },
+        response: { 200: mockResultAnswer },
       }),
     },
     async (request) => {
@@ -317,7 +299,7 @@ export function registerMockTestRoutes(api: FastifyInstance, ctx: AppContext): v
 
   api.get(
     "/users/mock-tests/:id/review",
-    { schema: routeSchema({ params: testParams, response: { 200: reviewAnswer } }) },
+    { schema: routeSchema({ params: testParams, response: { 200: mockReviewAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const { id } = parseInput(testParams, request.params, NOT_FOUND);

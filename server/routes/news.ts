@@ -3,10 +3,16 @@ import { z } from "zod";
 import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
 import { notFound } from "../lib/errors";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { listGeneralNews, listNotifications, listRecruitmentNews, markNotificationRead } from "../repositories/news";
 import { recordStudentNotifications } from "../repositories/studentNotifications";
+import {
+  newsAnswer,
+  notificationReadAnswer,
+  notificationsAnswer,
+  recruitmentNewsAnswer,
+} from "../../contracts/assistance";
 
 const NEWS_LIMIT = 100;
 const NOTIFICATION_LIMIT = 100;
@@ -19,7 +25,7 @@ const idParams = z.object({ id: z.string().trim().min(1).max(64) });
 export function registerNewsRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     "/news",
-    { schema: routeSchema({ querystring: limitQuery, response: { 200: z.object({ news: z.array(anyRecord) }) } }) },
+    { schema: routeSchema({ querystring: limitQuery, response: { 200: newsAnswer } }) },
     async (request) => {
       const query = parseInput(limitQuery, request.query, "Ask for at most 100 news items.");
       return { news: listGeneralNews(ctx.db, query.limit ?? NEWS_LIMIT) };
@@ -28,7 +34,7 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.get(
     "/recruitment-news",
-    { schema: routeSchema({ querystring: limitQuery, response: { 200: z.object({ items: z.array(anyRecord) }) } }) },
+    { schema: routeSchema({ querystring: limitQuery, response: { 200: recruitmentNewsAnswer } }) },
     async (request) => {
       const query = parseInput(limitQuery, request.query, "Ask for at most 100 news items.");
       return { items: listRecruitmentNews(ctx.db, query.limit ?? NEWS_LIMIT) };
@@ -38,23 +44,19 @@ export function registerNewsRoutes(api: FastifyInstance, ctx: AppContext): void 
 
 /** The signed-in student's own notifications. */
 export function registerNotificationInboxRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get(
-    "/notifications",
-    { schema: routeSchema({ response: { 200: z.object({ notifications: z.array(anyRecord) }) } }) },
-    async (request) => {
-      const studentId = currentStudentId(request);
-      // What happened to this student since the last look becomes their notifications first.
-      recordStudentNotifications(ctx.db, studentId, ctx.now());
-      return { notifications: listNotifications(ctx.db, studentId, NOTIFICATION_LIMIT) };
-    },
-  );
+  api.get("/notifications", { schema: routeSchema({ response: { 200: notificationsAnswer } }) }, async (request) => {
+    const studentId = currentStudentId(request);
+    // What happened to this student since the last look becomes their notifications first.
+    recordStudentNotifications(ctx.db, studentId, ctx.now());
+    return { notifications: listNotifications(ctx.db, studentId, NOTIFICATION_LIMIT) };
+  });
 
   api.patch(
     "/notifications/:id/read",
     {
       schema: routeSchema({
         params: idParams,
-        response: { 200: z.object({ ok: z.boolean(), readAt: z.string() }) },
+        response: { 200: notificationReadAnswer },
       }),
     },
     async (request) => {

@@ -6,6 +6,7 @@ import { HttpError } from "../lib/errors";
 import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { saveDeviceToken } from "../repositories/notifications";
+import { deviceTokenAnswer } from "../../contracts/assistance";
 
 const deviceTokenBody = z.object({
   token: z.string().trim().min(1, "Send the device's push token.").max(4096),
@@ -16,7 +17,7 @@ const deviceTokenBody = z.object({
 export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post(
     "/notifications/device-tokens",
-    { schema: routeSchema({ body: deviceTokenBody, response: { 200: z.object({ ok: z.boolean() }) } }) },
+    { schema: routeSchema({ body: deviceTokenBody, response: { 200: deviceTokenAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(deviceTokenBody, request.body, "Send the push token, platform and device name.");

@@ -22,7 +22,8 @@ import { parseInput } from "../lib/validation";
 import { imageKindOf } from "../media/imageKinds";
 import { insideRoot, safeRelativePath, uploadsRoot } from "../media/uploads";
 import { replaceStudentAvatar, updateStudentProfile, type ProfileChanges } from "../repositories/profile";
-import { studentUser, studentUserAnswer, type StudentProfileDetails, type StudentRow } from "../repositories/students";
+import { studentUser, type StudentProfileDetails, type StudentRow } from "../repositories/students";
+import { avatarAnswer, profileAnswer } from "../../contracts/account";
 
 const PROFILE_MESSAGE = "Check your profile details and try again.";
 const NAME_MESSAGE = "Enter your full name (at most 80 characters).";
@@ -73,9 +74,6 @@ const profileBody = z.object({
 });
 
 type ProfileBody = z.infer<typeof profileBody>;
-
-const profileAnswer = z.object({ message: z.string(), user: studentUserAnswer });
-const avatarAnswer = z.object({ message: z.string(), avatarUrl: z.string(), user: studentUserAnswer });
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

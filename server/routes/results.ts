@@ -21,6 +21,7 @@ import { readProfileDetails } from "../repositories/students";
 import { correctAnswerText, parseStoredOptions } from "../repositories/storedAnswers";
 import { paperFigureOf } from "../results/paperFigures";
 import { questionPaperFileName, renderQuestionPaper } from "../results/questionPaper";
+import { mockRankAnswer } from "../../contracts/mockTests";
 
 const NOT_FOUND = "Mock test not found.";
 
@@ -31,13 +32,6 @@ function windowOpen(endsAt: string | null, now: Date): boolean {
   const end = endsAt ? Date.parse(endsAt) : Number.NaN;
   return Number.isFinite(end) && end > now.getTime();
 }
-
-const rankAnswer = z.object({
-  rank: z.object({ rankCard: z.record(z.string(), z.unknown()).nullable() }),
-  rankPending: z.boolean(),
-  rankAvailableAt: z.string().optional(),
-  message: z.string(),
-});
 
 function rankEntry(row: RankedAttemptRow): RankEntry {
   const profile = readProfileDetails(row.profile_json);
@@ -56,7 +50,7 @@ function rankEntry(row: RankedAttemptRow): RankEntry {
 export function registerResultRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     "/users/mock-tests/:id/result-rank",
-    { schema: routeSchema({ params: testParams, response: { 200: rankAnswer } }) },
+    { schema: routeSchema({ params: testParams, response: { 200: mockRankAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const { id } = parseInput(testParams, request.params, NOT_FOUND);

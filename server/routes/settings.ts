@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { listMediaAssets, readSetting } from "../repositories/settings";
+import { mediaAssetsAnswer, mobileSettingsAnswer } from "../../contracts/catalogue";
 
 const assetQuery = z.object({
   platform: z.string().trim().max(40).optional(),
@@ -12,24 +13,8 @@ const assetQuery = z.object({
   placement: z.string().trim().max(80).optional(),
 });
 
-const assetAnswer = z.object({
-  _id: z.string(),
-  assetName: z.string(),
-  altText: z.string(),
-  platform: z.string(),
-  roleTarget: z.string(),
-  assetType: z.string(),
-  placement: z.string(),
-  mobileImage: z.object({ url: z.string() }).optional(),
-  desktopImage: z.object({ url: z.string() }).optional(),
-  linkUrl: z.string().optional(),
-  bannerSize: z.string().optional(),
-  sortOrder: z.number(),
-  createdAt: z.string(),
-});
-
 export function registerSettingsRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get("/settings/mobile", { schema: routeSchema({ response: { 200: anyRecord } }) }, async () => ({
+  api.get("/settings/mobile", { schema: routeSchema({ response: { 200: mobileSettingsAnswer } }) }, async () => ({
     ...readSetting(ctx.db, "mobile"),
   }));
 
@@ -38,7 +23,7 @@ export function registerSettingsRoutes(api: FastifyInstance, ctx: AppContext): v
     {
       schema: routeSchema({
         querystring: assetQuery,
-        response: { 200: z.object({ assets: z.array(assetAnswer) }) },
+        response: { 200: mediaAssetsAnswer },
       }),
     },
     async (request) => {

@@ -7,6 +7,7 @@ import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { tutorProviderFromEnv } from "../tutor/config";
 import { TUTOR_LIMITS, type TutorProvider } from "../tutor/provider";
+import { tutorAnswer } from "../../contracts/assistance";
 
 const ASK_MESSAGE = "Type a question for Tutor Navo.";
 
@@ -27,12 +28,6 @@ const askBody = z.object({
     .max(TUTOR_LIMITS.historyTurns, `Send at most ${TUTOR_LIMITS.historyTurns} earlier messages.`)
     .optional()
     .default([]),
-});
-
-const answerSchema = z.object({
-  answer: z.string(),
-  provider: z.string(),
-  sources: z.array(z.object({ kind: z.string(), id: z.string(), title: z.string() })),
 });
 
 // A student typing fast asks a few questions a minute; a loop asking hundreds is stopped.
@@ -60,7 +55,7 @@ export function registerTutorRoutes(api: FastifyInstance, ctx: AppContext, provi
 
   api.post(
     "/ai/assistant",
-    { schema: routeSchema({ body: askBody, response: { 200: answerSchema } }) },
+    { schema: routeSchema({ body: askBody, response: { 200: tutorAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const body = parseInput(askBody, request.body, ASK_MESSAGE);

@@ -4,12 +4,14 @@ import { currentStudentId } from "../auth/guard";
 import type { AppContext } from "../context";
 import { badRequest, forbidden, notFound } from "../lib/errors";
 import { ID_PATTERN, isRecordId } from "../lib/ids";
-import { anyRecord, routeSchema } from "../lib/schema";
+import { routeSchema } from "../lib/schema";
 import { parseInput } from "../lib/validation";
 import { batchContent, findPublishedBatch, isSubscribed } from "../repositories/batches";
 import { findExamScope } from "../repositories/catalogue";
-import { getStudent, saveExamPreference, studentUser, studentUserAnswer } from "../repositories/students";
+import { getStudent, saveExamPreference, studentUser } from "../repositories/students";
 import { emptyFeed, studentFeedJson } from "../services/feed";
+import { preferenceAnswer } from "../../contracts/account";
+import { batchContentAnswer, studentFeedAnswer } from "../../contracts/learning";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
 
@@ -23,34 +25,6 @@ const feedQuery = z.object({
 });
 
 const batchParams = z.object({ id: z.string() });
-
-const preferenceAnswer = z.object({
-  message: z.string(),
-  preference: z.object({ examTypeId: z.string(), examSubTypeId: z.string() }),
-  user: studentUserAnswer,
-});
-
-const feedAnswer = z.object({
-  preferenceRequired: z.boolean(),
-  exam: z
-    .object({ examTypeId: z.string(), examType: z.string(), examSubTypeId: z.string(), examSubType: z.string() })
-    .nullable(),
-  batches: z.array(anyRecord),
-  liveClasses: z.array(anyRecord),
-  freeMockTests: z.array(anyRecord),
-  competitionMockTests: z.array(anyRecord),
-  batchMockTests: z.array(anyRecord),
-  mockTests: z.array(anyRecord),
-  demoVideos: z.array(anyRecord),
-  reels: z.array(anyRecord),
-  generatedAt: z.string().optional(),
-});
-
-const contentAnswer = z.object({
-  batchId: z.string(),
-  videos: z.array(anyRecord),
-  studyMaterials: z.array(anyRecord),
-});
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post(
@@ -72,7 +46,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.get(
     "/users/student-feed",
-    { schema: routeSchema({ querystring: feedQuery, response: { 200: feedAnswer } }) },
+    { schema: routeSchema({ querystring: feedQuery, response: { 200: studentFeedAnswer } }) },
     async (request, reply) => {
       const studentId = currentStudentId(request);
       const query = parseInput(feedQuery, request.query, CHOOSE_EXAM_MESSAGE);
@@ -94,7 +68,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.get(
     "/users/batches/:id/content",
-    { schema: routeSchema({ params: batchParams, response: { 200: contentAnswer } }) },
+    { schema: routeSchema({ params: batchParams, response: { 200: batchContentAnswer } }) },
     async (request) => {
       const studentId = currentStudentId(request);
       const { id } = parseInput(batchParams, request.params, "Batch not found.");

@@ -16,6 +16,13 @@ import {
   toggleReelSave,
 } from "../repositories/video";
 import { registerYouTubeChannelRoutes } from "./youtubeChannels";
+import {
+  reelCommentPostedAnswer,
+  reelCommentsAnswer,
+  reelLikeAnswer,
+  reelSaveAnswer,
+  reelsFeedAnswer,
+} from "../../contracts/video";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
 const REEL_NOT_FOUND = "Reel not found.";
@@ -57,24 +64,6 @@ const commentBody = z.object({
     .refine((text) => !containsCommentNumber(text), studentCommentNumbersMessage),
 });
 
-const reelRecordSchema = z.object({
-  _id: z.string(),
-  title: z.string(),
-  videoUrl: z.string(),
-  likesCount: z.number(),
-  savesCount: z.number(),
-  commentsCount: z.number(),
-  liked: z.boolean(),
-  saved: z.boolean(),
-});
-const commentSchema = z.object({
-  _id: z.string(),
-  body: z.string(),
-  createdAt: z.string(),
-  user: z.object({ _id: z.string(), name: z.string(), avatarUrl: z.string() }),
-});
-const commentsAnswer = z.object({ comments: z.array(commentSchema), commentsCount: z.number() });
-
 /** The reel named by the path, published; anything else is not found. */
 function reelOf(ctx: AppContext, params: unknown): string {
   const { id } = parseInput(reelParams, params, REEL_NOT_FOUND);
@@ -90,7 +79,7 @@ export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void
     {
       schema: routeSchema({
         querystring: feedQuery,
-        response: { 200: z.object({ reels: z.array(reelRecordSchema), total: z.number() }) },
+        response: { 200: reelsFeedAnswer },
       }),
     },
     async (request) => {
@@ -113,7 +102,7 @@ export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void
       schema: routeSchema({
         params: reelParams,
         body: likeBody,
-        response: { 200: z.object({ liked: z.boolean(), likesCount: z.number() }) },
+        response: { 200: reelLikeAnswer },
       }),
     },
     async (request) => {
@@ -130,7 +119,7 @@ export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void
       schema: routeSchema({
         params: reelParams,
         body: anyRecord,
-        response: { 200: z.object({ saved: z.boolean(), savesCount: z.number() }) },
+        response: { 200: reelSaveAnswer },
       }),
     },
     async (request) => {
@@ -142,7 +131,7 @@ export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.get(
     "/reels/:id/comments",
-    { schema: routeSchema({ params: reelParams, response: { 200: commentsAnswer } }) },
+    { schema: routeSchema({ params: reelParams, response: { 200: reelCommentsAnswer } }) },
     async (request) => listReelComments(ctx.db, reelOf(ctx, request.params)),
   );
 
@@ -152,7 +141,7 @@ export function registerVideoRoutes(api: FastifyInstance, ctx: AppContext): void
       schema: routeSchema({
         params: reelParams,
         body: commentBody,
-        response: { 200: commentsAnswer.extend({ message: z.string(), commentId: z.string() }) },
+        response: { 200: reelCommentPostedAnswer },
       }),
     },
     async (request) => {

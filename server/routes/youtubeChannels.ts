@@ -16,6 +16,13 @@ import {
   videoEngagement,
   type ExamScope,
 } from "../repositories/youtubeChannels";
+import {
+  channelDetailAnswer,
+  channelsAnswer,
+  videoCommentPostedAnswer,
+  videoEngagementAnswer,
+  videoLikeAnswer,
+} from "../../contracts/video";
 
 const CHOOSE_EXAM_MESSAGE = "Choose a valid exam type and sub-category.";
 const CHANNEL_NOT_FOUND = "This YouTube channel is not available for your exam.";
@@ -50,30 +57,6 @@ const commentBody = z.object({
     .refine((text) => !containsCommentNumber(text), studentCommentNumbersMessage),
 });
 
-const channelSchema = z.object({ _id: z.string(), title: z.string(), description: z.string(), logoUrl: z.string() });
-const videoSchema = z.object({
-  _id: z.string(),
-  youtubeId: z.string(),
-  title: z.string(),
-  description: z.string(),
-  fromYouTubePlaylist: z.boolean(),
-  playlistOnly: z.boolean(),
-});
-const playlistSchema = z.object({
-  _id: z.string(),
-  title: z.string(),
-  description: z.string(),
-  videoIds: z.array(z.string()),
-  unavailable: z.boolean(),
-});
-const commentSchema = z.object({
-  _id: z.string(),
-  body: z.string(),
-  createdAt: z.string(),
-  user: z.object({ _id: z.string(), name: z.string() }),
-});
-const likeAnswer = z.object({ liked: z.boolean(), likesCount: z.number() });
-
 function examOf(query: unknown): ExamScope & { recorded: boolean } {
   const parsed = parseInput(examQuery, query, CHOOSE_EXAM_MESSAGE);
   return { examTypeId: parsed.examTypeId, examSubTypeId: parsed.examSubTypeId, recorded: parsed.view === "recorded" };
@@ -96,7 +79,7 @@ export function registerYouTubeChannelRoutes(api: FastifyInstance, ctx: AppConte
     {
       schema: routeSchema({
         querystring: examQuery,
-        response: { 200: z.object({ channels: z.array(channelSchema) }) },
+        response: { 200: channelsAnswer },
       }),
     },
     async (request) => ({ channels: listYouTubeChannels(ctx.db, examOf(request.query)) }),
@@ -109,13 +92,7 @@ export function registerYouTubeChannelRoutes(api: FastifyInstance, ctx: AppConte
         params: channelParams,
         querystring: examQuery,
         response: {
-          200: z.object({
-            channel: channelSchema,
-            videos: z.array(videoSchema),
-            playlists: z.array(playlistSchema),
-            needsRemoteSync: z.boolean(),
-            hasRemoteSources: z.boolean(),
-          }),
+          200: channelDetailAnswer,
         },
       }),
     },
@@ -134,7 +111,7 @@ export function registerYouTubeChannelRoutes(api: FastifyInstance, ctx: AppConte
       schema: routeSchema({
         params: videoParams,
         querystring: examQuery,
-        response: { 200: likeAnswer.extend({ comments: z.array(commentSchema) }) },
+        response: { 200: videoEngagementAnswer },
       }),
     },
     async (request) => {
@@ -150,7 +127,7 @@ export function registerYouTubeChannelRoutes(api: FastifyInstance, ctx: AppConte
         params: videoParams,
         querystring: examQuery,
         body: likeBody,
-        response: { 200: likeAnswer },
+        response: { 200: videoLikeAnswer },
       }),
     },
     async (request) => {
@@ -169,7 +146,7 @@ export function registerYouTubeChannelRoutes(api: FastifyInstance, ctx: AppConte
         querystring: examQuery,
         body: commentBody,
         response: {
-          200: z.object({ message: z.string(), commentId: z.string(), comments: z.array(commentSchema) }),
+          200: videoCommentPostedAnswer,
         },
       }),
     },

@@ -1,5 +1,9 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer } from "../../server/app";
 import { httpPort, type HttpResponse } from "../platform/http";
 import { keyValueStorePort } from "../platform/keyValueStore";
 import { networkPort } from "../platform/network";
@@ -38,250 +42,110 @@ function expiringBackend(
   };
 }
 
+/** The backend's route table as method and address pattern, read from the server itself. */
+async function serverRoutes(): Promise<Array<{ method: string; url: string; pattern: RegExp }>> {
+  const found: Array<{ method: string; url: string; pattern: RegExp }> = [];
+  const dataDir = mkdtempSync(path.join(tmpdir(), "pathvera-client-routes-"));
+  const app = await buildServer({
+    dbFile: path.join(dataDir, "routes.sqlite"),
+    dataDir,
+    mode: "test",
+    onRoute: (route) => {
+      const methods = Array.isArray(route.method) ? route.method : [route.method];
+      const source = route.url
+        .split("/")
+        .map((part) =>
+          part.startsWith(":") ? "[^/]+" : part === "*" ? ".*" : part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"),
+        )
+        .join("/");
+      for (const method of methods) found.push({ method, url: route.url, pattern: new RegExp(`^${source}$`) });
+    },
+  });
+  await app.ready();
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  return found;
+}
+
 describe("endpoint operations", () => {
   const image = { uri: "file:///pic.png", name: "", mimeType: null };
-  type Row = [string, () => Promise<unknown>, string, string, unknown, boolean];
+  // Name, call, the JSON body it sends and whether it sends the bearer token.
+  type Row = [string, () => Promise<unknown>, unknown, boolean];
   const rows: Row[] = [
-    [
-      "createPurchaseOrder",
-      () => api.createPurchaseOrder({ batchId: "b1" }),
-      "POST",
-      "/payments/purchase-order",
-      { batchId: "b1" },
-      true,
-    ],
-    ["createReferralCode", () => api.createReferralCode(), "POST", "/referrals/code", {}, true],
-    [
-      "createSupportIssue",
-      () => api.createSupportIssue({ subject: "s" }),
-      "POST",
-      "/support/issues",
-      { subject: "s" },
-      true,
-    ],
-    [
-      "fetchAppBanners",
-      () => api.fetchAppBanners("home banner&x"),
-      "GET",
-      "/settings/media-assets?platform=student_app&roleTarget=student&assetType=banner&placement=home+banner%26x",
-      undefined,
-      false,
-    ],
-    [
-      "fetchBatchLearningContent",
-      () => api.fetchBatchLearningContent("b 1"),
-      "GET",
-      "/users/batches/b 1/content",
-      undefined,
-      true,
-    ],
-    ["fetchEbookStore", () => api.fetchEbookStore(), "GET", "/ebooks", undefined, true],
-    ["fetchExamCategories", () => api.fetchExamCategories(), "GET", "/exam-categories", undefined, false],
-    [
-      "fetchLearningComments",
-      () => api.fetchLearningComments("b1", "c1"),
-      "GET",
-      "/users/batches/b1/content/c1/comments",
-      undefined,
-      true,
-    ],
-    ["fetchLiveClassJoin", () => api.fetchLiveClassJoin("l1"), "GET", "/users/live-classes/l1/join", undefined, true],
-    [
-      "fetchMarketplaceProfiles teacher",
-      () => api.fetchMarketplaceProfiles("teacher"),
-      "GET",
-      "/teachers?limit=40&sort=trending",
-      undefined,
-      false,
-    ],
-    [
-      "fetchMarketplaceProfiles institute",
-      () => api.fetchMarketplaceProfiles("institute", 5),
-      "GET",
-      "/institutes?limit=5&sort=trending",
-      undefined,
-      false,
-    ],
-    [
-      "fetchMarketplaceProfiles other",
-      () => api.fetchMarketplaceProfiles("mentor"),
-      "GET",
-      "/examiners?limit=40&sort=trending",
-      undefined,
-      false,
-    ],
-    [
-      "fetchMarketplaceProfileById",
-      () => api.fetchMarketplaceProfileById("institute", "a/b c"),
-      "GET",
-      "/institutes/a%2Fb%20c",
-      undefined,
-      false,
-    ],
-    ["fetchMobileSettings", () => api.fetchMobileSettings(), "GET", "/settings/mobile", undefined, false],
-    ["fetchNotifications", () => api.fetchNotifications(), "GET", "/notifications", undefined, true],
-    [
-      "fetchPrivateMediaLink",
-      () => api.fetchPrivateMediaLink("private/a b&c.mp4"),
-      "GET",
-      "/uploads/private-link?path=private%2Fa%20b%26c.mp4",
-      undefined,
-      true,
-    ],
-    ["fetchPurchases", () => api.fetchPurchases(), "GET", "/payments/history", undefined, true],
-    ["fetchReelComments", () => api.fetchReelComments("r1"), "GET", "/reels/r1/comments", undefined, true],
+    ["createPurchaseOrder", () => api.createPurchaseOrder({ batchId: "b1" }), { batchId: "b1" }, true],
+    ["createReferralCode", () => api.createReferralCode(), {}, true],
+    ["createSupportIssue", () => api.createSupportIssue({ subject: "s" }), { subject: "s" }, true],
+    ["fetchAppBanners", () => api.fetchAppBanners("home banner&x"), undefined, false],
+    ["fetchBatchLearningContent", () => api.fetchBatchLearningContent("b 1"), undefined, true],
+    ["fetchEbookStore", () => api.fetchEbookStore(), undefined, true],
+    ["fetchExamCategories", () => api.fetchExamCategories(), undefined, false],
+    ["fetchLearningComments", () => api.fetchLearningComments("b1", "c1"), undefined, true],
+    ["fetchLiveClassJoin", () => api.fetchLiveClassJoin("l1"), undefined, true],
+    ["fetchMarketplaceProfiles teacher", () => api.fetchMarketplaceProfiles("teacher"), undefined, false],
+    ["fetchMarketplaceProfiles institute", () => api.fetchMarketplaceProfiles("institute", 5), undefined, false],
+    ["fetchMarketplaceProfiles other", () => api.fetchMarketplaceProfiles("mentor"), undefined, false],
+    ["fetchMarketplaceProfileById", () => api.fetchMarketplaceProfileById("institute", "a/b c"), undefined, false],
+    ["fetchMobileSettings", () => api.fetchMobileSettings(), undefined, false],
+    ["fetchNotifications", () => api.fetchNotifications(), undefined, true],
+    ["fetchPrivateMediaLink", () => api.fetchPrivateMediaLink("private/a b&c.mp4"), undefined, true],
+    ["fetchPurchases", () => api.fetchPurchases(), undefined, true],
+    ["fetchReelComments", () => api.fetchReelComments("r1"), undefined, true],
     [
       "fetchReelsFeed All",
       () => api.fetchReelsFeed({ category: "All", examId: "e 1", includeGeneral: true }),
-      "GET",
-      "/reels/feed?examId=e+1&includeGeneral=true",
       undefined,
       true,
     ],
     [
       "fetchReelsFeed category",
       () => api.fetchReelsFeed({ category: "GK", subExamId: "s1", includeGeneral: false }),
-      "GET",
-      "/reels/feed?category=GK&subExamId=s1",
       undefined,
       true,
     ],
-    ["fetchReelsFeed empty", () => api.fetchReelsFeed({}), "GET", "/reels/feed", undefined, true],
-    [
-      "fetchStarredQuestions",
-      () => api.fetchStarredQuestions(),
-      "GET",
-      "/users/starred-questions?filter=all",
-      undefined,
-      true,
-    ],
-    [
-      "fetchStarredQuestions verbatim",
-      () => api.fetchStarredQuestions("a b"),
-      "GET",
-      "/users/starred-questions?filter=a b",
-      undefined,
-      true,
-    ],
-    [
-      "fetchStudentFeed",
-      () => api.fetchStudentFeed({ examTypeId: "t 1", examSubTypeId: "s1" }),
-      "GET",
-      "/users/student-feed?examTypeId=t+1&examSubTypeId=s1",
-      undefined,
-      true,
-    ],
-    ["fetchStudentFeed empty", () => api.fetchStudentFeed({}), "GET", "/users/student-feed", undefined, true],
-    [
-      "fetchStudentMockHistory",
-      () => api.fetchStudentMockHistory(),
-      "GET",
-      "/users/mock-tests/history",
-      undefined,
-      true,
-    ],
-    [
-      "fetchStudentMockResultRank",
-      () => api.fetchStudentMockResultRank("m1"),
-      "GET",
-      "/users/mock-tests/m1/result-rank",
-      undefined,
-      true,
-    ],
-    [
-      "fetchStudentMockReview",
-      () => api.fetchStudentMockReview("m1"),
-      "GET",
-      "/users/mock-tests/m1/review",
-      undefined,
-      true,
-    ],
+    ["fetchReelsFeed empty", () => api.fetchReelsFeed({}), undefined, true],
+    ["fetchStarredQuestions", () => api.fetchStarredQuestions(), undefined, true],
+    ["fetchStarredQuestions verbatim", () => api.fetchStarredQuestions("a b"), undefined, true],
+    ["fetchStudentFeed", () => api.fetchStudentFeed({ examTypeId: "t 1", examSubTypeId: "s1" }), undefined, true],
+    ["fetchStudentFeed empty", () => api.fetchStudentFeed({}), undefined, true],
+    ["fetchStudentMockHistory", () => api.fetchStudentMockHistory(), undefined, true],
+    ["fetchStudentMockResultRank", () => api.fetchStudentMockResultRank("m1"), undefined, true],
+    ["fetchStudentMockReview", () => api.fetchStudentMockReview("m1"), undefined, true],
     [
       "fetchStudentMockTest offline wins",
       () => api.fetchStudentMockTest("m1", { offline: true, practice: true }),
-      "GET",
-      "/users/mock-tests/m1?offline=1",
       undefined,
       true,
     ],
-    [
-      "fetchStudentMockTest practice",
-      () => api.fetchStudentMockTest("m1", { practice: true }),
-      "GET",
-      "/users/mock-tests/m1?practice=1",
-      undefined,
-      true,
-    ],
-    [
-      "fetchStudentMockTest plain",
-      () => api.fetchStudentMockTest("m1", {}),
-      "GET",
-      "/users/mock-tests/m1",
-      undefined,
-      true,
-    ],
-    ["fetchStudentProfile", () => api.fetchStudentProfile(), "GET", "/auth/me", undefined, true],
-    ["fetchStudentRewards", () => api.fetchStudentRewards(), "GET", "/wallet/transactions", undefined, true],
-    ["fetchStudentWallet", () => api.fetchStudentWallet(), "GET", "/wallet/me", undefined, true],
-    ["fetchSupportFaqs", () => api.fetchSupportFaqs(), "GET", "/faqs", undefined, false],
-    ["fetchSupportIssues", () => api.fetchSupportIssues(), "GET", "/support/issues", undefined, true],
-    ["likeReel", () => api.likeReel("r1"), "POST", "/reels/r1/like", { action: "toggle" }, true],
-    ["markNotificationRead", () => api.markNotificationRead("n1"), "PATCH", "/notifications/n1/read", undefined, true],
-    [
-      "postLearningComment",
-      () => api.postLearningComment("b1", "c1", "hi"),
-      "POST",
-      "/users/batches/b1/content/c1/comments",
-      { body: "hi" },
-      true,
-    ],
-    ["postReelComment", () => api.postReelComment("r1", "hi"), "POST", "/reels/r1/comments", { body: "hi" }, true],
-    [
-      "redeemCoinsForContent",
-      () => api.redeemCoinsForContent({ coins: 5 }),
-      "POST",
-      "/wallet/spend",
-      { coins: 5 },
-      true,
-    ],
+    ["fetchStudentMockTest practice", () => api.fetchStudentMockTest("m1", { practice: true }), undefined, true],
+    ["fetchStudentMockTest plain", () => api.fetchStudentMockTest("m1", {}), undefined, true],
+    ["fetchStudentProfile", () => api.fetchStudentProfile(), undefined, true],
+    ["fetchStudentRewards", () => api.fetchStudentRewards(), undefined, true],
+    ["fetchStudentWallet", () => api.fetchStudentWallet(), undefined, true],
+    ["fetchSupportFaqs", () => api.fetchSupportFaqs(), undefined, false],
+    ["fetchSupportIssues", () => api.fetchSupportIssues(), undefined, true],
+    ["likeReel", () => api.likeReel("r1"), { action: "toggle" }, true],
+    ["markNotificationRead", () => api.markNotificationRead("n1"), undefined, true],
+    ["postLearningComment", () => api.postLearningComment("b1", "c1", "hi"), { body: "hi" }, true],
+    ["postReelComment", () => api.postReelComment("r1", "hi"), { body: "hi" }, true],
+    ["redeemCoinsForContent", () => api.redeemCoinsForContent({ coins: 5 }), { coins: 5 }, true],
     [
       "registerDevicePushToken",
       () => api.registerDevicePushToken({ token: "t", platform: "android", deviceName: "d" }),
-      "POST",
-      "/notifications/device-tokens",
       { token: "t", platform: "android", deviceName: "d" },
       true,
     ],
-    [
-      "requestLiveKitToken",
-      () => api.requestLiveKitToken({ room: "x" }),
-      "POST",
-      "/livekit/token",
-      { room: "x" },
-      true,
-    ],
-    [
-      "requestMobileOtp",
-      () => api.requestMobileOtp("9876543210"),
-      "POST",
-      "/auth/mobile/request-otp",
-      { phone: "9876543210" },
-      false,
-    ],
-    ["saveReel", () => api.saveReel("r1"), "POST", "/reels/r1/save", {}, true],
+    ["requestLiveKitToken", () => api.requestLiveKitToken({ room: "x" }), { room: "x" }, true],
+    ["requestMobileOtp", () => api.requestMobileOtp("9876543210"), { phone: "9876543210" }, false],
+    ["saveReel", () => api.saveReel("r1"), {}, true],
     [
       "saveStudentPreference",
       () => api.saveStudentPreference({ examTypeId: "t", examSubTypeId: "s" }),
-      "POST",
-      "/users/student-preference",
       { examTypeId: "t", examSubTypeId: "s" },
       true,
     ],
     [
       "submitMarketplaceRating",
       () => api.submitMarketplaceRating({ targetType: "teacher", targetId: "t1", rating: 4.25, review: "ok" }),
-      "POST",
-      "/ratings",
       {
         targetType: "teacher",
         targetId: "t1",
@@ -297,106 +161,143 @@ describe("endpoint operations", () => {
     [
       "submitStudentMockTest practice",
       () => api.submitStudentMockTest("m1", { answers: [] }, { practice: true }),
-      "POST",
-      "/users/mock-tests/m1/submit?practice=1",
       { answers: [] },
       true,
     ],
-    [
-      "submitStudentMockTest",
-      () => api.submitStudentMockTest("m1", { answers: [] }, {}),
-      "POST",
-      "/users/mock-tests/m1/submit",
-      { answers: [] },
-      true,
-    ],
-    ["subscribeFreeBatch", () => api.subscribeFreeBatch("b1"), "POST", "/users/batches/b1/subscribe", {}, true],
-    [
-      "updateStudentProfile",
-      () => api.updateStudentProfile({ name: "A" }),
-      "PATCH",
-      "/users/profile",
-      { name: "A" },
-      true,
-    ],
-    ["uploadStudentAvatar", () => api.uploadStudentAvatar(image), "POST", "/users/profile/avatar", undefined, true],
+    ["submitStudentMockTest", () => api.submitStudentMockTest("m1", { answers: [] }, {}), { answers: [] }, true],
+    ["subscribeFreeBatch", () => api.subscribeFreeBatch("b1"), {}, true],
+    ["updateStudentProfile", () => api.updateStudentProfile({ name: "A" }), { name: "A" }, true],
+    ["uploadStudentAvatar", () => api.uploadStudentAvatar(image), undefined, true],
     [
       "verifyMobileOtp",
       () => api.verifyMobileOtp("9876543210", "123456"),
-      "POST",
-      "/auth/mobile/verify-otp",
       { phone: "9876543210", otp: "123456", client: "app" },
       false,
     ],
-    [
-      "verifyRazorpayPayment",
-      () => api.verifyRazorpayPayment({ id: "p" }),
-      "POST",
-      "/payments/verify",
-      { id: "p" },
-      true,
-    ],
-    [
-      "postLearningProgress",
-      () => api.postLearningProgress({ progress: 5 }),
-      "POST",
-      "/users/learning-progress",
-      { progress: 5 },
-      true,
-    ],
-    [
-      "fetchYouTubeChannels",
-      () => api.fetchYouTubeChannels("t 1", ""),
-      "GET",
-      "/youtube-channels?examTypeId=t+1",
-      undefined,
-      true,
-    ],
+    ["verifyRazorpayPayment", () => api.verifyRazorpayPayment({ id: "p" }), { id: "p" }, true],
+    ["postLearningProgress", () => api.postLearningProgress({ progress: 5 }), { progress: 5 }, true],
+    ["fetchYouTubeChannels", () => api.fetchYouTubeChannels("t 1", ""), undefined, true],
     [
       "fetchYouTubeChannel",
       () => api.fetchYouTubeChannel("c/1", { examTypeId: "t", examSubTypeId: "s", recorded: true }),
-      "GET",
-      "/youtube-channels/c%2F1?examTypeId=t&examSubTypeId=s&view=recorded",
       undefined,
       true,
     ],
     [
       "fetchYouTubeVideoEngagement",
       () => api.fetchYouTubeVideoEngagement("c1", "v1", { examTypeId: "t" }),
-      "GET",
-      "/youtube-channels/c1/videos/v1/engagement?examTypeId=t",
       undefined,
       true,
     ],
-    [
-      "setYouTubeVideoLike",
-      () => api.setYouTubeVideoLike("c1", "v1", {}, true),
-      "PUT",
-      "/youtube-channels/c1/videos/v1/like",
-      { liked: true },
-      true,
-    ],
+    ["setYouTubeVideoLike", () => api.setYouTubeVideoLike("c1", "v1", {}, true), { liked: true }, true],
     [
       "postYouTubeVideoComment",
       () => api.postYouTubeVideoComment("c1", "v1", { examSubTypeId: "s" }, "nice"),
-      "POST",
-      "/youtube-channels/c1/videos/v1/comments?examSubTypeId=s",
       { body: "nice" },
       true,
     ],
   ];
+  let routes: Awaited<ReturnType<typeof serverRoutes>> = [];
 
-  it.each(rows)("%s sends the documented request", async (_name, call, method, path, body, bearer) => {
+  beforeAll(async () => {
+    routes = await serverRoutes();
+  });
+
+  /** The route the backend would answer this request with, if any. */
+  const routeFor = (method: string, address: string) => {
+    const pathOnly = new URL(address).pathname;
+    return routes.find((route) => route.method === method && route.pattern.test(pathOnly));
+  };
+
+  it.each(rows)(
+    "%s sends a request the backend routes, with its body and bearer",
+    async (_name, call, body, bearer) => {
+      signIn();
+      // The scripted answer is `{}`, which a checked answer refuses; only the request matters here.
+      await call().catch(() => undefined);
+      expect(http.sent).toHaveLength(1);
+      const [request] = http.sent;
+      expect(routeFor(request.method ?? "GET", request.url)?.url, `${request.method} ${request.url}`).toBeDefined();
+      expect(request.json).toEqual(body);
+      expect(request.headers.Authorization).toBe(bearer ? "Bearer access-1" : undefined);
+      expect(request.headers["X-Pathvera-Client"]).toBe("app");
+      expect(request.headers["X-Pathvera-Media"]).toBe("youtube");
+    },
+  );
+
+  it("finds no route for a path the backend lacks or a method it does not take there", () => {
+    expect(routeFor("POST", `${API_URL}/users/mock-tests/history`)).toBeUndefined();
+    expect(routeFor("GET", `${API_URL}/users/mock-tests/m1/nothing-here`)).toBeUndefined();
+    expect(routeFor("GET", `${API_URL}/users/mock-tests/m1`)?.url).toBe("/api/users/mock-tests/:id");
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "fetchAppBanners",
+      () => api.fetchAppBanners("home banner&x"),
+      "platform=student_app&roleTarget=student&assetType=banner&placement=home+banner%26x",
+    ],
+    ["fetchMarketplaceProfiles teacher", () => api.fetchMarketplaceProfiles("teacher"), "limit=40&sort=trending"],
+    ["fetchMarketplaceProfiles institute", () => api.fetchMarketplaceProfiles("institute", 5), "limit=5&sort=trending"],
+    ["fetchMarketplaceProfiles other", () => api.fetchMarketplaceProfiles("mentor"), "limit=40&sort=trending"],
+    ["fetchPrivateMediaLink", () => api.fetchPrivateMediaLink("private/a b&c.mp4"), "path=private%2Fa%20b%26c.mp4"],
+    [
+      "fetchReelsFeed All",
+      () => api.fetchReelsFeed({ category: "All", examId: "e 1", includeGeneral: true }),
+      "examId=e+1&includeGeneral=true",
+    ],
+    [
+      "fetchReelsFeed category",
+      () => api.fetchReelsFeed({ category: "GK", subExamId: "s1", includeGeneral: false }),
+      "category=GK&subExamId=s1",
+    ],
+    ["fetchStarredQuestions", () => api.fetchStarredQuestions(), "filter=all"],
+    ["fetchStarredQuestions verbatim", () => api.fetchStarredQuestions("a b"), "filter=a b"],
+    [
+      "fetchStudentFeed",
+      () => api.fetchStudentFeed({ examTypeId: "t 1", examSubTypeId: "s1" }),
+      "examTypeId=t+1&examSubTypeId=s1",
+    ],
+    [
+      "fetchStudentMockTest offline wins",
+      () => api.fetchStudentMockTest("m1", { offline: true, practice: true }),
+      "offline=1",
+    ],
+    ["fetchStudentMockTest practice", () => api.fetchStudentMockTest("m1", { practice: true }), "practice=1"],
+    [
+      "submitStudentMockTest practice",
+      () => api.submitStudentMockTest("m1", { answers: [] }, { practice: true }),
+      "practice=1",
+    ],
+    ["fetchYouTubeChannels", () => api.fetchYouTubeChannels("t 1", ""), "examTypeId=t+1"],
+    [
+      "fetchYouTubeChannel",
+      () => api.fetchYouTubeChannel("c/1", { examTypeId: "t", examSubTypeId: "s", recorded: true }),
+      "examTypeId=t&examSubTypeId=s&view=recorded",
+    ],
+    [
+      "fetchYouTubeVideoEngagement",
+      () => api.fetchYouTubeVideoEngagement("c1", "v1", { examTypeId: "t" }),
+      "examTypeId=t",
+    ],
+    [
+      "postYouTubeVideoComment",
+      () => api.postYouTubeVideoComment("c1", "v1", { examSubTypeId: "s" }, "nice"),
+      "examSubTypeId=s",
+    ],
+  ])("%s sends the query its callers rely on", async (_name, call, query) => {
     signIn();
+    await call().catch(() => undefined);
+    expect(http.sent[0].url.split("?")[1]).toBe(query);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["fetchMarketplaceProfileById", () => api.fetchMarketplaceProfileById("institute", "a/b c"), "/a%2Fb%20c"],
+    ["fetchYouTubeChannel", () => api.fetchYouTubeChannel("c/1", {}), "/c%2F1"],
+    ["fetchLearningComments", () => api.fetchLearningComments("b1", "c1"), "/b1/content/c1/comments"],
+  ])("%s puts its ids into the address as the backend expects", async (_name, call, tail) => {
     await call();
-    expect(http.sent).toHaveLength(1);
-    const [request] = http.sent;
-    expect(request.method).toBe(method);
-    expect(request.url).toBe(API_URL + path);
-    expect(request.json).toEqual(body);
-    expect(request.headers.Authorization).toBe(bearer ? "Bearer access-1" : undefined);
-    expect(request.headers["X-Pathvera-Client"]).toBe("app");
-    expect(request.headers["X-Pathvera-Media"]).toBe("youtube");
+    expect(new URL(http.sent[0].url).pathname.endsWith(tail)).toBe(true);
   });
 
   it("uploads the avatar as a multipart form without its own Content-Type", async () => {
@@ -428,6 +329,33 @@ describe("endpoint operations", () => {
   });
 });
 
+describe("checked answers", () => {
+  const faq = { question: "How do I pay?", answer: "With UPI." };
+
+  it("gives a matching answer with the fields its contract does not name", async () => {
+    http.respond = () => reply(200, { faqs: [{ ...faq, order: 2 }], note: "kept" });
+    await expect(api.fetchSupportFaqs()).resolves.toEqual({ faqs: [{ ...faq, order: 2 }], note: "kept" });
+  });
+
+  it.each<[string, unknown]>([
+    ["a missing field", {}],
+    ["a field of another type", { faqs: "none" }],
+    ["a list instead of a record", [faq]],
+    ["no body at all", null],
+  ])("fails %s with the unexpected-answer message, not a crash", async (_name, body) => {
+    http.respond = () => reply(200, body);
+    await expect(api.fetchSupportFaqs()).rejects.toMatchObject({
+      name: "ApiError",
+      message: api.MESSAGES.unexpectedAnswer,
+    });
+  });
+
+  it("leaves a refusal's own message alone", async () => {
+    http.respond = () => reply(503, { message: "Help is resting." });
+    await expect(api.fetchSupportFaqs()).rejects.toThrow("Help is resting.");
+  });
+});
+
 describe("answer reshaping", () => {
   it("verifyMobileOtp replaces both tokens, clearing one the answer lacks", async () => {
     signIn("old-access", "old-refresh");
@@ -436,7 +364,7 @@ describe("answer reshaping", () => {
     expect(answer.user).toEqual({ name: "A" });
     expect(api.hasAccessToken()).toBe(true);
     await expect(refreshAccessToken()).rejects.toThrow("No refresh token available.");
-    await api.fetchNotifications();
+    await api.fetchNotifications().catch(() => undefined);
     expect(http.sent.at(-1)!.headers.Authorization).toBe("Bearer new-access");
   });
 

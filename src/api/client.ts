@@ -1,48 +1,75 @@
 // The one way the app talks to the backend: session tokens in memory, identification headers,
 // errors worded for the student, one shared token refresh with a single retry, and one function
 // per backend endpoint so that nothing else builds a path.
-import { settings } from "../config/settings";
+import type { ZodMiniType } from "zod/mini";
+import { type ProfileAnswer } from "../../contracts/account";
+import { type RatingAnswer } from "../../contracts/catalogue";
+import {
+  faqsAnswer,
+  notificationReadAnswer,
+  notificationsAnswer,
+  starredQuestionsAnswer,
+  type SupportIssueFiledAnswer,
+  type SupportIssuesAnswer,
+} from "../../contracts/assistance";
+import {
+  type EbooksAnswer,
+  type PurchasesAnswer,
+  type ReferralAnswer,
+  type WalletAnswer,
+  type CoinSpendAnswer,
+  type PaymentVerifiedAnswer,
+  type PrivateLinkAnswer,
+  type PurchaseOrderAnswer,
+  type SubscribeAnswer,
+} from "../../contracts/commerce";
+import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
+import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
+import {
+  mockRankAnswer,
+  type MockAttemptAnswer,
+  type MockHistoryAnswer,
+  type MockResultAnswer,
+  type MockReviewAnswer,
+} from "../../contracts/mockTests";
+import {
+  type ReelCommentPostedAnswer,
+  type ReelCommentsAnswer,
+  type ReelLikeAnswer,
+  type ReelSaveAnswer,
+} from "../../contracts/video";
+import { parseAnswer, type Tolerated } from "./answers";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
-import { logger } from "../platform/log";
 import { networkMonitor } from "../platform/network";
-import { readStoredTokens } from "../storage/tokenStore";
 import { isRecord } from "../lib/guards";
+import { API_ORIGIN, API_URL, ApiError, MESSAGES } from "./base";
+import {
+  currentAccessToken,
+  currentRefreshToken,
+  currentUnauthorizedHandler,
+  refreshAccessToken,
+  resetSessionForTests,
+  setAccessToken,
+  setRefreshToken,
+} from "./session";
+
+export { API_ORIGIN, API_URL, ApiError, MESSAGES } from "./base";
+export {
+  hasAccessToken,
+  logoutSession,
+  refreshAccessToken,
+  restoreApiTokensFromStorage,
+  setAccessToken,
+  setRefreshToken,
+  setSessionRefreshHandler,
+  setUnauthorizedHandler,
+  type SessionRefreshHandler,
+  type SessionTokens,
+  type UnauthorizedHandler,
+} from "./session";
 
 export type ApiRecord = Record<string, unknown>;
 export type ApiList = ApiRecord[];
-
-export const API_URL = `${settings.backendOrigin}/api`;
-export const API_ORIGIN = API_URL.replace(/\/api\/?$/i, "");
-
-export const MESSAGES = {
-  cancelled: "Request cancelled.",
-  network: "Network error. Check your internet connection.",
-  sessionExpired: "Session expired. Please login again.",
-  requestFailed: "Request failed",
-  noRefreshToken: "No refresh token available.",
-  refreshFailed: "Could not refresh session.",
-  tutorLogin: "Login again to use Tutor Navo.",
-  tutorUnavailable: "Tutor Navo is temporarily unavailable.",
-  fileLogin: "Login again to open this file.",
-} as const;
-
-/** A failure whose message is meant for the student; `status` is set when the backend answered. */
-export class ApiError extends Error {
-  readonly status: number | undefined;
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = "ApiError";
-    this.status = status;
-  }
-}
-
-export interface SessionTokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-export type SessionRefreshHandler = (tokens: SessionTokens) => void | Promise<void>;
-export type UnauthorizedHandler = () => void | Promise<void>;
 
 export interface ApiFetchOptions {
   method?: string;
@@ -52,20 +79,6 @@ export interface ApiFetchOptions {
   /** Extra headers; they override the defaults (names compared without letter case). */
   headers?: Record<string, string>;
   signal?: AbortSignal;
-}
-
-let accessToken = "";
-let refreshToken = "";
-let refreshInFlight: Promise<SessionTokens> | null = null;
-let sessionRefreshHandler: SessionRefreshHandler | null = null;
-let unauthorizedHandler: UnauthorizedHandler | null = null;
-
-function warn(message: string): void {
-  try {
-    logger().warn(message);
-  } catch {
-    // Logging is never a reason to fail a request.
-  }
 }
 
 /** Lets the network state learn from real traffic, so it needs no polling request of its own. */
@@ -82,36 +95,6 @@ const nonEmptyText = (value: unknown): value is string => typeof value === "stri
 // Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
 const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
 
-// ---------------------------------------------------------------------------------------------
-// Session
-
-export function setAccessToken(value: string | null | undefined): void {
-  accessToken = tokenText(value);
-}
-
-export function setRefreshToken(value: string | null | undefined): void {
-  refreshToken = tokenText(value);
-}
-
-export function hasAccessToken(): boolean {
-  return accessToken !== "";
-}
-
-export function setSessionRefreshHandler(handler: SessionRefreshHandler | null | undefined): void {
-  sessionRefreshHandler = handler ?? null;
-}
-
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void {
-  unauthorizedHandler = handler ?? null;
-}
-
-/** Sets each token that the store holds; an absent one leaves the copy in memory as it is. */
-export async function restoreApiTokensFromStorage(): Promise<void> {
-  const stored = await readStoredTokens();
-  if (stored.accessToken) accessToken = stored.accessToken;
-  if (stored.refreshToken) refreshToken = stored.refreshToken;
-}
-
 async function readJsonRecord(response: HttpResponse): Promise<ApiRecord> {
   try {
     const body = await response.json();
@@ -121,51 +104,12 @@ async function readJsonRecord(response: HttpResponse): Promise<ApiRecord> {
   }
 }
 
-async function runRefresh(sentRefreshToken: string): Promise<SessionTokens> {
-  const response = await httpClient().request({
-    method: "POST",
-    url: `${API_URL}/auth/refresh`,
-    headers: { "Content-Type": "application/json", "X-Pathvera-Client": "app" },
-    body: JSON.stringify({ refreshToken: sentRefreshToken, client: "app" }),
-  });
-  const answer = await readJsonRecord(response);
-  if (!response.ok || !nonEmptyText(answer.accessToken) || !nonEmptyText(answer.refreshToken)) {
-    throw new ApiError(nonEmptyText(answer.message) ? answer.message : MESSAGES.refreshFailed, response.status);
-  }
-  const tokens: SessionTokens = { accessToken: answer.accessToken, refreshToken: answer.refreshToken };
-  // A sign-out or a new sign-in during the refresh replaced the session: its answer must not
-  // bring the old session back into memory or into the store.
-  if (refreshToken !== sentRefreshToken) return tokens;
-  accessToken = tokens.accessToken;
-  refreshToken = tokens.refreshToken;
-  const handler = sessionRefreshHandler;
-  if (handler) {
-    try {
-      await handler(tokens);
-    } catch {
-      // The new pair already works in memory; the next start falls back to signing in again.
-      warn("Refreshed session could not be saved.");
-    }
-  }
-  return tokens;
-}
-
-/** The one token refresh; every caller during its flight shares it. */
-export function refreshAccessToken(): Promise<SessionTokens> {
-  if (!refreshToken) return Promise.reject(new ApiError(MESSAGES.noRefreshToken));
-  if (!refreshInFlight) {
-    refreshInFlight = runRefresh(refreshToken).finally(() => {
-      refreshInFlight = null;
-    });
-  }
-  return refreshInFlight;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Generic requests
 
 function buildHeaders(options: ApiFetchOptions): Record<string, string> {
   const headers: Record<string, string> = { "X-Pathvera-Client": "app", "X-Pathvera-Media": "youtube" };
+  const accessToken = currentAccessToken();
   if (options.auth && accessToken) headers.Authorization = `Bearer ${accessToken}`;
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     for (const existing of Object.keys(headers)) {
@@ -192,7 +136,7 @@ async function errorMessageOf(response: HttpResponse): Promise<string> {
 async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boolean): Promise<unknown> {
   const { signal } = options;
   if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
-  const sentToken = accessToken;
+  const sentToken = currentAccessToken();
   let response: HttpResponse;
   try {
     response = await httpClient().request({
@@ -211,10 +155,11 @@ async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boo
 
   if (response.status === 401) {
     // Sent before a refresh that has finished since: its retry needs the new token, not a refresh.
+    const accessToken = currentAccessToken();
     if (firstAttempt && options.auth && accessToken && accessToken !== sentToken) {
       return attempt(path, options, false);
     }
-    if (firstAttempt && options.auth && refreshToken) {
+    if (firstAttempt && options.auth && currentRefreshToken()) {
       let refreshed = false;
       try {
         await refreshAccessToken();
@@ -225,7 +170,7 @@ async function attempt(path: string, options: ApiFetchOptions, firstAttempt: boo
       if (refreshed) return attempt(path, options, false);
     }
     if (signal?.aborted) throw new ApiError(MESSAGES.cancelled);
-    const handler = unauthorizedHandler;
+    const handler = currentUnauthorizedHandler();
     if (handler) await handler();
     throw new ApiError(MESSAGES.sessionExpired, 401);
   }
@@ -252,7 +197,7 @@ export async function askAiAssistant(
   context: unknown,
   history: readonly unknown[],
 ): Promise<ApiRecord> {
-  if (!accessToken && refreshToken) {
+  if (!currentAccessToken() && currentRefreshToken()) {
     try {
       await refreshAccessToken();
     } catch {
@@ -262,11 +207,12 @@ export async function askAiAssistant(
   const body = JSON.stringify({ message, context, history });
   const send = () => {
     const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
+    const accessToken = currentAccessToken();
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
     return httpClient().request({ method: "POST", url: `${API_URL}/ai/assistant`, headers, body });
   };
   let response = await send();
-  if (response.status === 401 && refreshToken) {
+  if (response.status === 401 && currentRefreshToken()) {
     await refreshAccessToken();
     response = await send();
   }
@@ -277,27 +223,10 @@ export async function askAiAssistant(
   throw new ApiError(answerMessage ?? MESSAGES.tutorUnavailable, response.status);
 }
 
-/**
- * Ends the login on the backend, so a copied token stops working. Best effort: it sends the tokens
- * held now and does not wait for, refresh on or report the answer, so sign-out never waits on it.
- */
-export function logoutSession(): void {
-  if (!accessToken && !refreshToken) return;
-  const headers: Record<string, string> = { "Content-Type": "application/json", "X-Pathvera-Client": "app" };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  const body = JSON.stringify(refreshToken ? { refreshToken } : {});
-  try {
-    void httpClient()
-      .request({ method: "POST", url: `${API_URL}/auth/logout`, headers, body })
-      .catch(() => undefined);
-  } catch {
-    // No transport at all: the local sign-out goes on.
-  }
-}
-
 /** Headers for a protected file that a viewer or download fetches itself. */
 export async function authenticatedFileHeaders(): Promise<{ Authorization: string }> {
-  if (!accessToken && refreshToken) await refreshAccessToken();
+  if (!currentAccessToken() && currentRefreshToken()) await refreshAccessToken();
+  const accessToken = currentAccessToken();
   if (!accessToken) throw new ApiError(MESSAGES.fileLogin);
   return { Authorization: `Bearer ${accessToken}` };
 }
@@ -314,9 +243,10 @@ export async function withAuthenticatedFile<T extends { status: number }>(
   const answer = await send(sent);
   if (answer.status !== 401) return answer;
   // A refresh that finished while this was on its way already gave a new token.
+  const accessToken = currentAccessToken();
   const refreshedMeanwhile = accessToken !== "" && sent.Authorization !== `Bearer ${accessToken}`;
   if (!refreshedMeanwhile) {
-    if (!refreshToken) return answer;
+    if (!currentRefreshToken()) return answer;
     try {
       await refreshAccessToken();
     } catch {
@@ -358,9 +288,18 @@ const get = <T = ApiRecord>(path: string, auth: boolean, signal?: AbortSignal) =
 const send = <T = ApiRecord>(method: string, path: string, body: unknown, auth = true) =>
   apiFetch<T>(path, { method, body: body === undefined ? undefined : JSON.stringify(body), auth });
 
-export const createPurchaseOrder = (order: unknown) => send("POST", "/payments/purchase-order", order);
-export const createReferralCode = () => send("POST", "/referrals/code", {});
-export const createSupportIssue = (issue: unknown) => send("POST", "/support/issues", issue);
+/** A GET whose answer is checked against its contract. */
+const getAs = async <S extends ZodMiniType>(contract: S, path: string, auth: boolean, signal?: AbortSignal) =>
+  parseAnswer(contract, await get<unknown>(path, auth, signal), path);
+/** A request with a JSON body whose answer is checked against its contract. */
+const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: string, body: unknown, auth = true) =>
+  parseAnswer(contract, await send<unknown>(method, path, body, auth), path);
+
+export const createPurchaseOrder = (order: unknown) =>
+  send<Tolerated<PurchaseOrderAnswer>>("POST", "/payments/purchase-order", order);
+export const createReferralCode = () => send<Tolerated<ReferralAnswer>>("POST", "/referrals/code", {});
+export const createSupportIssue = (issue: unknown) =>
+  send<Tolerated<SupportIssueFiledAnswer>>("POST", "/support/issues", issue);
 
 export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
   get(
@@ -376,11 +315,12 @@ export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
 
 export const fetchBatchLearningContent = (batchId: string, signal?: AbortSignal) =>
   get(`/users/batches/${batchId}/content`, true, signal);
-export const fetchEbookStore = (signal?: AbortSignal) => get("/ebooks", true, signal);
+export const fetchEbookStore = (signal?: AbortSignal) => get<Tolerated<EbooksAnswer>>("/ebooks", true, signal);
 export const fetchExamCategories = (signal?: AbortSignal) => get("/exam-categories", false, signal);
 export const fetchLearningComments = (batchId: string, contentId: string) =>
-  get(`/users/batches/${batchId}/content/${contentId}/comments`, true);
-export const fetchLiveClassJoin = (classId: string) => get(`/users/live-classes/${classId}/join`, true);
+  get<Tolerated<LessonCommentsAnswer>>(`/users/batches/${batchId}/content/${contentId}/comments`, true);
+export const fetchLiveClassJoin = (classId: string) =>
+  get<Tolerated<LiveJoinAnswer>>(`/users/live-classes/${classId}/join`, true);
 
 export type MarketplaceKind = "teacher" | "institute" | "examiner";
 
@@ -431,11 +371,12 @@ export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord
   };
 }
 
-export const fetchNotifications = () => get("/notifications", true);
+export const fetchNotifications = () => getAs(notificationsAnswer, "/notifications", true);
 export const fetchPrivateMediaLink = (path: string) =>
-  get(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
-export const fetchPurchases = () => get("/payments/history", true);
-export const fetchReelComments = (reelId: string) => get(`/reels/${reelId}/comments`, true);
+  get<Tolerated<PrivateLinkAnswer>>(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
+export const fetchPurchases = () => get<Tolerated<PurchasesAnswer>>("/payments/history", true);
+export const fetchReelComments = (reelId: string) =>
+  get<Tolerated<ReelCommentsAnswer>>(`/reels/${reelId}/comments`, true);
 
 export interface ReelsFeedFilters {
   category?: string | null;
@@ -467,7 +408,8 @@ export async function fetchReelsFeed(filters: ReelsFeedFilters = {}, signal?: Ab
   return { ...answer, reels };
 }
 
-export const fetchStarredQuestions = (filter = "all") => get(`/users/starred-questions?filter=${filter}`, true);
+export const fetchStarredQuestions = (filter = "all") =>
+  getAs(starredQuestionsAnswer, `/users/starred-questions?filter=${filter}`, true);
 
 export interface ExamIds {
   examTypeId?: string | null;
@@ -484,9 +426,11 @@ export const fetchStudentFeed = (exam: ExamIds, signal?: AbortSignal) =>
     signal,
   );
 
-export const fetchStudentMockHistory = () => get("/users/mock-tests/history", true);
-export const fetchStudentMockResultRank = (testId: string) => get(`/users/mock-tests/${testId}/result-rank`, true);
-export const fetchStudentMockReview = (testId: string) => get(`/users/mock-tests/${testId}/review`, true);
+export const fetchStudentMockHistory = () => get<Tolerated<MockHistoryAnswer>>("/users/mock-tests/history", true);
+export const fetchStudentMockResultRank = (testId: string) =>
+  getAs(mockRankAnswer, `/users/mock-tests/${testId}/result-rank`, true);
+export const fetchStudentMockReview = (testId: string) =>
+  get<Tolerated<MockReviewAnswer>>(`/users/mock-tests/${testId}/review`, true);
 
 export interface MockTestMode {
   offline?: boolean;
@@ -494,7 +438,10 @@ export interface MockTestMode {
 }
 
 export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
-  get(`/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`, true);
+  get<Tolerated<MockAttemptAnswer>>(
+    `/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`,
+    true,
+  );
 
 export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
 
@@ -503,16 +450,21 @@ export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
 }
 
-export const fetchStudentWallet = () => get("/wallet/me", true);
-export const fetchSupportFaqs = () => get("/faqs", false);
-export const fetchSupportIssues = () => get("/support/issues", true);
-export const likeReel = (reelId: string, action = "toggle") => send("POST", `/reels/${reelId}/like`, { action });
-export const markNotificationRead = (id: string) => send("PATCH", `/notifications/${id}/read`, undefined);
+export const fetchStudentWallet = () => get<Tolerated<WalletAnswer>>("/wallet/me", true);
+export const fetchSupportFaqs = () => getAs(faqsAnswer, "/faqs", false);
+export const fetchSupportIssues = () => get<Tolerated<SupportIssuesAnswer>>("/support/issues", true);
+export const likeReel = (reelId: string, action = "toggle") =>
+  send<Tolerated<ReelLikeAnswer>>("POST", `/reels/${reelId}/like`, { action });
+export const markNotificationRead = (id: string) =>
+  sendAs(notificationReadAnswer, "PATCH", `/notifications/${id}/read`, undefined);
 export const postLearningComment = (batchId: string, contentId: string, text: string) =>
-  send("POST", `/users/batches/${batchId}/content/${contentId}/comments`, { body: text });
+  send<Tolerated<LessonCommentPostedAnswer>>("POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
+    body: text,
+  });
 export const postReelComment = (reelId: string, text: string) =>
-  send("POST", `/reels/${reelId}/comments`, { body: text });
-export const redeemCoinsForContent = (request: unknown) => send("POST", "/wallet/spend", request);
+  send<Tolerated<ReelCommentPostedAnswer>>("POST", `/reels/${reelId}/comments`, { body: text });
+export const redeemCoinsForContent = (request: unknown) =>
+  send<Tolerated<CoinSpendAnswer>>("POST", "/wallet/spend", request);
 
 export interface DevicePushRegistration {
   token: string;
@@ -522,9 +474,10 @@ export interface DevicePushRegistration {
 
 export const registerDevicePushToken = (registration: DevicePushRegistration) =>
   send("POST", "/notifications/device-tokens", registration);
-export const requestLiveKitToken = (request: unknown) => send("POST", "/livekit/token", request);
+export const requestLiveKitToken = (request: unknown) =>
+  send<Tolerated<LiveTokenAnswer>>("POST", "/livekit/token", request);
 export const requestMobileOtp = (phone: string) => send("POST", "/auth/mobile/request-otp", { phone }, false);
-export const saveReel = (reelId: string) => send("POST", `/reels/${reelId}/save`, {});
+export const saveReel = (reelId: string) => send<Tolerated<ReelSaveAnswer>>("POST", `/reels/${reelId}/save`, {});
 
 export interface StudentPreference {
   examTypeId: string;
@@ -552,7 +505,7 @@ export function recommendationScore(rating: number): number {
 }
 
 export const submitMarketplaceRating = (rating: MarketplaceRating) =>
-  send("POST", "/ratings", {
+  send<Tolerated<RatingAnswer>>("POST", "/ratings", {
     targetType: rating.targetType,
     targetId: rating.targetId,
     rating: rating.rating,
@@ -564,9 +517,15 @@ export const submitMarketplaceRating = (rating: MarketplaceRating) =>
   });
 
 export const submitStudentMockTest = (testId: string, submission: unknown, mode: MockTestMode = {}) =>
-  send("POST", `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`, submission);
-export const subscribeFreeBatch = (batchId: string) => send("POST", `/users/batches/${batchId}/subscribe`, {});
-export const updateStudentProfile = (changes: unknown) => send("PATCH", "/users/profile", changes);
+  send<Tolerated<MockResultAnswer>>(
+    "POST",
+    `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`,
+    submission,
+  );
+export const subscribeFreeBatch = (batchId: string) =>
+  send<Tolerated<SubscribeAnswer>>("POST", `/users/batches/${batchId}/subscribe`, {});
+export const updateStudentProfile = (changes: unknown) =>
+  send<Tolerated<ProfileAnswer>>("PATCH", "/users/profile", changes);
 
 export interface PickedImage {
   uri: string;
@@ -597,7 +556,8 @@ export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRe
   return answer;
 }
 
-export const verifyRazorpayPayment = (payment: unknown) => send("POST", "/payments/verify", payment);
+export const verifyRazorpayPayment = (payment: unknown) =>
+  send<Tolerated<PaymentVerifiedAnswer>>("POST", "/payments/verify", payment);
 
 /** One offline watch position replayed from the pending queue. */
 export const postLearningProgress = (payload: unknown) => send("POST", "/users/learning-progress", payload);
@@ -639,9 +599,5 @@ export const postYouTubeVideoComment = (channelId: string, youtubeId: string, ex
 
 /** Test support: forget every token, handler and pending refresh. */
 export function resetApiClientForTests(): void {
-  accessToken = "";
-  refreshToken = "";
-  refreshInFlight = null;
-  sessionRefreshHandler = null;
-  unauthorizedHandler = null;
+  resetSessionForTests();
 }

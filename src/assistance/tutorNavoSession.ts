@@ -1,15 +1,7 @@
 // The tutor's sign-in: before each question it makes sure an access token is held, and it words
 // the failures the chat shows. The solution page's tutor sheet uses the same two operations.
-import {
-  hasAccessToken,
-  refreshAccessToken,
-  restoreApiTokensFromStorage,
-  setAccessToken,
-  setRefreshToken,
-} from "../api/client";
+import { dropUnusableLogin, hasAccessToken, refreshAccessToken, restoreApiTokensFromStorage } from "../api/session";
 import { messageOf } from "../lib/guards";
-import { STORE_KEYS } from "../storage/localStore";
-import { removeSessionKeys } from "../storage/tokenStore";
 
 export const TUTOR_LOGIN_MESSAGE = "Login again to use Tutor Navo.";
 const NO_CONNECTION = "Unable to connect to Tutor Navo right now.";
@@ -28,13 +20,7 @@ export async function prepareTutorNavoSession(): Promise<void> {
   try {
     await refreshAccessToken();
   } catch {
-    try {
-      await removeSessionKeys([STORE_KEYS.studentLogin, STORE_KEYS.accessToken, STORE_KEYS.refreshToken]);
-    } catch {
-      // The copies in memory are cleared below; the next start asks for a sign-in either way.
-    }
-    setAccessToken("");
-    setRefreshToken("");
+    await dropUnusableLogin();
     throw new Error(TUTOR_LOGIN_MESSAGE);
   }
 }

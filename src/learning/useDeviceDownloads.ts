@@ -5,7 +5,7 @@ import { readDownloadedMockTests } from "../mocktests/downloadedMockTests";
 import { deviceFiles } from "../platform/files";
 import { networkMonitor, type NetworkState } from "../platform/network";
 import { readOfflineDownloads, removeOfflineDownload, type DownloadRecord } from "../storage/localStore";
-import { syncPendingOfflineActions } from "../storage/syncPendingOfflineActions";
+import { syncPendingOfflineActions } from "./syncPendingOfflineActions";
 import { downloadFileOf } from "./downloads";
 
 function isOnline(state: NetworkState): boolean {

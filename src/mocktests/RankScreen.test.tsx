@@ -91,6 +91,7 @@ describe("RankScreen", () => {
           rankCard: { mode: "BATCH", batchRank: 12, totalParticipants: 30, percentile: 63, betterThanPercent: 60 },
         },
         rankPending: false,
+        message: "",
       },
     });
     renderRank({ testId: "t1", resultId: "a1", result: { ...summary, mockTestType: "BATCH" } });
@@ -106,7 +107,9 @@ describe("RankScreen", () => {
 
   it("holds back the rank metrics while the rank is pending and says when it appears", async () => {
     const at = "2025-06-02T18:30:00.000Z";
-    fakePlatform().http.on("GET", RANK, { json: { rank: { rankCard: null }, rankPending: true, rankAvailableAt: at } });
+    fakePlatform().http.on("GET", RANK, {
+      json: { rank: { rankCard: null }, rankPending: true, rankAvailableAt: at, message: "" },
+    });
     renderRank({ testId: "t1", resultId: "a1", result: { ...summary, mockTestType: "COMPETITION" } });
     await flush();
     expect(screen.getByText("Competition rank pending")).toBeTruthy();
@@ -146,7 +149,9 @@ describe("RankScreen", () => {
   });
 
   it("shows a free test's score panel, with accuracy and counts twice", async () => {
-    fakePlatform().http.on("GET", RANK, { json: { rank: { rankCard: { mode: "FREE" } }, rankPending: false } });
+    fakePlatform().http.on("GET", RANK, {
+      json: { rank: { rankCard: { mode: "FREE" } }, rankPending: false, message: "" },
+    });
     renderRank({ testId: "t1", resultId: "a1", result: { ...summary, mockTestType: "FREE" } });
     await flush();
     expect(metric("Accuracy")).toEqual(["75%", "75%"]);

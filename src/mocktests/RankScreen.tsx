@@ -74,14 +74,12 @@ export function RankScreen({ test, result, viewSolutions, goBack }: RankScreenPr
     fetchStudentMockResultRank(testId).then(
       (answer) => {
         if (!current) return;
-        const rank = isRecord(answer.rank) ? answer.rank : {};
-        const nowPending = answer.rankPending === true;
-        setFetchedCard(isRecord(rank.rankCard) ? rank.rankCard : null);
+        const nowPending = answer.rankPending;
+        setFetchedCard(answer.rank.rankCard);
         setPending(nowPending);
-        setAvailableAt(textOf(answer.rankAvailableAt));
-        const message = textOf(answer.message);
+        setAvailableAt(answer.rankAvailableAt ?? "");
         setStatus(
-          message ||
+          answer.message ||
             (nowPending
               ? "Competition rank is locked until the scheduled exam ends."
               : "Live rank loaded from Pathvera."),

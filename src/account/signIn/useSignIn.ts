@@ -1,15 +1,21 @@
 // The sign-in operations the controller composes: requesting and verifying the code, abandoning
 // it, filling in codes the SMS retriever finds, and signing out.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { logoutSession, requestMobileOtp, setAccessToken, setRefreshToken, verifyMobileOtp } from "../../api/client";
+import { requestMobileOtp, verifyMobileOtp } from "../../api/client";
+import {
+  clearSessionTokens,
+  logoutSession,
+  removeSignedOutKeys,
+  SIGN_OUT_KEYS,
+  STUDENT_LOGIN_KEY,
+  writeSessionTokens,
+} from "../../api/session";
 import { signedOutProfile, type StudentProfile } from "../../ui/types";
-import { CACHE_KEYS, STORE_KEYS } from "../../storage/localStore";
 import { clearStudentSnapshots, createStudentCacheScope, STUDENT_CACHE_SCOPE_KEY } from "../../storage/studentSnapshot";
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, removeSessionKeys, writeSessionTokens } from "../../storage/tokenStore";
 import { cleanMobileNumber, failureMessage, isCompleteOtp, otpFromInput, OTP_LENGTH } from "./phone";
 import { cancelSmsOtp, startSmsOtp, subscribeToSmsOtp } from "./smsOtpBridge";
 
-export const STUDENT_LOGIN_KEY = STORE_KEYS.studentLogin;
+export { SIGN_OUT_KEYS, STUDENT_LOGIN_KEY };
 
 export const SIGN_IN_MESSAGES = {
   invalidPhone: "Enter a valid 10 digit mobile number.",
@@ -18,15 +24,6 @@ export const SIGN_IN_MESSAGES = {
   invalidOtp: "Enter the 6 digit OTP sent by SMS.",
   verifyFailed: "OTP verification failed. Please try again.",
 } as const;
-
-/** Keys that only mean something for the signed-in student; everything else on the device stays. */
-export const SIGN_OUT_KEYS: readonly string[] = [
-  STUDENT_LOGIN_KEY,
-  CACHE_KEYS.selectedExam,
-  ACCESS_TOKEN_KEY,
-  REFRESH_TOKEN_KEY,
-  STUDENT_CACHE_SCOPE_KEY,
-];
 
 export interface SignInFields {
   phone: string;
@@ -151,8 +148,7 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
         signedIn = { scope, name: userName(answer) };
       } catch (error) {
         // Not signed in, so the client must not keep the half-made session either.
-        setAccessToken("");
-        setRefreshToken("");
+        clearSessionTokens();
         patch({ authMessage: failureMessage(error, SIGN_IN_MESSAGES.verifyFailed) });
         return;
       }
@@ -175,14 +171,13 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
     // The field keeps the last number, also when the session was restored at start and the
     // field never held it.
     if (!current.current.phone) patch({ phone: cleanMobileNumber(bound.studentPhone ?? "") ?? "" });
-    setAccessToken("");
-    setRefreshToken("");
+    clearSessionTokens();
     bound.setSignedIn(false);
     bound.setScope(null);
     bound.setStudentProfile(signedOutProfile());
     bound.resetSelections();
     try {
-      await removeSessionKeys(SIGN_OUT_KEYS);
+      await removeSignedOutKeys();
     } catch {
       // Signed out in memory all the same; the rest of the sign-out still runs so the departing
       // student's screens are neither kept on the device nor shown to whoever signs in next.

@@ -24,7 +24,7 @@ import {
   REFRESH_TOKEN_KEY,
   writeSessionTokens,
   type StoredTokens,
-} from "../../storage/tokenStore";
+} from "../../api/session";
 import type { StudentThemeSettings } from "../../ui/theme";
 import type { AppBanner } from "../../ui/records";
 import type { UpdateState } from "./state";

@@ -12,7 +12,7 @@ import {
   readPendingActions,
   saveOfflineDownload,
   saveOfflineWatchProgress,
-} from "./localStore";
+} from "../storage/localStore";
 import { syncPendingOfflineActions } from "./syncPendingOfflineActions";
 
 let store: FakeKeyValueStore;

@@ -4,12 +4,18 @@ import { secureStoragePort } from "../platform/secureStorage";
 import { FakeKeyValueStore, FakeSecureStorage } from "../platform/testing/storage";
 import {
   ACCESS_TOKEN_KEY,
+  dropUnusableLogin,
+  hasAccessToken,
   readStoredTokens,
   readTokensFromEntries,
   REFRESH_TOKEN_KEY,
   removeSessionKeys,
+  removeSignedOutKeys,
+  resetSessionForTests,
+  setAccessToken,
+  setRefreshToken,
   writeSessionTokens,
-} from "./tokenStore";
+} from "./session";
 
 let store: FakeKeyValueStore;
 let vault: FakeSecureStorage;
@@ -129,5 +135,47 @@ describe("token store", () => {
     store.entries.set(ACCESS_TOKEN_KEY, await vault.seal("a1"));
     store.failReads();
     await expect(readStoredTokens()).resolves.toEqual({ accessToken: null, refreshToken: null });
+  });
+});
+
+describe("leaving the session", () => {
+  const deviceKeys = {
+    "trelvamo:student-login": "yes",
+    [ACCESS_TOKEN_KEY]: "sealed-a",
+    [REFRESH_TOKEN_KEY]: "sealed-r",
+    "trelvamo:selected-exam": "{}",
+    "pathvera:student-cache-scope": "scope-1",
+    "trelvamo:pending-actions": "[]",
+    "pathvera:theme-mode": "dark",
+  };
+
+  beforeEach(() => {
+    resetSessionForTests();
+    for (const [key, value] of Object.entries(deviceKeys)) store.entries.set(key, value);
+  });
+
+  it.each([
+    [
+      "sign-out removes the student's five keys in one removal",
+      removeSignedOutKeys,
+      ["trelvamo:pending-actions", "pathvera:theme-mode"],
+    ],
+    [
+      "an unusable login removes only the flag and the tokens",
+      dropUnusableLogin,
+      ["trelvamo:selected-exam", "pathvera:student-cache-scope", "trelvamo:pending-actions", "pathvera:theme-mode"],
+    ],
+  ])("%s", async (_name, leave, kept) => {
+    await leave();
+    expect(store.calledWith("multiRemove")).toHaveLength(1);
+    expect(Object.keys(store.snapshot()).sort()).toEqual([...kept].sort());
+  });
+
+  it("forgets the tokens in memory when the store refuses to remove the login", async () => {
+    setAccessToken("a1");
+    setRefreshToken("r1");
+    store.failWrites();
+    await expect(dropUnusableLogin()).resolves.toBeUndefined();
+    expect(hasAccessToken()).toBe(false);
   });
 });

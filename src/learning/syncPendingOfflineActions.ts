@@ -1,6 +1,6 @@
 // Replays the actions queued while offline (watch positions of downloaded videos).
 import { postLearningProgress } from "../api/client";
-import { readPendingActions, removePendingActions, type PendingAction } from "./localStore";
+import { readPendingActions, removePendingActions, type PendingAction } from "../storage/localStore";
 
 let running: Promise<void> | null = null;
 let followUp: Promise<void> | null = null;
