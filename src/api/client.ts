@@ -2,7 +2,14 @@
 // errors worded for the student, one shared token refresh with a single retry, and one function
 // per backend endpoint so that nothing else builds a path.
 import type { ZodMiniType } from "zod/mini";
-import { type ProfileAnswer } from "../../contracts/account";
+import {
+  avatarAnswer,
+  otpRequestAnswer,
+  preferenceAnswer,
+  profileAnswer,
+  signInAnswer,
+  studentAnswer,
+} from "../../contracts/account";
 import { type RatingAnswer } from "../../contracts/catalogue";
 import {
   faqsAnswer,
@@ -90,7 +97,6 @@ function noteRequestOutcome(reached: boolean): void {
   }
 }
 
-const tokenText = (value: unknown): string => (typeof value === "string" ? value : "");
 const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
 // Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
 const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
@@ -443,7 +449,7 @@ export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
     true,
   );
 
-export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
+export const fetchStudentProfile = (signal?: AbortSignal) => getAs(studentAnswer, "/auth/me", true, signal);
 
 export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   const answer = recordOf(await get<unknown>("/wallet/transactions", true));
@@ -476,7 +482,8 @@ export const registerDevicePushToken = (registration: DevicePushRegistration) =>
   send("POST", "/notifications/device-tokens", registration);
 export const requestLiveKitToken = (request: unknown) =>
   send<Tolerated<LiveTokenAnswer>>("POST", "/livekit/token", request);
-export const requestMobileOtp = (phone: string) => send("POST", "/auth/mobile/request-otp", { phone }, false);
+export const requestMobileOtp = (phone: string) =>
+  sendAs(otpRequestAnswer, "POST", "/auth/mobile/request-otp", { phone }, false);
 export const saveReel = (reelId: string) => send<Tolerated<ReelSaveAnswer>>("POST", `/reels/${reelId}/save`, {});
 
 export interface StudentPreference {
@@ -485,7 +492,7 @@ export interface StudentPreference {
 }
 
 export const saveStudentPreference = (preference: StudentPreference) =>
-  send("POST", "/users/student-preference", {
+  sendAs(preferenceAnswer, "POST", "/users/student-preference", {
     examTypeId: preference.examTypeId,
     examSubTypeId: preference.examSubTypeId,
   });
@@ -524,8 +531,7 @@ export const submitStudentMockTest = (testId: string, submission: unknown, mode:
   );
 export const subscribeFreeBatch = (batchId: string) =>
   send<Tolerated<SubscribeAnswer>>("POST", `/users/batches/${batchId}/subscribe`, {});
-export const updateStudentProfile = (changes: unknown) =>
-  send<Tolerated<ProfileAnswer>>("PATCH", "/users/profile", changes);
+export const updateStudentProfile = (changes: unknown) => sendAs(profileAnswer, "PATCH", "/users/profile", changes);
 
 export interface PickedImage {
   uri: string;
@@ -533,8 +539,8 @@ export interface PickedImage {
   mimeType?: string | null;
 }
 
-export const uploadStudentAvatar = (image: PickedImage) =>
-  apiFetch("/users/profile/avatar", {
+export const uploadStudentAvatar = async (image: PickedImage) => {
+  const answer = await apiFetch<unknown>("/users/profile/avatar", {
     method: "POST",
     auth: true,
     body: {
@@ -547,12 +553,14 @@ export const uploadStudentAvatar = (image: PickedImage) =>
       ],
     },
   });
+  return parseAnswer(avatarAnswer, answer, "/users/profile/avatar");
+};
 
 /** Signs in: the answer's tokens replace the client's (a missing one clears it). */
-export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRecord> {
-  const answer = recordOf(await send<unknown>("POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false));
-  setAccessToken(tokenText(answer.accessToken));
-  setRefreshToken(tokenText(answer.refreshToken));
+export async function verifyMobileOtp(phone: string, otp: string) {
+  const answer = await sendAs(signInAnswer, "POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false);
+  setAccessToken(answer.accessToken);
+  setRefreshToken(answer.refreshToken);
   return answer;
 }
 
