@@ -33,11 +33,11 @@ import {
 import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
 import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
 import {
+  mockAttemptAnswer,
+  mockHistoryAnswer,
   mockRankAnswer,
-  type MockAttemptAnswer,
-  type MockHistoryAnswer,
-  type MockResultAnswer,
-  type MockReviewAnswer,
+  mockResultAnswer,
+  mockReviewAnswer,
 } from "../../contracts/mockTests";
 import {
   type ReelCommentPostedAnswer,
@@ -432,11 +432,11 @@ export const fetchStudentFeed = (exam: ExamIds, signal?: AbortSignal) =>
     signal,
   );
 
-export const fetchStudentMockHistory = () => get<Tolerated<MockHistoryAnswer>>("/users/mock-tests/history", true);
+export const fetchStudentMockHistory = () => getAs(mockHistoryAnswer, "/users/mock-tests/history", true);
 export const fetchStudentMockResultRank = (testId: string) =>
   getAs(mockRankAnswer, `/users/mock-tests/${testId}/result-rank`, true);
 export const fetchStudentMockReview = (testId: string) =>
-  get<Tolerated<MockReviewAnswer>>(`/users/mock-tests/${testId}/review`, true);
+  getAs(mockReviewAnswer, `/users/mock-tests/${testId}/review`, true);
 
 export interface MockTestMode {
   offline?: boolean;
@@ -444,7 +444,8 @@ export interface MockTestMode {
 }
 
 export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
-  get<Tolerated<MockAttemptAnswer>>(
+  getAs(
+    mockAttemptAnswer,
     `/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`,
     true,
   );
@@ -524,7 +525,8 @@ export const submitMarketplaceRating = (rating: MarketplaceRating) =>
   });
 
 export const submitStudentMockTest = (testId: string, submission: unknown, mode: MockTestMode = {}) =>
-  send<Tolerated<MockResultAnswer>>(
+  sendAs(
+    mockResultAnswer,
     "POST",
     `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`,
     submission,

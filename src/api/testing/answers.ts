@@ -17,3 +17,20 @@ export function studentUserAnswer(overrides: Partial<StudentUser> = {}): Student
     ...overrides,
   };
 }
+
+type Fields = Record<string, unknown>;
+
+/** A mock test's paper as the backend sends it for an attempt. */
+export function mockAttemptAnswer(fields: Fields & { questions: unknown[] }) {
+  return { test: {}, message: "Mock test loaded.", practice: false, offline: false, ...fields };
+}
+
+/** A submitted attempt's answer: the backend's result and the solutions it may already give. */
+export function mockResultAnswer(result: Fields, questions: unknown[] = []) {
+  return { message: "Mock test submitted.", result, questions };
+}
+
+/** A saved attempt's review. */
+export function mockReviewAnswer(fields: Fields & { test: Fields; attempt: Fields }) {
+  return { rankPending: false, questions: [], message: "Review loaded.", ...fields };
+}
