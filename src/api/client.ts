@@ -20,15 +20,15 @@ import {
   type SupportIssuesAnswer,
 } from "../../contracts/assistance";
 import {
+  coinSpendAnswer,
+  paymentVerifiedAnswer,
+  privateLinkAnswer,
+  purchaseOrderAnswer,
+  referralAnswer,
+  subscribeAnswer,
+  walletAnswer,
   type EbooksAnswer,
   type PurchasesAnswer,
-  type ReferralAnswer,
-  type WalletAnswer,
-  type CoinSpendAnswer,
-  type PaymentVerifiedAnswer,
-  type PrivateLinkAnswer,
-  type PurchaseOrderAnswer,
-  type SubscribeAnswer,
 } from "../../contracts/commerce";
 import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
 import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
@@ -302,8 +302,8 @@ const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: 
   parseAnswer(contract, await send<unknown>(method, path, body, auth), path);
 
 export const createPurchaseOrder = (order: unknown) =>
-  send<Tolerated<PurchaseOrderAnswer>>("POST", "/payments/purchase-order", order);
-export const createReferralCode = () => send<Tolerated<ReferralAnswer>>("POST", "/referrals/code", {});
+  sendAs(purchaseOrderAnswer, "POST", "/payments/purchase-order", order);
+export const createReferralCode = () => sendAs(referralAnswer, "POST", "/referrals/code", {});
 export const createSupportIssue = (issue: unknown) =>
   send<Tolerated<SupportIssueFiledAnswer>>("POST", "/support/issues", issue);
 
@@ -379,7 +379,7 @@ export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord
 
 export const fetchNotifications = () => getAs(notificationsAnswer, "/notifications", true);
 export const fetchPrivateMediaLink = (path: string) =>
-  get<Tolerated<PrivateLinkAnswer>>(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
+  getAs(privateLinkAnswer, `/uploads/private-link?path=${encodeURIComponent(path)}`, true);
 export const fetchPurchases = () => get<Tolerated<PurchasesAnswer>>("/payments/history", true);
 export const fetchReelComments = (reelId: string) =>
   get<Tolerated<ReelCommentsAnswer>>(`/reels/${reelId}/comments`, true);
@@ -457,7 +457,7 @@ export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
 }
 
-export const fetchStudentWallet = () => get<Tolerated<WalletAnswer>>("/wallet/me", true);
+export const fetchStudentWallet = () => getAs(walletAnswer, "/wallet/me", true);
 export const fetchSupportFaqs = () => getAs(faqsAnswer, "/faqs", false);
 export const fetchSupportIssues = () => get<Tolerated<SupportIssuesAnswer>>("/support/issues", true);
 export const likeReel = (reelId: string, action = "toggle") =>
@@ -470,8 +470,7 @@ export const postLearningComment = (batchId: string, contentId: string, text: st
   });
 export const postReelComment = (reelId: string, text: string) =>
   send<Tolerated<ReelCommentPostedAnswer>>("POST", `/reels/${reelId}/comments`, { body: text });
-export const redeemCoinsForContent = (request: unknown) =>
-  send<Tolerated<CoinSpendAnswer>>("POST", "/wallet/spend", request);
+export const redeemCoinsForContent = (request: unknown) => sendAs(coinSpendAnswer, "POST", "/wallet/spend", request);
 
 export interface DevicePushRegistration {
   token: string;
@@ -532,7 +531,7 @@ export const submitStudentMockTest = (testId: string, submission: unknown, mode:
     submission,
   );
 export const subscribeFreeBatch = (batchId: string) =>
-  send<Tolerated<SubscribeAnswer>>("POST", `/users/batches/${batchId}/subscribe`, {});
+  sendAs(subscribeAnswer, "POST", `/users/batches/${batchId}/subscribe`, {});
 export const updateStudentProfile = (changes: unknown) => sendAs(profileAnswer, "PATCH", "/users/profile", changes);
 
 export interface PickedImage {
@@ -567,7 +566,7 @@ export async function verifyMobileOtp(phone: string, otp: string) {
 }
 
 export const verifyRazorpayPayment = (payment: unknown) =>
-  send<Tolerated<PaymentVerifiedAnswer>>("POST", "/payments/verify", payment);
+  sendAs(paymentVerifiedAnswer, "POST", "/payments/verify", payment);
 
 /** One offline watch position replayed from the pending queue. */
 export const postLearningProgress = (payload: unknown) => send("POST", "/users/learning-progress", payload);

@@ -34,3 +34,36 @@ export function mockResultAnswer(result: Fields, questions: unknown[] = []) {
 export function mockReviewAnswer(fields: Fields & { test: Fields; attempt: Fields }) {
   return { rankPending: false, questions: [], message: "Review loaded.", ...fields };
 }
+
+/** A purchase order as the backend places it: Razorpay unless `gateway` says otherwise. */
+export function purchaseOrderAnswer(fields: Fields & { order?: Fields } = {}) {
+  const { order, ...rest } = fields;
+  return {
+    gateway: "razorpay",
+    order: { id: "order_1", amount: 149900, currency: "INR", receipt: "receipt_1", ...order },
+    payableInPaise: 149900,
+    status: "pending",
+    reused: false,
+    ...rest,
+  };
+}
+
+/** A verified payment: the invoice and the batch it opened. */
+export function paymentVerifiedAnswer(invoice: Fields, batchId = "batch-1") {
+  return { message: "Payment verified.", invoice, batchId, isSubscribed: true };
+}
+
+/** A coin unlock: the invoice, the wallet after it and the batch it opened. */
+export function coinSpendAnswer(fields: Fields & { invoice: Fields; coinsSpent: number; batchId: string }) {
+  return {
+    message: "Unlocked with coins.",
+    wallet: { coinBalance: 0, balanceCoins: 0, lifetimeEarned: 0, lifetimeSpent: fields.coinsSpent },
+    isSubscribed: true,
+    ...fields,
+  };
+}
+
+/** A wallet with `coins` to spend. */
+export function walletAnswer(coins: number, spent = 0) {
+  return { wallet: { coinBalance: coins, balanceCoins: coins, lifetimeEarned: coins + spent, lifetimeSpent: spent } };
+}
