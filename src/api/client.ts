@@ -30,7 +30,7 @@ import {
   type EbooksAnswer,
   type PurchasesAnswer,
 } from "../../contracts/commerce";
-import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
+import { lessonCommentPostedAnswer, lessonCommentsAnswer } from "../../contracts/learning";
 import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
 import {
   mockAttemptAnswer,
@@ -324,7 +324,7 @@ export const fetchBatchLearningContent = (batchId: string, signal?: AbortSignal)
 export const fetchEbookStore = (signal?: AbortSignal) => get<Tolerated<EbooksAnswer>>("/ebooks", true, signal);
 export const fetchExamCategories = (signal?: AbortSignal) => get("/exam-categories", false, signal);
 export const fetchLearningComments = (batchId: string, contentId: string) =>
-  get<Tolerated<LessonCommentsAnswer>>(`/users/batches/${batchId}/content/${contentId}/comments`, true);
+  getAs(lessonCommentsAnswer, `/users/batches/${batchId}/content/${contentId}/comments`, true);
 export const fetchLiveClassJoin = (classId: string) =>
   get<Tolerated<LiveJoinAnswer>>(`/users/live-classes/${classId}/join`, true);
 
@@ -465,7 +465,7 @@ export const likeReel = (reelId: string, action = "toggle") =>
 export const markNotificationRead = (id: string) =>
   sendAs(notificationReadAnswer, "PATCH", `/notifications/${id}/read`, undefined);
 export const postLearningComment = (batchId: string, contentId: string, text: string) =>
-  send<Tolerated<LessonCommentPostedAnswer>>("POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
+  sendAs(lessonCommentPostedAnswer, "POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
     body: text,
   });
 export const postReelComment = (reelId: string, text: string) =>
