@@ -297,7 +297,8 @@ describe("endpoint operations", () => {
     ["fetchYouTubeChannel", () => api.fetchYouTubeChannel("c/1", {}), "/c%2F1"],
     ["fetchLearningComments", () => api.fetchLearningComments("b1", "c1"), "/b1/content/c1/comments"],
   ])("%s puts its ids into the address as the backend expects", async (_name, call, tail) => {
-    await call();
+    // Only the address matters here; the scripted `{}` is not every answer's shape.
+    await call().catch(() => undefined);
     expect(new URL(http.sent[0].url).pathname.endsWith(tail)).toBe(true);
   });
 
