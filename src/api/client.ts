@@ -16,8 +16,8 @@ import {
   notificationReadAnswer,
   notificationsAnswer,
   starredQuestionsAnswer,
-  type SupportIssueFiledAnswer,
-  type SupportIssuesAnswer,
+  supportIssueFiledAnswer,
+  supportIssuesAnswer,
 } from "../../contracts/assistance";
 import {
   coinSpendAnswer,
@@ -40,10 +40,10 @@ import {
   mockReviewAnswer,
 } from "../../contracts/mockTests";
 import {
+  reelLikeAnswer,
+  reelSaveAnswer,
   type ReelCommentPostedAnswer,
   type ReelCommentsAnswer,
-  type ReelLikeAnswer,
-  type ReelSaveAnswer,
 } from "../../contracts/video";
 import { parseAnswer, type Tolerated } from "./answers";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
@@ -304,8 +304,7 @@ const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: 
 export const createPurchaseOrder = (order: unknown) =>
   sendAs(purchaseOrderAnswer, "POST", "/payments/purchase-order", order);
 export const createReferralCode = () => sendAs(referralAnswer, "POST", "/referrals/code", {});
-export const createSupportIssue = (issue: unknown) =>
-  send<Tolerated<SupportIssueFiledAnswer>>("POST", "/support/issues", issue);
+export const createSupportIssue = (issue: unknown) => sendAs(supportIssueFiledAnswer, "POST", "/support/issues", issue);
 
 export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
   get(
@@ -459,9 +458,9 @@ export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
 
 export const fetchStudentWallet = () => getAs(walletAnswer, "/wallet/me", true);
 export const fetchSupportFaqs = () => getAs(faqsAnswer, "/faqs", false);
-export const fetchSupportIssues = () => get<Tolerated<SupportIssuesAnswer>>("/support/issues", true);
+export const fetchSupportIssues = () => getAs(supportIssuesAnswer, "/support/issues", true);
 export const likeReel = (reelId: string, action = "toggle") =>
-  send<Tolerated<ReelLikeAnswer>>("POST", `/reels/${reelId}/like`, { action });
+  sendAs(reelLikeAnswer, "POST", `/reels/${reelId}/like`, { action });
 export const markNotificationRead = (id: string) =>
   sendAs(notificationReadAnswer, "PATCH", `/notifications/${id}/read`, undefined);
 export const postLearningComment = (batchId: string, contentId: string, text: string) =>
@@ -484,7 +483,7 @@ export const requestLiveKitToken = (request: unknown) =>
   send<Tolerated<LiveTokenAnswer>>("POST", "/livekit/token", request);
 export const requestMobileOtp = (phone: string) =>
   sendAs(otpRequestAnswer, "POST", "/auth/mobile/request-otp", { phone }, false);
-export const saveReel = (reelId: string) => send<Tolerated<ReelSaveAnswer>>("POST", `/reels/${reelId}/save`, {});
+export const saveReel = (reelId: string) => sendAs(reelSaveAnswer, "POST", `/reels/${reelId}/save`, {});
 
 export interface StudentPreference {
   examTypeId: string;
