@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { MediaHost } from "../mediaHost.web";
-import { describeParticipant, senderOf } from "./participants";
+import { listenToClientRoom } from "./clientRoomEvents";
+import { describeParticipant } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type { RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
 import type {
@@ -49,34 +50,17 @@ class WebLiveRoom implements LiveRoom {
     const { Room, RoomEvent } = await loadClient();
     const room = new Room({ adaptiveStream: true, dynacast: true });
     this.room = room;
-    room
-      .on(RoomEvent.DataReceived, (payload, participant, _kind, topic) => {
-        this.emit("dataReceived", {
-          payload,
-          topic,
-          participant: senderOf(participant),
-        });
-      })
-      .on(RoomEvent.ParticipantConnected, () => this.emit("participantsChanged", undefined))
-      .on(RoomEvent.ParticipantDisconnected, () => this.emit("participantsChanged", undefined))
-      .on(RoomEvent.ParticipantNameChanged, () => this.emit("participantsChanged", undefined))
-      .on(RoomEvent.ParticipantAttributesChanged, () => this.emit("participantsChanged", undefined))
-      .on(RoomEvent.TrackSubscribed, (track, publication, participant) =>
-        this.addTrack(track, publication, participant),
-      )
-      .on(RoomEvent.TrackUnsubscribed, (track) => this.dropTrack(track))
-      .on(RoomEvent.LocalTrackPublished, () => this.emitMicrophone())
-      .on(RoomEvent.LocalTrackUnpublished, () => this.emitMicrophone())
-      .on(RoomEvent.TrackMuted, () => this.emitMicrophone())
-      .on(RoomEvent.TrackUnmuted, () => this.emitMicrophone())
-      .on(RoomEvent.MediaDevicesError, (error: Error) =>
-        this.emit("error", { message: error.message || "The microphone could not be used." }),
-      )
-      .on(RoomEvent.Disconnected, (reason) => {
+    listenToClientRoom(room, RoomEvent, {
+      emit: (event, payload) => this.emit(event, payload),
+      addTrack: (track, publication, participant) => this.addTrack(track, publication, participant),
+      dropTrack: (track) => this.dropTrack(track),
+      microphoneChanged: () => this.emitMicrophone(),
+      disconnected: (reason) => {
         this.cleanUp();
         this.currentState = "disconnected";
-        this.emit("disconnected", { reason: reason === undefined ? undefined : String(reason) });
-      });
+        this.emit("disconnected", { reason });
+      },
+    });
     try {
       await room.connect(url, token, { autoSubscribe: true });
     } catch (error) {
