@@ -21,6 +21,7 @@ import {
   type ChooseExamDeps,
   type ExamCategory,
 } from "./exams";
+import { studentUserAnswer } from "../api/testing/answers";
 
 const banking: ExamCategory = {
   _id: "cat-bank",
@@ -447,7 +448,10 @@ describe("chooseExamEffects with the app's services", () => {
 
   it("sends the preference with the bearer token and stores the selection as JSON", async () => {
     setAccessToken("token-1");
-    fakePlatform().http.on("POST", PREFERENCE, { json: { success: true } });
+    const preference = { examTypeId: "cat-bank", examSubTypeId: "sub-po" };
+    fakePlatform().http.on("POST", PREFERENCE, {
+      json: { message: "Preference saved.", preference, user: studentUserAnswer({ studentPreference: preference }) },
+    });
     const { outcome, leaveChooser } = commit();
     await expect(outcome).resolves.toBe("committed");
     const request = fakePlatform().http.last("POST", PREFERENCE);

@@ -1,6 +1,6 @@
 // What the profile editor and the competition details form send, and the profile they hand back
 // to the controller from the backend's answer. Pure, so the rules are tested without screens.
-import { isRecord } from "../lib/guards";
+import type { AvatarAnswer, ProfileAnswer } from "../../contracts/account";
 import type { StudentProfile } from "../ui/types";
 import { publicStudentEmail } from "./publicStudentEmail";
 import { COMPETITION_DETAILS_INCOMPLETE } from "./studentDetails";
@@ -33,10 +33,8 @@ export function profileFormValues(profile: StudentProfile): ProfileFormValues {
 }
 
 /** The new photo address of an upload answer: `avatarUrl`, else `user.avatarUrl`. */
-export function uploadedAvatarUrl(answer: unknown): string {
-  if (!isRecord(answer)) return "";
-  if (typeof answer.avatarUrl === "string" && answer.avatarUrl) return answer.avatarUrl;
-  return isRecord(answer.user) && typeof answer.user.avatarUrl === "string" ? answer.user.avatarUrl : "";
+export function uploadedAvatarUrl(answer: AvatarAnswer): string {
+  return answer.avatarUrl || answer.user.avatarUrl;
 }
 
 /** The editor's update, in the order the backend is sent it; empty e-mail and no upload are left out. */
@@ -58,41 +56,28 @@ export function profileUpdateBody(form: ProfileFormValues, uploadedAvatar: strin
   };
 }
 
-interface AnswerFields {
-  user: Record<string, unknown>;
-  details: Record<string, unknown>;
-}
-
-function answerFields(answer: unknown): AnswerFields {
-  const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
-  return { user, details: isRecord(user.profile) ? user.profile : {} };
-}
-
-/** The answer's text when it has one, else the fallback. */
-function pick(source: Record<string, unknown>, key: string, fallback: string): string {
-  const value = source[key];
-  return typeof value === "string" && value !== "" ? value : fallback;
-}
+/** The answer's text when it is not empty, else the fallback. */
+const pick = (value: string, fallback: string): string => value || fallback;
 
 /** The profile the editor hands the controller after a successful save. */
 export function profileFromEditAnswer(
-  answer: unknown,
+  answer: ProfileAnswer,
   form: ProfileFormValues,
   uploadedAvatar: string | null,
   previous: StudentProfile,
 ): StudentProfile {
-  const { user, details } = answerFields(answer);
-  const email = typeof user.email === "string" && user.email !== "" ? user.email : form.email;
+  const { user } = answer;
+  const details = user.profile;
   return {
-    name: pick(user, "name", form.name),
-    email: publicStudentEmail(email),
-    phone: pick(user, "phone", form.phone),
-    avatarUrl: pick(user, "avatarUrl", uploadedAvatar || previous.avatarUrl || ""),
-    targetExam: pick(details, "targetExam", form.targetExam),
-    state: pick(details, "state", form.state),
-    district: pick(details, "district", form.district),
-    category: pick(details, "category", form.category),
-    gender: pick(details, "gender", form.gender),
+    name: pick(user.name, form.name),
+    email: publicStudentEmail(pick(user.email, form.email)),
+    phone: pick(user.phone, form.phone),
+    avatarUrl: pick(user.avatarUrl, uploadedAvatar || previous.avatarUrl || ""),
+    targetExam: pick(details.targetExam, form.targetExam),
+    state: pick(details.state, form.state),
+    district: pick(details.district, form.district),
+    category: pick(details.category, form.category),
+    gender: pick(details.gender, form.gender),
   };
 }
 
@@ -113,20 +98,21 @@ export function competitionUpdateBody(form: CompetitionFormValues): Record<strin
 
 /** The old profile with the saved details laid over it; the e-mail stays as it was. */
 export function profileFromCompetitionAnswer(
-  answer: unknown,
+  answer: ProfileAnswer,
   form: CompetitionFormValues,
   previous: StudentProfile,
 ): StudentProfile {
-  const { user, details } = answerFields(answer);
+  const { user } = answer;
+  const details = user.profile;
   return {
     ...previous,
-    name: pick(user, "name", form.name.trim()),
-    phone: pick(user, "phone", previous.phone),
-    avatarUrl: pick(user, "avatarUrl", previous.avatarUrl ?? ""),
-    targetExam: pick(details, "targetExam", previous.targetExam ?? ""),
-    state: pick(details, "state", form.state),
-    district: pick(details, "district", form.district.trim()),
-    category: pick(details, "category", form.category),
-    gender: pick(details, "gender", form.gender),
+    name: pick(user.name, form.name.trim()),
+    phone: pick(user.phone, previous.phone),
+    avatarUrl: pick(user.avatarUrl, previous.avatarUrl ?? ""),
+    targetExam: pick(details.targetExam, previous.targetExam ?? ""),
+    state: pick(details.state, form.state),
+    district: pick(details.district, form.district.trim()),
+    category: pick(details.category, form.category),
+    gender: pick(details.gender, form.gender),
   };
 }

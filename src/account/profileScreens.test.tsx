@@ -5,6 +5,19 @@ import { ThemedTestRoot } from "../ui/theme/testing";
 import { CompetitionStudentDetailsScreen } from "./CompetitionStudentDetailsScreen";
 import { ProfileEditScreen } from "./ProfileEditScreen";
 import { ProfileScreen } from "./ProfileScreen";
+import type { StudentUser } from "../../contracts/account";
+import { studentUserAnswer } from "../api/testing/answers";
+
+/** The backend's answers to a saved profile and photo: the user as stored, fields it lacks empty. */
+const profileSaved = (profile: Partial<StudentUser["profile"]> = {}) => {
+  const user = studentUserAnswer({ phone: "" });
+  return { message: "Profile updated.", user: { ...user, profile: { ...user.profile, ...profile } } };
+};
+const avatarSaved = (avatarUrl: string) => ({
+  message: "Profile photo updated.",
+  avatarUrl,
+  user: studentUserAnswer({ avatarUrl }),
+});
 
 const asha: StudentProfile = {
   name: "Asha Verma",
@@ -91,8 +104,8 @@ describe("ProfileEditScreen", () => {
   it("uploads a picked photo, then saves the form with its address", async () => {
     const { http, documentPicker, alert } = fakePlatform();
     documentPicker.next = { uri: "blob:picked", name: "me.png", mimeType: "image/png", size: 4096 };
-    http.on("POST", "/api/users/profile/avatar", { json: { avatarUrl: "/media/public/avatars/new.png" } });
-    http.on("PATCH", "/api/users/profile", { json: { user: { name: "Asha Verma", profile: {} } } });
+    http.on("POST", "/api/users/profile/avatar", { json: avatarSaved("/media/public/avatars/new.png") });
+    http.on("PATCH", "/api/users/profile", { json: profileSaved() });
     const { onSaved, goBack } = renderEditor();
 
     // A generated address is shown empty.
@@ -137,12 +150,12 @@ describe("ProfileEditScreen", () => {
 
   it("saves once for a double tap, and a retry after a failed update does not upload the picture again", async () => {
     const { http, alert } = fakePlatform();
-    http.on("POST", "/api/users/profile/avatar", { json: { avatarUrl: "/media/public/avatars/new.png" } });
+    http.on("POST", "/api/users/profile/avatar", { json: avatarSaved("/media/public/avatars/new.png") });
     http.on(
       "PATCH",
       "/api/users/profile",
       { status: 500, json: { message: "Something went wrong on our side. Please try again." } },
-      { json: { user: {} } },
+      { json: profileSaved() },
     );
     const { goBack } = renderEditor();
     fireEvent.click(button("Choose profile picture"));
@@ -188,8 +201,8 @@ describe("ProfileEditScreen", () => {
   ])("decides a photo by its first bytes: %s", async (_case, picked, sentType) => {
     const { http, documentPicker, alert } = fakePlatform();
     documentPicker.next = { uri: "blob:picked", name: "IMG_2041", size: 4096, ...picked };
-    http.on("POST", "/api/users/profile/avatar", { json: { avatarUrl: "/media/public/avatars/new.jpg" } });
-    http.on("PATCH", "/api/users/profile", { json: { user: { name: "Asha Verma", profile: {} } } });
+    http.on("POST", "/api/users/profile/avatar", { json: avatarSaved("/media/public/avatars/new.jpg") });
+    http.on("PATCH", "/api/users/profile", { json: profileSaved() });
     const { goBack } = renderEditor();
     fireEvent.click(button("Choose profile picture"));
     if (!sentType) {
@@ -235,7 +248,7 @@ describe("CompetitionStudentDetailsScreen", () => {
 
   it("saves the confirmed details and starts the test", async () => {
     const { http } = fakePlatform();
-    http.on("PATCH", "/api/users/profile", { json: { user: { name: "Asha Verma", profile: { state: "Bihar" } } } });
+    http.on("PATCH", "/api/users/profile", { json: profileSaved({ state: "Bihar" }) });
     const { onSaved, continueTest } = renderDetails(asha);
     fireEvent.click(screen.getByRole("radio", { name: "UR (General)" }));
     fireEvent.click(button("Save details & start test"));

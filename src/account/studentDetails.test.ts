@@ -17,6 +17,12 @@ import {
   profileInitials,
   STUDENT_CATEGORIES,
 } from "./studentDetails";
+import type { StudentUser } from "../../contracts/account";
+import { studentUserAnswer } from "../api/testing/answers";
+
+/** A user the backend sends with every field empty: each falls back to the form or the old profile. */
+const blankUser = studentUserAnswer({ name: "", phone: "", email: "", avatarUrl: "" });
+const saved = (user: StudentUser) => ({ message: "Profile updated.", user });
 
 describe("the fixed lists", () => {
   it("lists 36 states, and districts for 22 of them, each a listed state", () => {
@@ -131,23 +137,21 @@ describe("the profile editor's save", () => {
   });
 
   it.each([
-    [{ avatarUrl: "/a.png" }, "/a.png"],
-    [{ user: { avatarUrl: "/b.png" } }, "/b.png"],
-    [{ avatarUrl: "", user: { avatarUrl: "/b.png" } }, "/b.png"],
-    [{ message: "ok" }, ""],
-  ])("reads the uploaded photo of %j", (answer, url) => {
+    ["/a.png", "/a.png", "/a.png"],
+    ["", "/b.png", "/b.png"],
+    ["", "", ""],
+  ])("reads the uploaded photo of an answer with %j and a user with %j", (avatarUrl, userAvatar, url) => {
+    const answer = { message: "Photo saved.", avatarUrl, user: studentUserAnswer({ avatarUrl: userAvatar }) };
     expect(uploadedAvatarUrl(answer)).toBe(url);
   });
 
   it("takes the answer's fields first, then the form's, and the old photo last", () => {
     const previous = { name: "Old", phone: "9876543210", avatarUrl: "/old.png" };
-    const answer = {
-      user: {
-        name: "Asha V.",
-        email: "student-1@students.pathvera.in",
-        profile: { state: "Assam", district: "Guwahati", gender: "Female" },
-      },
-    };
+    const user = studentUserAnswer({ name: "Asha V.", email: "student-1@students.pathvera.in" });
+    const answer = saved({
+      ...user,
+      profile: { ...user.profile, state: "Assam", district: "Guwahati", gender: "Female" },
+    });
     expect(profileFromEditAnswer(answer, form, null, previous)).toEqual({
       name: "Asha V.",
       email: "",
@@ -159,13 +163,13 @@ describe("the profile editor's save", () => {
       category: "OBC",
       gender: "Female",
     });
-    expect(profileFromEditAnswer({}, form, "/new.png", previous)).toMatchObject({
+    expect(profileFromEditAnswer(saved(blankUser), form, "/new.png", previous)).toMatchObject({
       email: "asha@example.com",
       avatarUrl: "/new.png",
     });
-    expect(profileFromEditAnswer({ user: { avatarUrl: "/served.png" } }, form, "/new.png", previous).avatarUrl).toBe(
-      "/served.png",
-    );
+    expect(
+      profileFromEditAnswer(saved({ ...blankUser, avatarUrl: "/served.png" }), form, "/new.png", previous),
+    ).toMatchObject({ avatarUrl: "/served.png" });
   });
 });
 
@@ -195,7 +199,7 @@ describe("the competition details form", () => {
 
   it("lays the saved details over the old profile and keeps its e-mail", () => {
     const previous = { name: "Old", phone: "9", email: "a@b.in", avatarUrl: "/p.png", targetExam: "CGL" };
-    expect(profileFromCompetitionAnswer({ user: { name: "Asha K", profile: {} } }, details, previous)).toEqual({
+    expect(profileFromCompetitionAnswer(saved({ ...blankUser, name: "Asha K" }), details, previous)).toEqual({
       name: "Asha K",
       phone: "9",
       email: "a@b.in",

@@ -12,6 +12,7 @@ import { secureStoragePort } from "../platform/secureStorage";
 import { FakeKeyValueStore, FakeSecureStorage } from "../platform/testing/storage";
 import * as api from "./client";
 import { API_ORIGIN, API_URL, apiFetch, refreshAccessToken } from "./client";
+import { studentUserAnswer } from "./testing/answers";
 import { reply, ScriptedHttp, type SentRequest } from "./testing/scriptedHttp";
 
 let http: ScriptedHttp;
@@ -296,14 +297,23 @@ describe("endpoint operations", () => {
     ["fetchYouTubeChannel", () => api.fetchYouTubeChannel("c/1", {}), "/c%2F1"],
     ["fetchLearningComments", () => api.fetchLearningComments("b1", "c1"), "/b1/content/c1/comments"],
   ])("%s puts its ids into the address as the backend expects", async (_name, call, tail) => {
-    await call();
+    // Only the address matters here; the scripted `{}` is not every answer's shape.
+    await call().catch(() => undefined);
     expect(new URL(http.sent[0].url).pathname.endsWith(tail)).toBe(true);
   });
 
   it("uploads the avatar as a multipart form without its own Content-Type", async () => {
     signIn();
+    http.respond = () =>
+      reply(200, {
+        message: "Profile photo updated.",
+        avatarUrl: "/a.png",
+        user: studentUserAnswer({ avatarUrl: "/a.png" }),
+      });
     await api.uploadStudentAvatar({ uri: "file:///pic.png" });
-    await api.uploadStudentAvatar({ uri: "file:///b.webp", name: "b.webp", mimeType: "image/webp" });
+    await expect(
+      api.uploadStudentAvatar({ uri: "file:///b.webp", name: "b.webp", mimeType: "image/webp" }),
+    ).resolves.toMatchObject({ avatarUrl: "/a.png" });
     expect(http.sent.map((request) => request.body)).toEqual([
       {
         kind: "multipart",
@@ -357,13 +367,16 @@ describe("checked answers", () => {
 });
 
 describe("answer reshaping", () => {
-  it("verifyMobileOtp replaces both tokens, clearing one the answer lacks", async () => {
+  it("verifyMobileOtp replaces both tokens, and an answer without one changes neither", async () => {
     signIn("old-access", "old-refresh");
-    http.respond = () => reply(200, { accessToken: "new-access", user: { name: "A" } });
+    const user = studentUserAnswer({ name: "A" });
+    http.respond = () => reply(200, { accessToken: "new-access", user });
+    await expect(api.verifyMobileOtp("9876543210", "123456")).rejects.toThrow(api.MESSAGES.unexpectedAnswer);
+    await api.fetchNotifications().catch(() => undefined);
+    expect(http.sent.at(-1)!.headers.Authorization).toBe("Bearer old-access");
+    http.respond = () => reply(200, { accessToken: "new-access", refreshToken: "new-refresh", user });
     const answer = await api.verifyMobileOtp("9876543210", "123456");
-    expect(answer.user).toEqual({ name: "A" });
-    expect(api.hasAccessToken()).toBe(true);
-    await expect(refreshAccessToken()).rejects.toThrow("No refresh token available.");
+    expect(answer.user).toEqual(user);
     await api.fetchNotifications().catch(() => undefined);
     expect(http.sent.at(-1)!.headers.Authorization).toBe("Bearer new-access");
   });
@@ -467,9 +480,7 @@ describe("answer reshaping", () => {
     await expect(api.fetchNews()).resolves.toEqual({ news: [] });
     await expect(api.fetchReelsFeed()).resolves.toEqual({ reels: [] });
     await expect(api.fetchStudentRewards()).resolves.toEqual({ rewards: [] });
-    signIn("old-access", "old-refresh");
-    await expect(api.verifyMobileOtp("9876543210", "123456")).resolves.toBeDefined();
-    expect(api.hasAccessToken()).toBe(false);
+    await expect(api.verifyMobileOtp("9876543210", "123456")).rejects.toThrow(api.MESSAGES.unexpectedAnswer);
   });
 
   it("fetchNews with both failing fails with the recruitment failure", async () => {

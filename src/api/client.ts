@@ -2,41 +2,48 @@
 // errors worded for the student, one shared token refresh with a single retry, and one function
 // per backend endpoint so that nothing else builds a path.
 import type { ZodMiniType } from "zod/mini";
-import { type ProfileAnswer } from "../../contracts/account";
+import {
+  avatarAnswer,
+  otpRequestAnswer,
+  preferenceAnswer,
+  profileAnswer,
+  signInAnswer,
+  studentAnswer,
+} from "../../contracts/account";
 import { type RatingAnswer } from "../../contracts/catalogue";
 import {
   faqsAnswer,
   notificationReadAnswer,
   notificationsAnswer,
   starredQuestionsAnswer,
-  type SupportIssueFiledAnswer,
-  type SupportIssuesAnswer,
+  supportIssueFiledAnswer,
+  supportIssuesAnswer,
 } from "../../contracts/assistance";
 import {
+  coinSpendAnswer,
+  paymentVerifiedAnswer,
+  privateLinkAnswer,
+  purchaseOrderAnswer,
+  referralAnswer,
+  subscribeAnswer,
+  walletAnswer,
   type EbooksAnswer,
   type PurchasesAnswer,
-  type ReferralAnswer,
-  type WalletAnswer,
-  type CoinSpendAnswer,
-  type PaymentVerifiedAnswer,
-  type PrivateLinkAnswer,
-  type PurchaseOrderAnswer,
-  type SubscribeAnswer,
 } from "../../contracts/commerce";
-import { type LessonCommentPostedAnswer, type LessonCommentsAnswer } from "../../contracts/learning";
+import { lessonCommentPostedAnswer, lessonCommentsAnswer } from "../../contracts/learning";
 import { type LiveJoinAnswer, type LiveTokenAnswer } from "../../contracts/live";
 import {
+  mockAttemptAnswer,
+  mockHistoryAnswer,
   mockRankAnswer,
-  type MockAttemptAnswer,
-  type MockHistoryAnswer,
-  type MockResultAnswer,
-  type MockReviewAnswer,
+  mockResultAnswer,
+  mockReviewAnswer,
 } from "../../contracts/mockTests";
 import {
+  reelLikeAnswer,
+  reelSaveAnswer,
   type ReelCommentPostedAnswer,
   type ReelCommentsAnswer,
-  type ReelLikeAnswer,
-  type ReelSaveAnswer,
 } from "../../contracts/video";
 import { parseAnswer, type Tolerated } from "./answers";
 import { httpClient, isMultipartBody, type HttpResponse, type MultipartBody } from "../platform/http";
@@ -90,7 +97,6 @@ function noteRequestOutcome(reached: boolean): void {
   }
 }
 
-const tokenText = (value: unknown): string => (typeof value === "string" ? value : "");
 const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
 // Reshaping reads fields of the answer; a JSON answer that is not a record has none of them.
 const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
@@ -296,10 +302,9 @@ const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: 
   parseAnswer(contract, await send<unknown>(method, path, body, auth), path);
 
 export const createPurchaseOrder = (order: unknown) =>
-  send<Tolerated<PurchaseOrderAnswer>>("POST", "/payments/purchase-order", order);
-export const createReferralCode = () => send<Tolerated<ReferralAnswer>>("POST", "/referrals/code", {});
-export const createSupportIssue = (issue: unknown) =>
-  send<Tolerated<SupportIssueFiledAnswer>>("POST", "/support/issues", issue);
+  sendAs(purchaseOrderAnswer, "POST", "/payments/purchase-order", order);
+export const createReferralCode = () => sendAs(referralAnswer, "POST", "/referrals/code", {});
+export const createSupportIssue = (issue: unknown) => sendAs(supportIssueFiledAnswer, "POST", "/support/issues", issue);
 
 export const fetchAppBanners = (placement: string, signal?: AbortSignal) =>
   get(
@@ -318,7 +323,7 @@ export const fetchBatchLearningContent = (batchId: string, signal?: AbortSignal)
 export const fetchEbookStore = (signal?: AbortSignal) => get<Tolerated<EbooksAnswer>>("/ebooks", true, signal);
 export const fetchExamCategories = (signal?: AbortSignal) => get("/exam-categories", false, signal);
 export const fetchLearningComments = (batchId: string, contentId: string) =>
-  get<Tolerated<LessonCommentsAnswer>>(`/users/batches/${batchId}/content/${contentId}/comments`, true);
+  getAs(lessonCommentsAnswer, `/users/batches/${batchId}/content/${contentId}/comments`, true);
 export const fetchLiveClassJoin = (classId: string) =>
   get<Tolerated<LiveJoinAnswer>>(`/users/live-classes/${classId}/join`, true);
 
@@ -373,7 +378,7 @@ export async function fetchNews(signal?: AbortSignal): Promise<{ news: ApiRecord
 
 export const fetchNotifications = () => getAs(notificationsAnswer, "/notifications", true);
 export const fetchPrivateMediaLink = (path: string) =>
-  get<Tolerated<PrivateLinkAnswer>>(`/uploads/private-link?path=${encodeURIComponent(path)}`, true);
+  getAs(privateLinkAnswer, `/uploads/private-link?path=${encodeURIComponent(path)}`, true);
 export const fetchPurchases = () => get<Tolerated<PurchasesAnswer>>("/payments/history", true);
 export const fetchReelComments = (reelId: string) =>
   get<Tolerated<ReelCommentsAnswer>>(`/reels/${reelId}/comments`, true);
@@ -426,11 +431,11 @@ export const fetchStudentFeed = (exam: ExamIds, signal?: AbortSignal) =>
     signal,
   );
 
-export const fetchStudentMockHistory = () => get<Tolerated<MockHistoryAnswer>>("/users/mock-tests/history", true);
+export const fetchStudentMockHistory = () => getAs(mockHistoryAnswer, "/users/mock-tests/history", true);
 export const fetchStudentMockResultRank = (testId: string) =>
   getAs(mockRankAnswer, `/users/mock-tests/${testId}/result-rank`, true);
 export const fetchStudentMockReview = (testId: string) =>
-  get<Tolerated<MockReviewAnswer>>(`/users/mock-tests/${testId}/review`, true);
+  getAs(mockReviewAnswer, `/users/mock-tests/${testId}/review`, true);
 
 export interface MockTestMode {
   offline?: boolean;
@@ -438,33 +443,33 @@ export interface MockTestMode {
 }
 
 export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
-  get<Tolerated<MockAttemptAnswer>>(
+  getAs(
+    mockAttemptAnswer,
     `/users/mock-tests/${testId}${mode.offline ? "?offline=1" : mode.practice ? "?practice=1" : ""}`,
     true,
   );
 
-export const fetchStudentProfile = (signal?: AbortSignal) => get("/auth/me", true, signal);
+export const fetchStudentProfile = (signal?: AbortSignal) => getAs(studentAnswer, "/auth/me", true, signal);
 
 export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   const answer = recordOf(await get<unknown>("/wallet/transactions", true));
   return { rewards: Array.isArray(answer.transactions) ? answer.transactions : [] };
 }
 
-export const fetchStudentWallet = () => get<Tolerated<WalletAnswer>>("/wallet/me", true);
+export const fetchStudentWallet = () => getAs(walletAnswer, "/wallet/me", true);
 export const fetchSupportFaqs = () => getAs(faqsAnswer, "/faqs", false);
-export const fetchSupportIssues = () => get<Tolerated<SupportIssuesAnswer>>("/support/issues", true);
+export const fetchSupportIssues = () => getAs(supportIssuesAnswer, "/support/issues", true);
 export const likeReel = (reelId: string, action = "toggle") =>
-  send<Tolerated<ReelLikeAnswer>>("POST", `/reels/${reelId}/like`, { action });
+  sendAs(reelLikeAnswer, "POST", `/reels/${reelId}/like`, { action });
 export const markNotificationRead = (id: string) =>
   sendAs(notificationReadAnswer, "PATCH", `/notifications/${id}/read`, undefined);
 export const postLearningComment = (batchId: string, contentId: string, text: string) =>
-  send<Tolerated<LessonCommentPostedAnswer>>("POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
+  sendAs(lessonCommentPostedAnswer, "POST", `/users/batches/${batchId}/content/${contentId}/comments`, {
     body: text,
   });
 export const postReelComment = (reelId: string, text: string) =>
   send<Tolerated<ReelCommentPostedAnswer>>("POST", `/reels/${reelId}/comments`, { body: text });
-export const redeemCoinsForContent = (request: unknown) =>
-  send<Tolerated<CoinSpendAnswer>>("POST", "/wallet/spend", request);
+export const redeemCoinsForContent = (request: unknown) => sendAs(coinSpendAnswer, "POST", "/wallet/spend", request);
 
 export interface DevicePushRegistration {
   token: string;
@@ -476,8 +481,9 @@ export const registerDevicePushToken = (registration: DevicePushRegistration) =>
   send("POST", "/notifications/device-tokens", registration);
 export const requestLiveKitToken = (request: unknown) =>
   send<Tolerated<LiveTokenAnswer>>("POST", "/livekit/token", request);
-export const requestMobileOtp = (phone: string) => send("POST", "/auth/mobile/request-otp", { phone }, false);
-export const saveReel = (reelId: string) => send<Tolerated<ReelSaveAnswer>>("POST", `/reels/${reelId}/save`, {});
+export const requestMobileOtp = (phone: string) =>
+  sendAs(otpRequestAnswer, "POST", "/auth/mobile/request-otp", { phone }, false);
+export const saveReel = (reelId: string) => sendAs(reelSaveAnswer, "POST", `/reels/${reelId}/save`, {});
 
 export interface StudentPreference {
   examTypeId: string;
@@ -485,7 +491,7 @@ export interface StudentPreference {
 }
 
 export const saveStudentPreference = (preference: StudentPreference) =>
-  send("POST", "/users/student-preference", {
+  sendAs(preferenceAnswer, "POST", "/users/student-preference", {
     examTypeId: preference.examTypeId,
     examSubTypeId: preference.examSubTypeId,
   });
@@ -517,15 +523,15 @@ export const submitMarketplaceRating = (rating: MarketplaceRating) =>
   });
 
 export const submitStudentMockTest = (testId: string, submission: unknown, mode: MockTestMode = {}) =>
-  send<Tolerated<MockResultAnswer>>(
+  sendAs(
+    mockResultAnswer,
     "POST",
     `/users/mock-tests/${testId}/submit${mode.practice ? "?practice=1" : ""}`,
     submission,
   );
 export const subscribeFreeBatch = (batchId: string) =>
-  send<Tolerated<SubscribeAnswer>>("POST", `/users/batches/${batchId}/subscribe`, {});
-export const updateStudentProfile = (changes: unknown) =>
-  send<Tolerated<ProfileAnswer>>("PATCH", "/users/profile", changes);
+  sendAs(subscribeAnswer, "POST", `/users/batches/${batchId}/subscribe`, {});
+export const updateStudentProfile = (changes: unknown) => sendAs(profileAnswer, "PATCH", "/users/profile", changes);
 
 export interface PickedImage {
   uri: string;
@@ -533,8 +539,8 @@ export interface PickedImage {
   mimeType?: string | null;
 }
 
-export const uploadStudentAvatar = (image: PickedImage) =>
-  apiFetch("/users/profile/avatar", {
+export const uploadStudentAvatar = async (image: PickedImage) => {
+  const answer = await apiFetch<unknown>("/users/profile/avatar", {
     method: "POST",
     auth: true,
     body: {
@@ -547,17 +553,19 @@ export const uploadStudentAvatar = (image: PickedImage) =>
       ],
     },
   });
+  return parseAnswer(avatarAnswer, answer, "/users/profile/avatar");
+};
 
 /** Signs in: the answer's tokens replace the client's (a missing one clears it). */
-export async function verifyMobileOtp(phone: string, otp: string): Promise<ApiRecord> {
-  const answer = recordOf(await send<unknown>("POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false));
-  setAccessToken(tokenText(answer.accessToken));
-  setRefreshToken(tokenText(answer.refreshToken));
+export async function verifyMobileOtp(phone: string, otp: string) {
+  const answer = await sendAs(signInAnswer, "POST", "/auth/mobile/verify-otp", { phone, otp, client: "app" }, false);
+  setAccessToken(answer.accessToken);
+  setRefreshToken(answer.refreshToken);
   return answer;
 }
 
 export const verifyRazorpayPayment = (payment: unknown) =>
-  send<Tolerated<PaymentVerifiedAnswer>>("POST", "/payments/verify", payment);
+  sendAs(paymentVerifiedAnswer, "POST", "/payments/verify", payment);
 
 /** One offline watch position replayed from the pending queue. */
 export const postLearningProgress = (payload: unknown) => send("POST", "/users/learning-progress", payload);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
 import { createSupportIssue, fetchSupportFaqs, fetchSupportIssues } from "../api/client";
 import { settings } from "../config/settings";
-import { isRecord, messageOf } from "../lib/guards";
+import { messageOf } from "../lib/guards";
 import { Icon } from "../platform/icons";
 import { externalLinks } from "../platform/linking";
 import type { NoInputs } from "../ui/navigation/screens";
@@ -17,8 +17,6 @@ import {
   whatsAppSupportText,
   whatsAppSupportUrl,
 } from "./support";
-
-const recordsOf = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 export const useAssistanceStyles = themedStyles(({ colors }) => ({
   body: { gap: vs(14), paddingBottom: vs(24) },
@@ -76,8 +74,8 @@ export function SupportPanel(_props: NoInputs) {
   const load = useCallback(async () => {
     const [faqAnswer, issueAnswer] = await Promise.all([fetchSupportFaqs(), fetchSupportIssues()]);
     if (!mounted.current) return;
-    setFaqs(recordsOf(faqAnswer.faqs));
-    setIssues(recordsOf(issueAnswer.issues));
+    setFaqs(faqAnswer.faqs);
+    setIssues(issueAnswer.issues);
     setStatus(SUPPORT_TEXT.synced);
   }, []);
 

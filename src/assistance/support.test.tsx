@@ -57,7 +57,12 @@ describe("SupportPanel", () => {
       { json: { issues: [] } },
       { json: { issues: [{ subject: "Video stuck", status: "open" }] } },
     );
-    http.on("POST", "/api/support/issues", { json: { message: "ok" } });
+    http.on("POST", "/api/support/issues", {
+      json: {
+        message: "Ticket created. Admin can reply here.",
+        issue: { _id: "issue-1", subject: "Video stuck", status: "open" },
+      },
+    });
     render(<SupportPanel />, { wrapper: ThemedTestRoot });
     expect(await screen.findByText("Support is synced.")).toBeTruthy();
     fireEvent.change(screen.getByLabelText("Subject"), { target: { value: "Hi" } });

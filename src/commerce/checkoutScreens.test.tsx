@@ -6,6 +6,7 @@ import { normalizeBatchItem } from "../api/records";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { invoiceLines, InvoicePanel } from "./InvoicePanel";
 import { PaymentPanel } from "./PaymentPanel";
+import { coinSpendAnswer } from "../api/testing/answers";
 
 const BATCH_ID = "0123456789abcdef01234567";
 const SPEND = "/api/wallet/spend";
@@ -41,7 +42,10 @@ describe("PaymentPanel", () => {
 
   it("unlocks with coins after the student confirms, once for a double tap, and opens the invoice", async () => {
     const invoice = { _id: "inv1", totalInPaise: 24900 };
-    fakePlatform().http.on("POST", SPEND, { json: { invoice }, delayMs: 20 });
+    fakePlatform().http.on("POST", SPEND, {
+      json: coinSpendAnswer({ invoice, coinsSpent: 249, batchId: BATCH_ID }),
+      delayMs: 20,
+    });
     const actions = payment();
     fireEvent.click(screen.getByRole("button", { name: "Unlock with Coins" }));
     expect(alert().last).toMatchObject({

@@ -1,7 +1,7 @@
 // Unlocking the selected batch with wallet coins, after the student confirms.
 import { redeemCoinsForContent } from "../api/client";
 import { liveId } from "../api/records";
-import { isRecord, messageOf } from "../lib/guards";
+import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import type { BatchItem } from "../ui/records";
 import type { Invoice } from "../ui/types";
@@ -21,7 +21,7 @@ export function createCoinUnlock() {
     sending = true;
     try {
       const answer = await redeemCoinsForContent({ productType: "batch", productId: batchId });
-      const invoice = isRecord(answer?.invoice) ? answer.invoice : null;
+      const { invoice } = answer;
       // A screen that closed meanwhile moves nobody; the next feed load shows the access.
       onUnlocked()?.(batchId, invoice);
       showAlert("Unlocked", "This learning content is permanently unlocked.");

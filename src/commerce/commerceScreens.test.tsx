@@ -14,6 +14,7 @@ import { EbookStorePanel } from "./EbookStorePanel";
 import { MyOrdersPanel } from "./MyOrdersPanel";
 import { ReferralPanel } from "./ReferralPanel";
 import { WalletPanel } from "./WalletPanel";
+import { walletAnswer } from "../api/testing/answers";
 
 beforeEach(() => {
   resetApiClientForTests();
@@ -25,7 +26,7 @@ const http = () => fakePlatform().http;
 describe("WalletPanel", () => {
   it("shows the balance and the first reward lines once both answers are in", async () => {
     http().on("GET", "/api/wallet/me", {
-      json: { wallet: { coinBalance: 251, lifetimeEarned: 500, lifetimeSpent: 249 } },
+      json: walletAnswer(251, 249),
       delayMs: 10,
     });
     http().on("GET", "/api/wallet/transactions", {
@@ -51,7 +52,7 @@ describe("WalletPanel", () => {
   });
 
   it("says the wallet is unavailable when either request fails", async () => {
-    http().on("GET", "/api/wallet/me", { json: { wallet: { coinBalance: 5 } } });
+    http().on("GET", "/api/wallet/me", { json: walletAnswer(5) });
     http().on("GET", "/api/wallet/transactions", { networkError: true });
     render(<WalletPanel />, { wrapper: ThemedTestRoot });
     await screen.findByText("Wallet is unavailable. Please check your connection and login again.");
@@ -208,9 +209,9 @@ describe("ReferralPanel", () => {
     });
     await screen.findByText("NAVO3210");
     expect(screen.getByText("Status: offline")).toBeTruthy();
-    http().on("POST", "/api/referrals/code", { json: { referral: {} } });
+    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVQ2W8ZR", status: "active" } } });
     view.rerender(<ReferralPanel profile={profile("9123451111")} showNotice={vi.fn()} />);
-    await screen.findByText("NAVO1111");
+    await screen.findByText("PVQ2W8ZR");
     expect(screen.getByText("Status: active")).toBeTruthy();
     expect(http().sent("POST", "/api/referrals/code")).toHaveLength(2);
   });
@@ -220,7 +221,7 @@ describe("ReferralPanel", () => {
     ["shared through the sheet", true, []],
     ["dismissed", false, []],
   ])("says Copied only when the code was %s", async (_case, outcome, notices) => {
-    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
+    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX", status: "active" } } });
     fakePlatform().linking.shareResult = outcome;
     const showNotice = vi.fn();
     render(<ReferralPanel profile={profile("9876543210")} showNotice={showNotice} />, { wrapper: ThemedTestRoot });
@@ -231,7 +232,7 @@ describe("ReferralPanel", () => {
   });
 
   it("tells the student when the share sheet cannot open", async () => {
-    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX" } } });
+    http().on("POST", "/api/referrals/code", { json: { referral: { code: "PVK7M2QX", status: "active" } } });
     fakePlatform().linking.shareResult = new Error("Sharing is unavailable on this device.");
     render(<ReferralPanel profile={profile("")} showNotice={vi.fn()} />, { wrapper: ThemedTestRoot });
     fireEvent.click(await screen.findByRole("button", { name: "Share Referral Code" }));

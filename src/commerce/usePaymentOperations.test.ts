@@ -6,6 +6,7 @@ import { type BatchItem } from "../ui/records";
 import { normalizeBatchItem } from "../api/records";
 import type { NavigationState, SliceChange } from "../ui/types";
 import { createPaymentOperations, type PaymentState } from "./usePaymentOperations";
+import { paymentVerifiedAnswer, purchaseOrderAnswer } from "../api/testing/answers";
 type ControllerState = PaymentState & NavigationState;
 
 const BATCH_ID = "0123456789abcdef01234567";
@@ -70,14 +71,9 @@ describe("completePayment in the app's checkout", () => {
   it("orders the batch's own amount, opens the checkout, verifies and opens the subscribed batch", async () => {
     const http = fakePlatform().http;
     http.on("POST", ORDER, {
-      json: {
-        gateway: "razorpay",
-        keyId: "rzp_live_1",
-        order: { id: "order_1", currency: "INR" },
-        payableInPaise: 149900,
-      },
+      json: purchaseOrderAnswer({ keyId: "rzp_live_1", order: { id: "order_1", currency: "INR" } }),
     });
-    http.on("POST", VERIFY, { json: { message: "Payment verified.", invoice: { _id: "inv1", totalInPaise: 149900 } } });
+    http.on("POST", VERIFY, { json: paymentVerifiedAnswer({ _id: "inv1", totalInPaise: 149900 }, BATCH_ID) });
     fakePlatform().payment.next = FIELDS;
     const h = setUp(paidBatch({ price: 250.5 }));
     h.ops.completePayment();
@@ -114,7 +110,11 @@ describe("completePayment in the app's checkout", () => {
 
   it("opens the website's checkout page for a Cashfree order and does nothing more", async () => {
     fakePlatform().http.on("POST", ORDER, {
-      json: { gateway: "cashfree", order: { id: "cf_1" }, cashfree: { paymentSessionId: "session_1" } },
+      json: purchaseOrderAnswer({
+        gateway: "cashfree",
+        order: { id: "cf_1" },
+        cashfree: { paymentSessionId: "session_1" },
+      }),
     });
     const h = setUp(paidBatch());
     h.ops.completePayment();
@@ -130,7 +130,7 @@ describe("completePayment in the app's checkout", () => {
     ["a failed payment", new CheckoutError("failed", "Card declined by the bank."), "Card declined by the bank."],
   ])("reports %s and changes nothing", async (_name, error, message) => {
     fakePlatform().http.on("POST", ORDER, {
-      json: { gateway: "razorpay", keyId: "rzp_live_1", order: { id: "order_1" } },
+      json: purchaseOrderAnswer({ keyId: "rzp_live_1" }),
     });
     fakePlatform().payment.next = error;
     const h = setUp(paidBatch());
@@ -144,17 +144,13 @@ describe("completePayment in the app's checkout", () => {
   it.each([
     [
       "an incomplete Cashfree order",
-      { gateway: "cashfree", order: { id: "cf_1" } },
+      purchaseOrderAnswer({ gateway: "cashfree", order: { id: "cf_1" } }),
       "Cashfree order details are incomplete.",
     ],
-    [
-      "an order without a key",
-      { gateway: "razorpay", order: { id: "order_1" } },
-      "Razorpay order details are incomplete.",
-    ],
+    ["an order without a key", purchaseOrderAnswer(), "Razorpay order details are incomplete."],
     [
       "a backend in development mode",
-      { keyId: "rzp_test_1", devMode: true, order: { id: "order_1" } },
+      purchaseOrderAnswer({ keyId: "rzp_test_1", devMode: true }),
       "Razorpay is in development mode. Configure live Razorpay credentials before app payment.",
     ],
   ])("refuses %s before any checkout", async (_name, answer, message) => {
@@ -171,7 +167,7 @@ describe("completePayment in the app's checkout", () => {
     const h = setUp(paidBatch());
     h.ops.completePayment();
     await settle(() => expect(alerts()).toEqual([["Payment not completed", "You already have access to this batch."]]));
-    http.on("POST", ORDER, { json: { keyId: "rzp_live_1", order: { id: "order_1" } } });
+    http.on("POST", ORDER, { json: purchaseOrderAnswer({ keyId: "rzp_live_1" }) });
     http.on("POST", VERIFY, { status: 400, json: { message: "Payment verification failed." } });
     h.ops.completePayment();
     await settle(() => expect(alerts()[1]).toEqual(["Payment not completed", "Payment verification failed."]));
@@ -194,8 +190,8 @@ describe("completePayment in the app's checkout", () => {
 
   it("starts one order for a double tap, and leaves a student who moved on where they are", async () => {
     const http = fakePlatform().http;
-    http.on("POST", ORDER, { json: { keyId: "rzp_live_1", order: { id: "order_1" } } });
-    http.on("POST", VERIFY, { json: {} });
+    http.on("POST", ORDER, { json: purchaseOrderAnswer({ keyId: "rzp_live_1" }) });
+    http.on("POST", VERIFY, { json: paymentVerifiedAnswer({ _id: "inv2" }, BATCH_ID) });
     const checkout = fakePlatform().payment;
     checkout.holdOpen = true;
     const h = setUp(paidBatch());
@@ -214,7 +210,9 @@ describe("completePayment in the app's checkout", () => {
 describe("openPayment", () => {
   it("subscribes a free batch at once and refreshes the feed", async () => {
     const free = normalizeBatchItem({ _id: BATCH_ID, accessType: "free" });
-    fakePlatform().http.on("POST", `/api/users/batches/${BATCH_ID}/subscribe`, { json: { message: "Subscribed." } });
+    fakePlatform().http.on("POST", `/api/users/batches/${BATCH_ID}/subscribe`, {
+      json: { message: "Subscribed.", batchId: BATCH_ID, isSubscribed: true },
+    });
     const h = setUp(free, "batchDetail");
     h.ops.openPayment(free);
     await settle(() => expect(h.notices).toEqual(["Subscribed."]));

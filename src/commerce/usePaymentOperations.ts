@@ -49,8 +49,6 @@ function creatorIdOf(batch: BatchItem): string | undefined {
   return id || undefined;
 }
 
-const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
-
 function fail(message: string): never {
   throw new Error(message);
 }
@@ -97,7 +95,7 @@ export function createPaymentOperations(ctx: OperationContext<PaymentState>, dep
         markBatchSubscribed(id, false);
         markSelected(id, false);
         update((s) => ({ feedRefresh: s.feedRefresh + 1 }));
-        showNotice(textOf(answer?.message) || "Free batch subscribed successfully.");
+        showNotice(answer.message || "Free batch subscribed successfully.");
       },
       (error: unknown) => showAlert("Subscription failed", messageOf(error, "Please try again.")),
     );
@@ -105,51 +103,47 @@ export function createPaymentOperations(ctx: OperationContext<PaymentState>, dep
 
   async function pay(batch: BatchItem, batchId: string, amountInPaise: number): Promise<void> {
     showNotice("Creating secure payment order...");
-    const answer = recordOf(
-      await createPurchaseOrder({
-        productType: "batch",
-        productId: batchId,
-        productTitle: batch.title,
-        amountInPaise,
-        creatorId: creatorIdOf(batch),
-      }),
-    );
-    const order = recordOf(answer.order);
-    const orderId = textOf(order.id);
+    const answer = await createPurchaseOrder({
+      productType: "batch",
+      productId: batchId,
+      productTitle: batch.title,
+      amountInPaise,
+      creatorId: creatorIdOf(batch),
+    });
+    const { order } = answer;
+    const orderId = order.id;
 
     if (answer.gateway === "cashfree") {
-      if (!orderId || !textOf(recordOf(answer.cashfree).paymentSessionId)) fail(PAYMENT_MESSAGES.cashfreeIncomplete);
+      if (!orderId || !answer.cashfree?.paymentSessionId) fail(PAYMENT_MESSAGES.cashfreeIncomplete);
       showNotice("Opening secure Cashfree checkout...");
       // The website takes the payment; the batch shows as subscribed after a later feed load.
       openPublicWebPath(`/batches/${batchId}?checkout=1`);
       return;
     }
 
-    const keyId = textOf(answer.keyId);
+    const keyId = answer.keyId ?? "";
     if (!keyId || !orderId) fail(PAYMENT_MESSAGES.razorpayIncomplete);
     if (answer.devMode) fail(PAYMENT_MESSAGES.devMode);
-    const payable = Number(answer.payableInPaise);
+    const payable = answer.payableInPaise;
     const startedAt = placeOf(current());
     const result: CheckoutResult = await paymentCheckout().open({
       key: keyId,
       order_id: orderId,
       amount: Number.isFinite(payable) && payable > 0 ? payable : amountInPaise,
-      currency: textOf(order.currency) || "INR",
+      currency: order.currency || "INR",
       name: "Pathvera",
       description: batch.title,
       theme: { color: checkoutColor() },
     });
-    const verified = recordOf(
-      await verifyRazorpayPayment({
-        razorpayOrderId: result.razorpay_order_id,
-        razorpayPaymentId: result.razorpay_payment_id,
-        razorpaySignature: result.razorpay_signature,
-      }),
-    );
+    const verified = await verifyRazorpayPayment({
+      razorpayOrderId: result.razorpay_order_id,
+      razorpayPaymentId: result.razorpay_payment_id,
+      razorpaySignature: result.razorpay_signature,
+    });
     markBatchSubscribed(batchId, true);
     markSelected(batchId, true);
     // The receipt stays at hand for the invoice screen, as after a coin unlock.
-    if (isRecord(verified.invoice)) update({ latestInvoice: verified.invoice });
+    update({ latestInvoice: verified.invoice });
     // A student who left the payment page while paying is not moved.
     if (placeOf(current()) === startedAt) update({ screen: "batchDetail" });
     showNotice(PAYMENT_MESSAGES.verified);

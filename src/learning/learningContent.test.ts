@@ -86,14 +86,16 @@ describe("resolving for viewing and download", () => {
     "never loads the private upload %s by its path",
     async (path) => {
       setAccessToken("token-1");
-      fakePlatform().http.on("GET", LINK, { json: { url: "/media/private/t/uploads/x" } });
+      fakePlatform().http.on("GET", LINK, {
+        json: { url: "/media/private/t/uploads/x", expiresAt: "2026-01-01T08:10:00.000Z" },
+      });
       const source = await resolveLearningSource({ fileUrl: path });
       expect(source).toEqual({ url: `${API_ORIGIN}/media/private/t/uploads/x`, headers: {}, originalUrl: path });
       expect(fakePlatform().http.last("GET", LINK)?.query.path).toBe(path);
     },
   );
 
-  it("reports a failed or empty link answer", async () => {
+  it("reports a failed, empty or unreadable link answer", async () => {
     setAccessToken("token-1");
     fakePlatform().http.on("GET", LINK, {
       status: 403,
@@ -102,9 +104,13 @@ describe("resolving for viewing and download", () => {
     await expect(resolveLearningSource({ fileUrl: "/uploads/videos/a.mp4" })).rejects.toThrow(
       "Subscribe to this batch to open this file.",
     );
-    fakePlatform().http.on("GET", LINK, { json: {} });
+    fakePlatform().http.on("GET", LINK, { json: { url: "", expiresAt: "2026-01-01T08:10:00.000Z" } });
     await expect(resolveLearningSource({ fileUrl: "/uploads/videos/a.mp4" })).rejects.toThrow(
       "Secure media link is unavailable.",
+    );
+    fakePlatform().http.on("GET", LINK, { json: {} });
+    await expect(resolveLearningSource({ fileUrl: "/uploads/videos/a.mp4" })).rejects.toThrow(
+      "Unexpected answer from the server. Please try again.",
     );
   });
 

@@ -98,7 +98,7 @@ async function resolveRaw(raw: string): Promise<LearningSource> {
   }
   // A private upload is never loaded by its path: the backend hands out a short-lived link.
   const link = await fetchPrivateMediaLink(raw);
-  const url = textOf(link?.url);
+  const { url } = link;
   if (!url) throw new Error(LEARNING_MESSAGES.secureLinkUnavailable);
   return { url: resolveMediaUrl(url), headers: {}, originalUrl: raw };
 }

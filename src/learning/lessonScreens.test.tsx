@@ -148,7 +148,18 @@ describe("LearningVideoScreen", () => {
     const { http, alert } = fakePlatform();
     http.on("GET", "/api/users/batches/b1/content/v1/comments", { json: { comments: [] } });
     http.on("POST", "/api/users/batches/b1/content/v1/comments", {
-      json: { comments: [{ _id: "c1", user: { name: "Asha" }, body: "Why do we simplify first?", createdAt: "" }] },
+      json: {
+        message: "Comment posted.",
+        commentId: "c1",
+        comments: [
+          {
+            _id: "c1",
+            user: { _id: "student-1", name: "Asha", avatarUrl: "" },
+            body: "Why do we simplify first?",
+            createdAt: "2026-01-01T08:00:00.000Z",
+          },
+        ],
+      },
     });
     showLesson();
     await screen.findByText("No comments yet. Start the lesson discussion.");

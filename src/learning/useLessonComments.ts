@@ -1,16 +1,16 @@
 // The lesson's discussion: loaded for the batch and lesson, sent with a check that no phone
 // number leaves in it. A free demo has no discussion of its own.
 import { useEffect, useState } from "react";
-import { fetchLearningComments, postLearningComment, type ApiRecord } from "../api/client";
-import { isRecord, messageOf } from "../lib/guards";
+import type { LessonCommentsAnswer } from "../../contracts/learning";
+import { fetchLearningComments, postLearningComment } from "../api/client";
+import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { containsCommentNumber, studentCommentNumbersMessage } from "../video/commentFilter";
 
-const commentList = (answer: unknown): ApiRecord[] =>
-  isRecord(answer) && Array.isArray(answer.comments) ? answer.comments.filter(isRecord) : [];
+type LessonComment = LessonCommentsAnswer["comments"][number];
 
 export function useLessonComments({ demo, batchId, lessonId }: { demo: boolean; batchId: string; lessonId: string }) {
-  const [comments, setComments] = useState<ApiRecord[]>([]);
+  const [comments, setComments] = useState<LessonComment[]>([]);
   const [draft, setDraft] = useState("");
   const [sending, setSending] = useState(false);
 
@@ -24,7 +24,7 @@ export function useLessonComments({ demo, batchId, lessonId }: { demo: boolean; 
     const [, forBatch, forLesson] = commentsRequest.split(":");
     fetchLearningComments(forBatch, forLesson)
       .then(
-        (answer) => live && setComments(commentList(answer)),
+        (answer) => live && setComments(answer.comments),
         () => live && setComments([]),
       )
       .finally(() => live && setLoadedComments(commentsRequest));
@@ -47,7 +47,7 @@ export function useLessonComments({ demo, batchId, lessonId }: { demo: boolean; 
     setSending(true);
     try {
       const answer = await postLearningComment(batchId, lessonId, text);
-      setComments(commentList(answer));
+      setComments(answer.comments);
       setDraft("");
     } catch (failure) {
       showAlert("Comment not sent", messageOf(failure, "Please try again."));

@@ -26,7 +26,10 @@ describe("attachment file names", () => {
 
 describe("viewing and downloading", () => {
   it("exchanges a private upload for its short-lived link before opening it", async () => {
-    const fetchPrivateMediaLink = vi.fn(async () => ({ url: "/media/signed/unit3.pdf?sig=abc" }));
+    const fetchPrivateMediaLink = vi.fn(async () => ({
+      url: "/media/signed/unit3.pdf?sig=abc",
+      expiresAt: "2026-01-01T08:10:00.000Z",
+    }));
     await viewLiveAttachment(attachment({ url: "/uploads/private/unit3.pdf" }), { fetchPrivateMediaLink });
     expect(fetchPrivateMediaLink).toHaveBeenCalledWith("/uploads/private/unit3.pdf");
     expect(fakePlatform().linking.opened).toEqual([resolveMediaUrl("/media/signed/unit3.pdf?sig=abc")]);

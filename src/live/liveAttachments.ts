@@ -1,14 +1,15 @@
 // PDFs a teacher shares in the live chat: viewed with the system, or saved to the app's documents
 // and offered to the share sheet. Uploads behind "/uploads/" are private and need a short-lived link.
+import type { PrivateLinkAnswer } from "../../contracts/commerce";
 import { fetchPrivateMediaLink, resolveMediaUrl } from "../api/client";
-import { messageOf, textOf } from "../lib/guards";
+import { messageOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { deviceFiles } from "../platform/files";
 import { externalLinks } from "../platform/linking";
 import type { LiveChatAttachment } from "./liveRoomProtocol";
 
 export interface LiveAttachmentServices {
-  fetchPrivateMediaLink: (path: string) => Promise<Record<string, unknown>>;
+  fetchPrivateMediaLink: (path: string) => Promise<PrivateLinkAnswer>;
 }
 
 const defaultServices: LiveAttachmentServices = { fetchPrivateMediaLink };
@@ -27,7 +28,7 @@ export async function resolveLiveAttachmentUrl(
   const url = attachment.url.trim();
   if (!url) throw new Error("Attachment URL is missing.");
   if (!url.startsWith("/uploads/")) return resolveMediaUrl(url);
-  const link = textOf((await services.fetchPrivateMediaLink(url)).url).trim();
+  const link = (await services.fetchPrivateMediaLink(url)).url.trim();
   if (!link) throw new Error("Attachment URL is missing.");
   return resolveMediaUrl(link);
 }

@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMockTestItem } from "../api/records";
-import { fakePlatform } from "../platform/testing";
+import { fakePlatform, type FakeReply } from "../platform/testing";
 import { offlineMockSubmitKey, offlineMockTestKey } from "../storage/localStore";
 import { StudentCacheContext, studentSnapshotKey } from "../storage/studentSnapshot";
 import { formatSeconds } from "../ui/widgets";
 import { ThemedTestRoot } from "../ui/theme/testing";
 import { MockExamScreen, SWIPE_THRESHOLD } from "./MockExamScreen";
 import type { MockResultRecord } from "./records";
+import { mockAttemptAnswer, mockResultAnswer } from "../api/testing/answers";
 
 const TEST_PATH = "/api/users/mock-tests/t1";
 const SUBMIT_PATH = "/api/users/mock-tests/t1/submit";
@@ -72,7 +73,7 @@ afterEach(() => {
 
 describe("the clock", () => {
   it("shows the full duration while loading and then counts down once per second", async () => {
-    fakePlatform().http.on("GET", TEST_PATH, { json: { questions: questions(3) }, delayMs: 5000 });
+    fakePlatform().http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(3) }), delayMs: 5000 });
     renderRunner();
     expect(timer()).toBe("30:00");
     await seconds(3);
@@ -85,8 +86,8 @@ describe("the clock", () => {
 
   it("is capped by the end time and submits itself once at 00:00", async () => {
     const { http } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(3) } });
-    http.on("POST", SUBMIT_PATH, { json: { result: { score: 0, rankAttempt: { _id: "a1" } } } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(3) }) });
+    http.on("POST", SUBMIT_PATH, { json: mockResultAnswer({ score: 0, rankAttempt: { _id: "a1" } }) });
     const { submit } = renderRunner({ examEndsAt: new Date(START + 90_000).toISOString() });
     await flush();
     expect(timer()).toBe("01:30");
@@ -103,7 +104,7 @@ describe("the clock", () => {
 
   it("does not cap a practice attempt by an end time that has passed", async () => {
     const { http } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(2) } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(2) }) });
     renderRunner({ practiceMode: true, examEndsAt: new Date(START - 60_000).toISOString() });
     await flush();
     expect(timer()).toBe("30:00");
@@ -113,7 +114,7 @@ describe("the clock", () => {
   });
 
   it("leaves an unreadable end time to the duration", async () => {
-    fakePlatform().http.on("GET", TEST_PATH, { json: { questions: questions(1) } });
+    fakePlatform().http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(1) }) });
     renderRunner({ examEndsAt: "next tuesday" });
     await flush();
     expect(timer()).toBe("30:00");
@@ -122,7 +123,9 @@ describe("the clock", () => {
 
 describe("answering and moving", () => {
   beforeEach(() => {
-    fakePlatform().http.on("GET", TEST_PATH, { json: { questions: questions(4), message: "Mock test loaded." } });
+    fakePlatform().http.on("GET", TEST_PATH, {
+      json: mockAttemptAnswer({ questions: questions(4), message: "Mock test loaded." }),
+    });
   });
 
   it("colours the palette by the first rule that applies", async () => {
@@ -218,14 +221,20 @@ describe("the question area", () => {
   it("shows the passage and a typed answer field, and sends an erased answer as empty", async () => {
     const { http, alert } = fakePlatform();
     http.on("GET", TEST_PATH, {
-      json: {
+      json: mockAttemptAnswer({
         questions: [
-          { _id: "n1", question: "Total in thousands?", questionType: "numeric", passage: "Cars made each year." },
-          { _id: "t2", question: "Capital of India?", questionType: "short" },
+          {
+            _id: "n1",
+            question: "Total in thousands?",
+            questionType: "numeric",
+            passage: "Cars made each year.",
+            options: [],
+          },
+          { _id: "t2", question: "Capital of India?", questionType: "short", options: [] },
         ],
-      },
+      }),
     });
-    http.on("POST", SUBMIT_PATH, { json: { result: {} } });
+    http.on("POST", SUBMIT_PATH, { json: mockResultAnswer({}) });
     renderRunner();
     await flush();
     expect(screen.getByText("Read Passage")).toBeTruthy();
@@ -250,8 +259,8 @@ describe("the question area", () => {
 describe("submission", () => {
   it("sends one request when the zero-second submission and a tap on Submit meet", async () => {
     const { http, alert } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(1), attemptKey: "start-key-123" } });
-    http.on("POST", SUBMIT_PATH, { json: { result: { score: 2 } }, delayMs: 500 });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(1), attemptKey: "start-key-123" }) });
+    http.on("POST", SUBMIT_PATH, { json: mockResultAnswer({ score: 2 }), delayMs: 500 });
     renderRunner({ examEndsAt: new Date(START + 3_000).toISOString() });
     await flush();
     choose("A");
@@ -272,8 +281,8 @@ describe("submission", () => {
 
   it("keeps every answer and the time after a failed submission, and can submit again", async () => {
     const { http, alert } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(2) } });
-    http.on("POST", SUBMIT_PATH, { status: 500, json: { message: "Server is busy." } }, { json: { result: {} } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(2) }) });
+    http.on("POST", SUBMIT_PATH, { status: 500, json: { message: "Server is busy." } }, { json: mockResultAnswer({}) });
     const { submit } = renderRunner();
     await flush();
     choose("B");
@@ -350,7 +359,7 @@ describe("submission", () => {
 
   it("shows Submit failed and no device score for a free test offline", async () => {
     const { http, network, alert } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(1) } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(1) }) });
     http.on("POST", SUBMIT_PATH, { networkError: true });
     const { submit } = renderRunner({ type: "FREE" });
     await flush();
@@ -367,12 +376,19 @@ describe("submission", () => {
 });
 
 describe("loading failures", () => {
-  it("shows the error with 00:00 when there is no offline copy", async () => {
-    fakePlatform().http.on("GET", TEST_PATH, { status: 404, json: { message: "Mock test not found." } });
+  it.each<[string, FakeReply, string]>([
+    ["a missing test", { status: 404, json: { message: "Mock test not found." } }, "Mock test not found."],
+    [
+      "a paper of an unknown shape",
+      { json: { questions: "none", message: "Mock test loaded." } },
+      "Unexpected answer from the server. Please try again.",
+    ],
+  ])("shows the error with 00:00 for %s when there is no offline copy", async (_case, reply, message) => {
+    fakePlatform().http.on("GET", TEST_PATH, reply);
     renderRunner();
     await flush();
     expect(screen.getByText("No questions found")).toBeTruthy();
-    expect(screen.getByText("Mock test not found.")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(timer()).toBe("00:00");
   });
 
@@ -392,7 +408,7 @@ describe("the attempt journal", () => {
 
   it("journals every answer and the clock, and carries them on after a reload", async () => {
     const { http } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-9" } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(3), attemptKey: "start-key-9" }) });
     renderRunner();
     await flush();
     choose("B");
@@ -425,8 +441,8 @@ describe("the attempt journal", () => {
 
   it("submits the journaled answers at once when the clock ran out while away", async () => {
     const { http } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-7" } });
-    http.on("POST", SUBMIT_PATH, { json: { result: { score: 1, rankAttempt: { _id: "a7" } } } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(3), attemptKey: "start-key-7" }) });
+    http.on("POST", SUBMIT_PATH, { json: mockResultAnswer({ score: 1, rankAttempt: { _id: "a7" } }) });
     renderRunner();
     await flush();
     choose("A");
@@ -445,7 +461,7 @@ describe("the attempt journal", () => {
 
   it("is removed when the student leaves without an answer, and kept when the runner merely closes", async () => {
     const { http, backHandler, store, alert } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(2) } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(2) }) });
     renderRunner();
     await flush();
     choose("A");
@@ -474,7 +490,7 @@ describe("the attempt journal", () => {
 
   it("asks before back leaves an attempt with answers, and a later start offers Resume", async () => {
     const { http, backHandler, alert } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(3), attemptKey: "start-key-3" } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(3), attemptKey: "start-key-3" }) });
     const first = renderRunner();
     await flush();
     choose("B");
@@ -525,8 +541,8 @@ describe("the attempt journal", () => {
 
   it("is removed once the attempt is submitted", async () => {
     const { http, alert, store } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(1) } });
-    http.on("POST", SUBMIT_PATH, { json: { result: {} } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(1) }) });
+    http.on("POST", SUBMIT_PATH, { json: mockResultAnswer({}) });
     renderRunner();
     await flush();
     choose("A");
@@ -542,7 +558,7 @@ describe("the attempt journal", () => {
 describe("while open", () => {
   it("blocks screen capture and counts app switches", async () => {
     const { http, screenCapture, appState } = fakePlatform();
-    http.on("GET", TEST_PATH, { json: { questions: questions(1) } });
+    http.on("GET", TEST_PATH, { json: mockAttemptAnswer({ questions: questions(1) }) });
     renderRunner();
     await flush();
     expect(screenCapture.tags.has("mock-exam")).toBe(true);

@@ -8,6 +8,9 @@ import { ThemedTestRoot } from "../ui/theme/testing";
 import type { MockTestItem } from "../ui/records";
 import { historyAttemptsLine, historyMockTestId, historyTestRecord, mockKindLabel } from "./catalogue";
 import { MockTestScreen } from "./MockTestScreen";
+import { mockAttemptAnswer } from "../api/testing/answers";
+
+const paperQuestion = { _id: "q", question: "Which is prime?", options: [{ id: "A", text: "7" }] };
 
 const HISTORY = "/api/users/mock-tests/history";
 const NOW = Date.parse("2025-06-01T09:00:00.000Z");
@@ -168,7 +171,12 @@ describe("card actions", () => {
     const { http, store, alert } = fakePlatform();
     http.on("GET", HISTORY, { json: { attempts: [] } });
     http.on("GET", "/api/users/mock-tests/b2", {
-      json: { test: { _id: "b2", type: "FREE", extra: 1 }, questions: [{ _id: "q" }] },
+      json: mockAttemptAnswer({
+        test: { _id: "b2", type: "FREE", extra: 1 },
+        questions: [paperQuestion],
+        message: "Downloaded for an offline attempt.",
+        offline: true,
+      }),
     });
     renderTab();
     await flush();
@@ -177,7 +185,7 @@ describe("card actions", () => {
     expect(alert.last?.title).toBe("Available offline");
     const saved = JSON.parse((await store.getItem(offlineMockTestKey("b2"))) ?? "{}");
     expect(saved.test).toMatchObject({ _id: "b2", type: "BATCH", extra: 1, title: "Batch New" });
-    expect(saved.questions).toEqual([{ _id: "q" }]);
+    expect(saved.questions).toEqual([paperQuestion]);
     expect(saved.downloadedAt).toEqual(expect.any(String));
   });
 

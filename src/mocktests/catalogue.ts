@@ -1,5 +1,6 @@
 // The catalogue's rules with no React in them: history entries, card labels, hiding attempted
 // batch tests, the offline payload and the public link.
+import type { MockAttemptAnswer } from "../../contracts/mockTests";
 import { isRecord, textOf } from "../lib/guards";
 import { type MockTestItem, type RawRecord } from "../ui/records";
 import { liveId, normalizeMockTestItem } from "../api/records";
@@ -72,9 +73,8 @@ export function withoutAttempted(tests: readonly MockTestItem[], attempted: Read
 }
 
 /** The offline copy: the whole answer, with its test overlaid by the downloaded card and made a batch test. */
-export function offlineMockPayload(answer: RawRecord, test: MockTestItem): RawRecord {
-  const own = isRecord(answer.test) ? answer.test : {};
-  return { ...answer, test: { ...own, ...test, type: "BATCH" } };
+export function offlineMockPayload(answer: MockAttemptAnswer, test: MockTestItem): RawRecord {
+  return { ...answer, test: { ...answer.test, ...test, type: "BATCH" } };
 }
 
 export function publicMockTestLink(origin: string, testId: string): string {

@@ -2,7 +2,7 @@
 // test's public link. Each reports its outcome in an alert.
 import { fetchStudentMockTest } from "../api/client";
 import { settings } from "../config/settings";
-import { isRecord, messageOf, textOf } from "../lib/guards";
+import { messageOf, textOf } from "../lib/guards";
 import { showAlert } from "../platform/alert";
 import { externalLinks } from "../platform/linking";
 import { saveOfflineMockTest } from "../storage/localStore";
@@ -18,7 +18,7 @@ export async function downloadBatchMocktest(test: MockTestItem): Promise<void> {
   }
   try {
     const answer = await fetchStudentMockTest(testId, { offline: true });
-    await saveOfflineMockTest(testId, offlineMockPayload(isRecord(answer) ? answer : {}, normalizeMockTestItem(test)));
+    await saveOfflineMockTest(testId, offlineMockPayload(answer, normalizeMockTestItem(test)));
     showAlert(
       "Available offline",
       "This batch mocktest was downloaded. You can attempt it offline and get a local score.",

@@ -2,6 +2,7 @@ import { setAccessToken, resetApiClientForTests } from "../api/client";
 import { fakePlatform } from "../platform/testing";
 import { offlineMockSubmitKey } from "../storage/localStore";
 import { onOfflineAttemptsSynced, syncOfflineAttempts } from "./offlineAttemptSync";
+import { mockResultAnswer } from "../api/testing/answers";
 
 const SCOPE = "scope-1";
 const record = (testId: string, extra: Record<string, unknown> = {}) => ({
@@ -36,7 +37,7 @@ describe("syncOfflineAttempts", () => {
   it("sends each of the student's offline attempts once under its attempt key and removes it", async () => {
     const { http } = fakePlatform();
     http.on("POST", /\/submit$/, (request) => ({
-      json: { message: "Mock test submitted.", result: { _id: `attempt-${request.path.split("/")[4]}`, score: 4 } },
+      json: mockResultAnswer({ _id: `attempt-${request.path.split("/")[4]}`, score: 4 }),
     }));
     const kv = await store({ t1: record("t1"), t2: record("t2", { practice: false }) });
     const synced = vi.fn();
@@ -68,7 +69,7 @@ describe("syncOfflineAttempts", () => {
 
   it("never sends another student's record, or one without its owner or key", async () => {
     const { http } = fakePlatform();
-    http.on("POST", /\/submit$/, { json: { result: {} } });
+    http.on("POST", /\/submit$/, { json: mockResultAnswer({}) });
     const kv = await store({
       other: record("other", { scope: "scope-2" }),
       legacy: record("legacy", { scope: undefined }),
@@ -110,7 +111,7 @@ describe("syncOfflineAttempts", () => {
     let kv: Awaited<ReturnType<typeof store>> | null = null;
     http.on("POST", /\/submit$/, async () => {
       await kv!.setItem(offlineMockSubmitKey("t1"), JSON.stringify(newer));
-      return { json: { result: {} } };
+      return { json: mockResultAnswer({}) };
     });
     kv = await store({ t1: record("t1") });
     await syncOfflineAttempts(SCOPE);
@@ -121,7 +122,7 @@ describe("syncOfflineAttempts", () => {
 
   it("shares one run between calls made while it is sending", async () => {
     const { http } = fakePlatform();
-    http.on("POST", /\/submit$/, { json: { result: {} }, delayMs: 0 });
+    http.on("POST", /\/submit$/, { json: mockResultAnswer({}), delayMs: 0 });
     await store({ t1: record("t1") });
     const [a, b] = await Promise.all([syncOfflineAttempts(SCOPE), syncOfflineAttempts(SCOPE)]);
     expect(a).toBe(b);

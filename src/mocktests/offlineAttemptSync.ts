@@ -115,8 +115,7 @@ async function sendOne({ key, record }: StoredOfflineAttempt): Promise<OfflineAt
   try {
     const answer = await submitStudentMockTest(record.testId, body, record.practice ? { practice: true } : {});
     await removeIfUnchanged(key, record.attemptKey);
-    const result = isRecord(answer) && isRecord(answer.result) ? answer.result : {};
-    return { kind: "sent", testId: record.testId, title: record.title ?? "", result };
+    return { kind: "sent", testId: record.testId, title: record.title ?? "", result: answer.result };
   } catch (error) {
     if (!isFinalRefusal(error)) return { kind: "kept", testId: record.testId };
     await removeIfUnchanged(key, record.attemptKey);

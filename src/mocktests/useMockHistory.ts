@@ -1,7 +1,6 @@
 // The student's past attempts, asked for once each time a screen showing them opens.
 import { useEffect, useState } from "react";
 import { fetchStudentMockHistory } from "../api/client";
-import { isRecord } from "../lib/guards";
 import { attemptedTestIds, type MockHistoryEntry } from "./catalogue";
 import { onOfflineAttemptsSynced } from "./offlineAttemptSync";
 
@@ -21,10 +20,7 @@ export function useMockHistory(): MockHistory {
   useEffect(() => {
     let live = true;
     fetchStudentMockHistory()
-      .then((answer) => {
-        const list = isRecord(answer) && Array.isArray(answer.attempts) ? answer.attempts.filter(isRecord) : [];
-        return list as MockHistoryEntry[];
-      })
+      .then((answer) => answer.attempts as MockHistoryEntry[])
       // A failed request shows no message: an empty history, and no batch test hidden.
       .catch((): MockHistoryEntry[] => [])
       .then((entries) => {

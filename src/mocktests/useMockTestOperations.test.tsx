@@ -7,6 +7,7 @@ import type { NavigationState, OperationContext, SliceChange } from "../ui/types
 import type { MockTestSlice } from "./mockTestSlice";
 import { mockWindowGate, useMockTestOperations } from "./useMockTestOperations";
 import { UNREADABLE_JOURNAL_NOTICE } from "./useUnfinishedAttemptOffer";
+import { mockReviewAnswer } from "../api/testing/answers";
 
 type ControllerState = MockTestSlice & NavigationState;
 
@@ -113,12 +114,13 @@ describe("starting", () => {
 describe("reviewing and completing", () => {
   it("opens the solutions with the saved attempt", async () => {
     fakePlatform().http.on("GET", "/api/users/mock-tests/t1/review", {
-      json: {
+      json: mockReviewAnswer({
         test: { title: "From review" },
         attempt: { _id: "a1", score: 4, answers: [{ question: "q1", answer: "B" }, { question: 7 }] },
-        rankPending: 1,
-        questions: [{ _id: "q1", question: "One?" }],
-      },
+        rankPending: true,
+        questions: [{ _id: "q1", question: "One?", options: [] }],
+        message: "Answers and explanations open when the exam ends.",
+      }),
     });
     const { ops, state } = operations();
     await act(() => ops.reviewMock(normalizeMockTestItem({ _id: "t1", title: "Card" })));
@@ -152,7 +154,10 @@ describe("reviewing and completing", () => {
   });
 
   it("drops a review answer that arrives after the student moved on", async () => {
-    fakePlatform().http.on("GET", "/api/users/mock-tests/t1/review", { json: { attempt: {} }, delayMs: 1000 });
+    fakePlatform().http.on("GET", "/api/users/mock-tests/t1/review", {
+      json: mockReviewAnswer({ test: {}, attempt: {} }),
+      delayMs: 1000,
+    });
     const { ops, state, ctx } = operations();
     const pending = ops.reviewMock(normalizeMockTestItem({ _id: "t1" }));
     ctx.update({ active: "news" });

@@ -1,5 +1,6 @@
 // Starting, reattempting, reviewing and completing mock tests: the Test tab's operations.
 import { useMemo } from "react";
+import type { MockReviewAnswer } from "../../contracts/mockTests";
 import { fetchStudentMockReview } from "../api/client";
 import { liveId, normalizeLiveQuestion, normalizeMockTestItem } from "../api/records";
 import { isRecord, messageOf, textOf } from "../lib/guards";
@@ -34,15 +35,14 @@ export function mockWindowGate(test: MockTestItem, now: number): { title: string
 }
 
 /** The review answer as the solution screen reads it. */
-export function reviewResult(testId: string, answer: RawRecord): MockResult {
-  const attempt = isRecord(answer.attempt) ? answer.attempt : {};
+export function reviewResult(testId: string, answer: MockReviewAnswer): MockResult {
+  const { attempt, questions } = answer;
   const answerList = Array.isArray(attempt.answers) ? attempt.answers.filter(isRecord) : [];
-  const questions = Array.isArray(answer.questions) ? answer.questions : [];
   return {
     testId,
     resultId: textOf(attempt._id),
     submittedAt: textOf(attempt.submittedAt) || new Date().toISOString(),
-    result: { ...attempt, rankPending: Boolean(answer.rankPending) },
+    result: { ...attempt, rankPending: answer.rankPending },
     answers: Object.fromEntries(answerList.map((entry) => [textOf(entry.question), textOf(entry.answer)])),
     questions: questions.map((question, index) => normalizeLiveQuestion(question, index)),
     questionStates: isRecord(attempt.questionStates) ? attempt.questionStates : {},
@@ -93,9 +93,8 @@ export function useMockTestOperations(
         const answer = await fetchStudentMockReview(testId);
         // A late answer never moves a student who has gone elsewhere meanwhile.
         if (placeOf(current()) !== startedAt) return;
-        const overlay = isRecord(answer.test) ? answer.test : {};
         update({
-          selectedMock: normalizeMockTestItem({ ...test, ...overlay }),
+          selectedMock: normalizeMockTestItem({ ...test, ...answer.test }),
           latestMockResult: reviewResult(testId, answer),
           screen: "solution",
         });

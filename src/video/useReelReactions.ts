@@ -22,10 +22,7 @@ export function useReelReactions(item: ReelItem, id: string) {
   const like = async (action: "toggle" | "like") => {
     try {
       const result = await likeReel(id, action);
-      changeOwn({
-        ...(typeof result.liked === "boolean" ? { liked: result.liked } : {}),
-        ...(typeof result.likesCount === "number" ? { likesCount: result.likesCount } : {}),
-      });
+      changeOwn({ liked: result.liked, likesCount: result.likesCount });
     } catch (error) {
       showAlert("Like failed", messageOf(error, TRY_AGAIN));
     }
@@ -34,10 +31,7 @@ export function useReelReactions(item: ReelItem, id: string) {
   const toggleSave = async () => {
     try {
       const result = await saveReel(id);
-      changeOwn({
-        ...(typeof result.saved === "boolean" ? { saved: result.saved } : {}),
-        ...(typeof result.savesCount === "number" ? { savesCount: result.savesCount } : {}),
-      });
+      changeOwn({ saved: result.saved, savesCount: result.savesCount });
     } catch (error) {
       showAlert("Save failed", messageOf(error, TRY_AGAIN));
     }

@@ -5,9 +5,11 @@ import { hasAccessToken, resetApiClientForTests } from "../../api/client";
 import { StudentStylesProvider, StudentThemeProvider } from "../../ui/theme";
 import { signedOutProfile, type StudentProfile } from "../../ui/types";
 import { fakePlatform, type FakeReply } from "../../platform/testing";
+import { studentUserAnswer } from "../../api/testing/answers";
 import { SignInScreen } from "./SignInScreen";
 import { useSignIn } from "./useSignIn";
 
+const OTP_SENT = { message: "OTP sent. It is valid for 5 minutes.", expiresInSeconds: 300 };
 const REQUEST = "/api/auth/mobile/request-otp";
 const VERIFY = "/api/auth/mobile/verify-otp";
 const LOGIN_KEY = "trelvamo:student-login";
@@ -80,12 +82,12 @@ async function openSheet(number = "9876543210") {
 }
 
 const signedInReply: FakeReply = {
-  json: { accessToken: "access-1", refreshToken: "refresh-1", user: { name: "Asha Verma" } },
+  json: { accessToken: "access-1", refreshToken: "refresh-1", user: studentUserAnswer() },
 };
 
 beforeEach(() => {
   resetApiClientForTests();
-  fakePlatform().http.on("POST", REQUEST, { json: { message: "OTP sent. It is valid for 5 minutes." } });
+  fakePlatform().http.on("POST", REQUEST, { json: OTP_SENT });
 });
 
 describe("requesting a code", () => {
@@ -99,8 +101,8 @@ describe("requesting a code", () => {
   });
 
   it.each([
-    [{ message: "OTP sent. It is valid for 5 minutes." }, "OTP sent. It is valid for 5 minutes."],
-    [{}, "OTP sent to your mobile number."],
+    [OTP_SENT, "OTP sent. It is valid for 5 minutes."],
+    [{ ...OTP_SENT, message: " " }, "OTP sent to your mobile number."],
   ])("cleans a prefixed number, sends it and opens the sheet (answer %o)", async (answer, message) => {
     fakePlatform().http.on("POST", REQUEST, { json: answer });
     renderSignIn();
@@ -122,6 +124,7 @@ describe("requesting a code", () => {
     ],
     [{ networkError: true }, "Network error. Check your internet connection."],
     [{ status: 500, json: {} }, "Could not send OTP. Please try again."],
+    [{ json: {} }, "Unexpected answer from the server. Please try again."],
   ])("shows why a request failed and keeps the sheet closed (%o)", async (reply, message) => {
     fakePlatform().http.on("POST", REQUEST, reply);
     renderSignIn();
@@ -141,7 +144,7 @@ describe("requesting a code", () => {
     press("Continue");
     const busy = await screen.findByRole("button", { name: "Sending OTP..." });
     fireEvent.click(busy);
-    await act(async () => answer({ json: {} }));
+    await act(async () => answer({ json: OTP_SENT }));
     await screen.findByLabelText("6 digit OTP");
     expect(fakePlatform().http.sent("POST", REQUEST)).toHaveLength(1);
   });
@@ -174,7 +177,15 @@ describe("verifying the code", () => {
     ],
     [
       "an answer without a session",
-      () => fakePlatform().http.on("POST", VERIFY, { json: { user: { name: "Asha" } } }),
+      () => fakePlatform().http.on("POST", VERIFY, { json: { user: studentUserAnswer() } }),
+      "Unexpected answer from the server. Please try again.",
+    ],
+    [
+      "an answer with an empty token",
+      () =>
+        fakePlatform().http.on("POST", VERIFY, {
+          json: { accessToken: "", refreshToken: "", user: studentUserAnswer() },
+        }),
       "OTP verification failed. Please try again.",
     ],
   ])("keeps the sheet open with the code after %s", async (_case, arrange, message) => {

@@ -69,14 +69,6 @@ export interface SignInController extends SignInFields {
   logout: () => Promise<void>;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-function userName(answer: Record<string, unknown>): string {
-  const user = answer.user;
-  if (typeof user !== "object" || user === null) return "";
-  return text((user as Record<string, unknown>).name).trim();
-}
-
 export function useSignIn(bindings: SignInSessionBindings): SignInController {
   const [fields, setFields] = useState<SignInFields>(initialSignInFields);
   // Operations and retrieved codes read the newest values, not those of the render that made them.
@@ -115,7 +107,7 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
     try {
       await startSmsOtp(attempt);
       const answer = await requestMobileOtp(phone);
-      patch({ authMessage: text(answer?.message).trim() || SIGN_IN_MESSAGES.otpSent, otpSheetVisible: true });
+      patch({ authMessage: answer.message.trim() || SIGN_IN_MESSAGES.otpSent, otpSheetVisible: true });
     } catch (error) {
       cancelSmsOtp(attempt);
       patch({ authMessage: failureMessage(error, SIGN_IN_MESSAGES.otpRequestFailed) });
@@ -136,8 +128,7 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
       let signedIn: { scope: string; name: string };
       try {
         const answer = await verifyMobileOtp(phone, otp);
-        const accessToken = text(answer.accessToken);
-        const refreshToken = text(answer.refreshToken);
+        const { accessToken, refreshToken } = answer;
         // An answer without a session would sign the student into an app that cannot load anything.
         if (!accessToken) throw new Error(SIGN_IN_MESSAGES.verifyFailed);
         const scope = createStudentCacheScope();
@@ -145,7 +136,7 @@ export function useSignIn(bindings: SignInSessionBindings): SignInController {
           [STUDENT_LOGIN_KEY, "yes"],
           [STUDENT_CACHE_SCOPE_KEY, scope],
         ]);
-        signedIn = { scope, name: userName(answer) };
+        signedIn = { scope, name: answer.user.name.trim() };
       } catch (error) {
         // Not signed in, so the client must not keep the half-made session either.
         clearSessionTokens();

@@ -12,6 +12,7 @@ import {
 } from "./derived";
 import { type ExamSelection, type ExtraScreenKey } from "../../ui/records";
 import { normalizeBatchItem } from "../../api/records";
+import { studentUserAnswer } from "../../api/testing/answers";
 
 const selection = (categoryId?: string, subExamId?: string): ExamSelection => ({
   category: {
@@ -128,30 +129,21 @@ describe("markBatchSubscribedInFeed", () => {
 
 describe("studentProfileFromAnswer", () => {
   it("reshapes the user and hides generated addresses", () => {
+    const user = studentUserAnswer({ name: "", phone: "9876543210", email: "student-x@students.pathvera.in" });
     const profile = studentProfileFromAnswer(
-      {
-        user: {
-          phone: "9876543210",
-          email: "student-x@students.pathvera.in",
-          profile: { state: "Goa", gender: "F" },
-        },
-      },
+      { user: { ...user, profile: { ...user.profile, state: "Goa", gender: "F" } } },
       publicStudentEmail,
     );
     expect(profile).toEqual({
       name: "Pathvera Student",
       email: "",
       phone: "9876543210",
-      avatarUrl: undefined,
-      targetExam: undefined,
+      avatarUrl: "",
+      targetExam: "",
       state: "Goa",
-      district: undefined,
-      category: undefined,
+      district: "",
+      category: "",
       gender: "F",
     });
-  });
-
-  it("fails without a user", () => {
-    expect(() => studentProfileFromAnswer({ ok: true }, publicStudentEmail)).toThrow("Profile is unavailable.");
   });
 });

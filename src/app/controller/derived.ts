@@ -1,4 +1,5 @@
 // Values the controller derives from its state and the feed; recomputed when their sources change.
+import type { StudentAnswer } from "../../../contracts/account";
 import type { ExtraScreenKey } from "../../ui/records";
 import type { StudentProfile, TabKey } from "../../ui/types";
 import { DEFAULT_STUDENT_NAME } from "../../ui/types";
@@ -98,28 +99,22 @@ export function markBatchSubscribedInFeed(feed: unknown, batchId: string, purcha
   return { ...data, batches };
 }
 
-export const PROFILE_UNAVAILABLE = "Profile is unavailable.";
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
 /** Reshapes the profile answer; `publicEmail` hides generated placeholder addresses. */
-export function studentProfileFromAnswer(answer: unknown, publicEmail: (email: unknown) => string): StudentProfile {
-  const user = answer && typeof answer === "object" ? (answer as RawRecord).user : undefined;
-  if (!user || typeof user !== "object") throw new Error(PROFILE_UNAVAILABLE);
-  const raw = user as RawRecord;
-  const details = raw.profile && typeof raw.profile === "object" ? (raw.profile as RawRecord) : {};
+export function studentProfileFromAnswer(
+  answer: StudentAnswer,
+  publicEmail: (email: unknown) => string,
+): StudentProfile {
+  const { user } = answer;
   return {
-    name: firstText(raw, ["name"]) || DEFAULT_STUDENT_NAME,
-    email: publicEmail(raw.email),
-    phone: firstText(raw, ["phone"]),
-    avatarUrl: optionalText(raw.avatarUrl),
-    targetExam: optionalText(details.targetExam),
-    state: optionalText(details.state),
-    district: optionalText(details.district),
-    category: optionalText(details.category),
-    gender: optionalText(details.gender),
+    name: user.name || DEFAULT_STUDENT_NAME,
+    email: publicEmail(user.email),
+    phone: user.phone,
+    avatarUrl: user.avatarUrl,
+    targetExam: user.profile.targetExam,
+    state: user.profile.state,
+    district: user.profile.district,
+    category: user.profile.category,
+    gender: user.profile.gender,
   };
 }
 

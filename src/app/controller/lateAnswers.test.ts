@@ -5,6 +5,7 @@ import { useMockTestOperations } from "../../mocktests/useMockTestOperations";
 import { fakePlatform } from "../../platform/testing";
 import { normalizeLiveClassItem, normalizeMockTestItem } from "../../api/records";
 import { applyChange, initialControllerState, type ControllerContext, type ControllerState } from "./state";
+import { mockReviewAnswer } from "../../api/testing/answers";
 
 function controller(start: Partial<ControllerState>) {
   let state: ControllerState = { ...initialControllerState(), ...start };
@@ -41,7 +42,7 @@ describe("late answers", () => {
 
   it("a review that answers while the student stays opens the solutions", async () => {
     fakePlatform().http.on("GET", "/api/users/mock-tests/t1/review", {
-      json: { attempt: { _id: "r1", answers: [] }, questions: [] },
+      json: mockReviewAnswer({ test: { _id: "t1" }, attempt: { _id: "r1", answers: [] } }),
     });
     const c = controller({ active: "mock", screen: null });
     const { result } = renderHook(() => useMockTestOperations(c.ctx));

@@ -1,7 +1,7 @@
 // A test's questions from the backend, or after any failure from the device's offline copy.
 import { fetchStudentMockTest } from "../../api/client";
 import { normalizeLiveQuestion, type LiveQuestion } from "../../api/records";
-import { isRecord, messageOf, textOf } from "../../lib/guards";
+import { messageOf } from "../../lib/guards";
 import { readOfflineMockTest } from "../../storage/localStore";
 import { newAttemptKey } from "./examRules";
 
@@ -25,12 +25,11 @@ export function questionsFrom(list: unknown): LiveQuestion[] {
 export async function loadQuestions(testId: string, practice: boolean): Promise<LoadedQuestions> {
   try {
     const answer = await fetchStudentMockTest(testId, practice ? { practice: true } : {});
-    const record = isRecord(answer) ? answer : {};
     return {
-      questions: questionsFrom(record.questions),
-      message: textOf(record.message) || "Mock test loaded.",
+      questions: questionsFrom(answer.questions),
+      message: answer.message || "Mock test loaded.",
       offlineMode: false,
-      attemptKey: textOf(record.attemptKey) || newAttemptKey(),
+      attemptKey: answer.attemptKey || newAttemptKey(),
     };
   } catch (error) {
     let copy: Record<string, unknown> | null = null;

@@ -55,10 +55,9 @@ export function useSubmitAttempt(
     void (async () => {
       try {
         const answer = await submitStudentMockTest(id, body, inPractice ? { practice: true } : {});
-        const record = isRecord(answer) ? answer : {};
-        const fromServer = isRecord(record.result) ? record.result : {};
+        const fromServer = answer.result;
         const result: MockScoreSummary = { ...summary, ...fromServer };
-        const returned = questionsFrom(record.questions);
+        const returned = questionsFrom(answer.questions);
         const rankAttemptId = isRecord(fromServer.rankAttempt) ? liveId(fromServer.rankAttempt) : "";
         finish({
           testId: id,
