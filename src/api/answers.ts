@@ -11,7 +11,12 @@ import { ApiError, MESSAGES } from "./base";
 export type Tolerated<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;
 
 /** The answer as its contract types it, or the "unexpected answer" failure for the student. */
-export function parseAnswer<S extends z.ZodMiniType>(contract: S, value: unknown, path: string): z.infer<S> {
+export function parseAnswer<S extends z.ZodMiniType>(
+  contract: S,
+  value: unknown,
+  path: string,
+  message: string = MESSAGES.unexpectedAnswer,
+): z.infer<S> {
   const result = contract.safeParse(value);
   if (result.success) return result.data;
   try {
@@ -20,5 +25,5 @@ export function parseAnswer<S extends z.ZodMiniType>(contract: S, value: unknown
   } catch {
     // Logging is never a reason to change the failure.
   }
-  throw new ApiError(MESSAGES.unexpectedAnswer);
+  throw new ApiError(message);
 }

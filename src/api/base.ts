@@ -15,6 +15,7 @@ export const MESSAGES = {
   tutorUnavailable: "Tutor Navo is temporarily unavailable.",
   fileLogin: "Login again to open this file.",
   unexpectedAnswer: "Unexpected answer from the server. Please try again.",
+  profileUnavailable: "Profile is unavailable.",
 } as const;
 
 /** A failure whose message is meant for the student; `status` is set when the backend answered. */

@@ -360,6 +360,12 @@ describe("checked answers", () => {
     });
   });
 
+  it("fails a profile answer without a readable user as the profile being unavailable", async () => {
+    signIn("access", "refresh");
+    http.respond = () => reply(200, { message: "ok" });
+    await expect(api.fetchStudentProfile()).rejects.toThrow("Profile is unavailable.");
+  });
+
   it("leaves a refusal's own message alone", async () => {
     http.respond = () => reply(503, { message: "Help is resting." });
     await expect(api.fetchSupportFaqs()).rejects.toThrow("Help is resting.");

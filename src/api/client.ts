@@ -295,8 +295,13 @@ const send = <T = ApiRecord>(method: string, path: string, body: unknown, auth =
   apiFetch<T>(path, { method, body: body === undefined ? undefined : JSON.stringify(body), auth });
 
 /** A GET whose answer is checked against its contract. */
-const getAs = async <S extends ZodMiniType>(contract: S, path: string, auth: boolean, signal?: AbortSignal) =>
-  parseAnswer(contract, await get<unknown>(path, auth, signal), path);
+const getAs = async <S extends ZodMiniType>(
+  contract: S,
+  path: string,
+  auth: boolean,
+  signal?: AbortSignal,
+  message?: string,
+) => parseAnswer(contract, await get<unknown>(path, auth, signal), path, message);
 /** A request with a JSON body whose answer is checked against its contract. */
 const sendAs = async <S extends ZodMiniType>(contract: S, method: string, path: string, body: unknown, auth = true) =>
   parseAnswer(contract, await send<unknown>(method, path, body, auth), path);
@@ -449,7 +454,9 @@ export const fetchStudentMockTest = (testId: string, mode: MockTestMode = {}) =>
     true,
   );
 
-export const fetchStudentProfile = (signal?: AbortSignal) => getAs(studentAnswer, "/auth/me", true, signal);
+// A profile answer the app cannot read is the profile being unavailable, in the sign-in's own words.
+export const fetchStudentProfile = (signal?: AbortSignal) =>
+  getAs(studentAnswer, "/auth/me", true, signal, MESSAGES.profileUnavailable);
 
 export async function fetchStudentRewards(): Promise<{ rewards: unknown[] }> {
   const answer = recordOf(await get<unknown>("/wallet/transactions", true));
