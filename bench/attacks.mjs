@@ -534,7 +534,8 @@ async function competition() {
   console.log("11. a competition's answers while its window is open");
   const server = await startServer();
   try {
-    const now = new Date().toISOString();
+    // The server's own present: with PATHVERA_NOW set its clock, and the seed's windows, are not the machine's.
+    const now = (await request(server, "GET", "/api/health")).json?.time ?? new Date().toISOString();
     const test = readDb(server, (db) =>
       db
         .prepare(
