@@ -1,7 +1,7 @@
 import { AudioSession, registerGlobals, VideoTrack, type AndroidAudioTypeOptions } from "@livekit/react-native";
 import { Room, RoomEvent, type RemoteParticipant, type RemoteTrack, type RemoteTrackPublication } from "livekit-client";
 import { listenToClientRoom } from "./clientRoomEvents";
-import { describeParticipant } from "./participants";
+import { everyoneInRoom, localInRoom, remoteInRoom } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type {
   AudioSessionOptions,
@@ -117,22 +117,15 @@ export class NativeLiveRoom implements LiveRoom {
   }
 
   localParticipant() {
-    const local = this.room?.localParticipant;
-    if (!local || this.currentState !== "connected") return null;
-    return { ...describeParticipant(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
+    return localInRoom(this.room, this.currentState === "connected");
   }
 
   remoteParticipants() {
-    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) =>
-      describeParticipant(participant, false),
-    );
+    return remoteInRoom(this.room);
   }
 
   participants() {
-    const local = this.localParticipant();
-    if (!local) return this.remoteParticipants();
-    const { isMicrophoneEnabled: _mic, ...me } = local;
-    return [me, ...this.remoteParticipants()];
+    return everyoneInRoom(this.room, this.currentState === "connected");
   }
 
   videoTracks() {

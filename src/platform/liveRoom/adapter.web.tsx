@@ -1,12 +1,11 @@
 import { useEffect, useRef } from "react";
 import { MediaHost } from "../mediaHost.web";
 import { listenToClientRoom } from "./clientRoomEvents";
-import { describeParticipant } from "./participants";
+import { everyoneInRoom, localInRoom, remoteInRoom } from "./participants";
 import { RoomEventListeners, type RoomListener } from "./roomEvents";
 import type { RemoteParticipant, RemoteTrack, RemoteTrackPublication, Room, Track } from "livekit-client";
 import type {
   LiveAudioSession,
-  LiveParticipant,
   LiveRoom,
   LiveRoomEvents,
   LiveRoomState,
@@ -124,21 +123,15 @@ class WebLiveRoom implements LiveRoom {
   }
 
   localParticipant() {
-    const local = this.room?.localParticipant;
-    if (!local || this.currentState !== "connected") return null;
-    return { ...describeParticipant(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
+    return localInRoom(this.room, this.currentState === "connected");
   }
 
   remoteParticipants() {
-    return [...(this.room?.remoteParticipants.values() ?? [])].map((participant) =>
-      describeParticipant(participant, false),
-    );
+    return remoteInRoom(this.room);
   }
 
   participants() {
-    const local = this.localParticipant();
-    const { isMicrophoneEnabled: _mic, ...me } = local ?? { isMicrophoneEnabled: false };
-    return local ? [me as LiveParticipant, ...this.remoteParticipants()] : this.remoteParticipants();
+    return everyoneInRoom(this.room, this.currentState === "connected");
   }
 
   videoTracks() {

@@ -1,4 +1,4 @@
-import type { Participant } from "livekit-client";
+import type { Participant, Room } from "livekit-client";
 import type { LiveParticipant } from "./index";
 
 /** The attributes the token signed in (the role); copied, so nothing outside can change the room's. */
@@ -17,4 +17,24 @@ export function senderOf(participant: Participant | undefined) {
   return participant
     ? { identity: participant.identity, name: participant.name || undefined, ...attributesOf(participant) }
     : null;
+}
+
+/** The student in a connected room, with the microphone state the controls show. */
+export function localInRoom(room: Room | null, connected: boolean) {
+  const local = room?.localParticipant;
+  if (!local || !connected) return null;
+  return { ...describeParticipant(local, true), isMicrophoneEnabled: local.isMicrophoneEnabled };
+}
+
+export function remoteInRoom(room: Room | null): LiveParticipant[] {
+  return [...(room?.remoteParticipants.values() ?? [])].map((participant) => describeParticipant(participant, false));
+}
+
+/** Everyone in the room, the student first when connected. */
+export function everyoneInRoom(room: Room | null, connected: boolean): LiveParticipant[] {
+  const remote = remoteInRoom(room);
+  const local = localInRoom(room, connected);
+  if (!local) return remote;
+  const { isMicrophoneEnabled: _mic, ...me } = local;
+  return [me, ...remote];
 }
